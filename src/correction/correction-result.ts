@@ -1,0 +1,101 @@
+// The immutable outcome of one spelling check as the user sees and edits it. Every fix the user
+// makes (take a suggestion, ignore a word, fix all) yields a new value, so a result kept in the
+// history never changes under its holder.
+
+import type { SpellIssue } from '../engine/index.ts';
+
+const cleanSummary = 'Nivîs rast e ✓';
+const oneIssueSummary = 'Peyveke çewt hat dîtin.';
+const manyIssuesSuffix = ' peyvên çewt hatin dîtin.';
+
+/** The status line for a result with `count` remaining issues. */
+export function summaryFor(count: number): string {
+  if (count === 0) return cleanSummary;
+  if (count === 1) return oneIssueSummary;
+  return `${count}${manyIssuesSuffix}`;
+}
+
+function splice(text: string, start: number, end: number, replacement: string): string {
+  return text.slice(0, start) + replacement + text.slice(end);
+}
+
+function shifted(issue: SpellIssue, delta: number): SpellIssue {
+  return {
+    word: issue.word,
+    start: issue.start + delta,
+    end: issue.end + delta,
+    suggestions: issue.suggestions,
+  };
+}
+
+export class CorrectionResult {
+  /** `text` with every remaining issue's first suggestion applied; null when that changes nothing. */
+  readonly correctedText: string | null;
+  readonly isClean: boolean;
+  readonly summary: string;
+  readonly issues: readonly SpellIssue[];
+
+  private constructor(
+    /** The checked text with every replacement made since applied; issue offsets refer to it. */
+    readonly text: string,
+    issues: readonly SpellIssue[],
+    /** When the check finished; carried unchanged into every result derived from this one. */
+    readonly createdAt: Date,
+  ) {
+    this.issues = Object.freeze([...issues]);
+    this.isClean = this.issues.length === 0;
+    this.summary = summaryFor(this.issues.length);
+    let corrected = text;
+    // From the last issue backwards, so the offsets of the issues still to come stay valid.
+    for (let i = this.issues.length - 1; i >= 0; i--) {
+      const issue = this.issues[i]!;
+      const best = issue.suggestions[0];
+      if (best !== undefined) corrected = splice(corrected, issue.start, issue.end, best);
+    }
+    this.correctedText = this.isClean ? text : corrected === text ? null : corrected;
+    Object.freeze(this);
+  }
+
+  static build(text: string, issues: readonly SpellIssue[], createdAt: Date): CorrectionResult {
+    return new CorrectionResult(text, issues, createdAt);
+  }
+
+  hasIssues(): boolean {
+    return this.issues.length > 0;
+  }
+
+  /**
+   * Replaces the issue's word with `replacement`, or with null drops the issue and keeps the text
+   * (the ignore action). An issue that is no longer in this result leaves it as it is.
+   */
+  resolveIssue(issue: SpellIssue, replacement: string | null): CorrectionResult {
+    const index = this.issues.findIndex((it) => it.start === issue.start && it.end === issue.end);
+    if (index < 0) return this;
+    const found = this.issues[index]!;
+    const text =
+      replacement === null ? this.text : splice(this.text, found.start, found.end, replacement);
+    const delta = text.length - this.text.length;
+    const issues = [
+      ...this.issues.slice(0, index),
+      ...this.issues.slice(index + 1).map((it) => shifted(it, delta)),
+    ];
+    return new CorrectionResult(text, issues, this.createdAt);
+  }
+
+  /** Applies the first suggestion of every issue that has one; issues without remain, moved. */
+  fixAll(): CorrectionResult {
+    let text = this.text;
+    let delta = 0;
+    const kept: SpellIssue[] = [];
+    for (const issue of this.issues) {
+      const best = issue.suggestions[0];
+      if (best === undefined) {
+        kept.push(shifted(issue, delta));
+        continue;
+      }
+      text = splice(text, issue.start + delta, issue.end + delta, best);
+      delta += best.length - (issue.end - issue.start);
+    }
+    return new CorrectionResult(text, kept, this.createdAt);
+  }
+}
