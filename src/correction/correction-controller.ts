@@ -1,0 +1,131 @@
+// The state behind the correction screens: the editor's text, the running check, the result the
+// result page shows and the message of a failed check. Every successful check enters the history.
+
+import type { SpellIssue } from '../engine/index.ts';
+import type { SpellingService } from '../engine/spelling-service.ts';
+import type { HistoryStore } from '../history/history-store.ts';
+import { ChangeNotifier } from '../platform/change-notifier.ts';
+import type { DebugLog } from '../platform/debug-log.ts';
+import { describeError } from '../platform/debug-log.ts';
+import { CorrectionResult } from './correction-result.ts';
+import { TextBuffer } from './text-buffer.ts';
+
+export const nothingToCheckMessage = 'Tiştek binivîse.';
+export const dictionaryFailedMessage = 'Ferheng nehat barkirin.';
+
+/** What the editor's check button needs from the screen around it. */
+export interface EditorEffects {
+  /** Takes the focus from the text field, which closes the on-screen keyboard. */
+  dismissKeyboard(): void;
+  /** A transient message at the bottom of the page. */
+  showMessage(text: string): void;
+  /** Pushes the result page over the shell. */
+  openResult(): void;
+}
+
+export class CorrectionController extends ChangeNotifier {
+  readonly textController = new TextBuffer();
+  private currentResult: CorrectionResult | null = null;
+  private checking = false;
+  private error: string | null = null;
+  private readonly forwardTextChange = () => this.notifyListeners();
+
+  constructor(
+    private readonly spelling: Pick<SpellingService, 'check'>,
+    private readonly history: HistoryStore,
+    private readonly log: DebugLog,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.textController.addListener(this.forwardTextChange);
+  }
+
+  get current(): CorrectionResult | null {
+    return this.currentResult;
+  }
+
+  get busy(): boolean {
+    return this.checking;
+  }
+
+  get errorMessage(): string | null {
+    return this.error;
+  }
+
+  /** Replaces the editor's text; the caret goes to its end. */
+  setText(text: string): void {
+    this.textController.setText(text);
+  }
+
+  /**
+   * Checks the editor's text, after putting `text` into it when given. Answers true when a new
+   * result became current; false for an empty text, while another check runs, or on failure.
+   */
+  async check(text?: string): Promise<boolean> {
+    if (text !== undefined) this.setText(text);
+    const trimmed = this.textController.text.trim();
+    if (trimmed === '' || this.checking) return false;
+    this.checking = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const outcome = await this.spelling.check(trimmed);
+      const issues: SpellIssue[] = outcome.issues.map((issue) => ({
+        word: issue.word,
+        start: issue.start,
+        end: issue.end,
+        suggestions: [...issue.suggestions],
+      }));
+      const result = CorrectionResult.build(outcome.text, issues, this.now());
+      this.currentResult = result;
+      this.checking = false;
+      if (!this.isDisposed) this.history.add(result);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.log.log(`Spell check failed: ${describeError(error)}`);
+      this.error = dictionaryFailedMessage;
+      this.checking = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** The editor's check button: refuses an empty text, opens the result or shows the failure. */
+  async runCheckFromEditor(effects: EditorEffects): Promise<void> {
+    effects.dismissKeyboard();
+    if (this.textController.text.trim() === '') {
+      effects.showMessage(nothingToCheckMessage);
+      return;
+    }
+    if (await this.check()) effects.openResult();
+    else if (this.error !== null) effects.showMessage(this.error);
+  }
+
+  /** Takes a suggestion for one word, or with null ignores the word; the editor gets the text. */
+  resolveIssue(issue: SpellIssue, replacement: string | null): void {
+    if (this.currentResult === null) return;
+    this.currentResult = this.currentResult.resolveIssue(issue, replacement);
+    // The text write is the one notification of this change.
+    this.textController.setText(this.currentResult.text);
+  }
+
+  fixAll(): void {
+    if (this.currentResult === null) return;
+    this.currentResult = this.currentResult.fixAll();
+    this.textController.setText(this.currentResult.text);
+  }
+
+  /** Makes a stored result current (opening a history entry); the editor's text stays. */
+  showResult(result: CorrectionResult): void {
+    this.currentResult = result;
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.textController.removeListener(this.forwardTextChange);
+    this.textController.dispose();
+    super.dispose();
+  }
+}
