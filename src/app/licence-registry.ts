@@ -1,0 +1,51 @@
+// The licence registry: sources of licence entries are added once at start-up and asked for
+// their entries only when a page shows them, so nothing is read before then.
+
+export interface LicenceEntry {
+  /** The labels of the packages the text covers (in this app always one). */
+  readonly packages: readonly string[];
+  readonly text: string;
+}
+
+/** Produces entries one at a time; may read assets while doing so, and may fail part way. */
+export type LicenceSource = () => AsyncIterable<LicenceEntry>;
+
+export class LicenceRegistry {
+  private readonly sources: LicenceSource[] = [];
+
+  add(source: LicenceSource): void {
+    this.sources.push(source);
+  }
+
+  /** Every entry of every source, in the order the sources were added; ends at the first failure. */
+  async *entries(): AsyncGenerator<LicenceEntry> {
+    for (const source of this.sources) yield* source();
+  }
+}
+
+/** A registered package with its texts, in the order they were produced. */
+export interface LicencePackage {
+  readonly label: string;
+  readonly texts: readonly string[];
+}
+
+/** Groups entries by package label, keeping the order in which each label first appears. */
+export function groupByPackage(entries: readonly LicenceEntry[]): LicencePackage[] {
+  const byLabel = new Map<string, string[]>();
+  for (const entry of entries) {
+    for (const label of entry.packages) {
+      const texts = byLabel.get(label);
+      if (texts) texts.push(entry.text);
+      else byLabel.set(label, [entry.text]);
+    }
+  }
+  return [...byLabel].map(([label, texts]) => ({ label, texts }));
+}
+
+/** A licence text as the page shows it: one paragraph per line, blank lines dropped. */
+export function paragraphsOf(text: string): string[] {
+  return text
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.trim())
+    .filter((line) => line.length > 0);
+}
