@@ -1,0 +1,42 @@
+// The audio recorder the voice controller drives: ask for the microphone, record into a file, stop
+// with the finished file's path, release. The browser implementation sits beside this file, and an
+// in-memory one for tests.
+
+/** What every recording asks of the recorder. */
+export interface RecordingSettings {
+  readonly container: 'wav';
+  readonly sampleRate: number;
+  readonly channels: number;
+  /** Kept for recorders that encode; a WAV file ignores it. */
+  readonly bitRate: number;
+  readonly autoGainControl: boolean;
+  readonly echoCancellation: boolean;
+  readonly noiseSuppression: boolean;
+  /** What to do when the platform takes the microphone away for a while (a call, a hidden page). */
+  readonly onInterruption: 'pause';
+}
+
+export const recordingSettings: RecordingSettings = {
+  container: 'wav',
+  sampleRate: 16_000,
+  channels: 1,
+  bitRate: 128_000,
+  autoGainControl: false,
+  echoCancellation: false,
+  noiseSuppression: false,
+  onInterruption: 'pause',
+};
+
+export interface AudioRecorder {
+  /**
+   * Whether the microphone may be used, asking the user when that is not yet decided. Call it
+   * straight from the user's tap: the browser recorder also wakes its audio output there.
+   */
+  hasPermission(): Promise<boolean>;
+  /** Starts recording into a new file at `path`. */
+  start(path: string, settings: RecordingSettings): Promise<void>;
+  /** Ends the recording and finishes the file; answers its path, or null when there is none. */
+  stop(): Promise<string | null>;
+  /** Releases the microphone and everything the recorder holds; a running recording is dropped. */
+  dispose(): Promise<void>;
+}

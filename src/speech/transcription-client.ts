@@ -1,0 +1,127 @@
+// Sends one finished recording to the transcription server and answers the recognised text. Every
+// failure of the exchange itself becomes a TranscriptionError with the user's sentence; a server
+// answer that cannot be read stays an ordinary error, for which the caller has its own sentence.
+
+import type { DebugLog } from '../platform/debug-log.ts';
+import type { HttpFetch } from '../platform/http.ts';
+import { TranscriptionError } from './transcription-error.ts';
+
+/** From the start of sending until the status line and headers have arrived; the body has no limit. */
+export const transcribeTimeoutMs = 120_000;
+
+export interface TranscriptionClientOptions {
+  fetch: HttpFetch;
+  log: DebugLog;
+  timeoutMs?: number;
+  setTimeout?: (callback: () => void, ms: number) => unknown;
+  clearTimeout?: (handle: unknown) => void;
+}
+
+const noConnection = 'Têkilî bi serverê re çênebû';
+
+/** The address could not be built: the configured origin is not a URL. */
+class AddressError extends Error {}
+
+/** The user's sentence for a status other than 200. */
+export function messageForStatus(status: number): string {
+  if (status === 400 || status === 422) return 'Deng nehat xwendin. Dîsa tomar bike.';
+  if (status === 413) return 'Tomar pir dirêj e. Kurttir tomar bike.';
+  if (status === 429) return 'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.';
+  if (status === 503)
+    return 'Dengnasîn li ser serverê niha ne amade ye. Piştî hinekê dîsa biceribîne.';
+  if (status >= 500) return 'Li ser serverê çewtiyek çêbû. Piştî hinekê dîsa biceribîne.';
+  return `Daxwaz bi ser neket (${status}).`;
+}
+
+export class TranscriptionClient {
+  private readonly fetch: HttpFetch;
+  private readonly log: DebugLog;
+  private readonly timeoutMs: number;
+  private readonly setTimer: (callback: () => void, ms: number) => unknown;
+  private readonly clearTimer: (handle: unknown) => void;
+
+  constructor(options: TranscriptionClientOptions) {
+    this.fetch = options.fetch;
+    this.log = options.log;
+    this.timeoutMs = options.timeoutMs ?? transcribeTimeoutMs;
+    this.setTimer = options.setTimeout ?? ((callback, ms) => globalThis.setTimeout(callback, ms));
+    this.clearTimer =
+      options.clearTimeout ??
+      ((handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>));
+  }
+
+  /**
+   * Posts the recording and answers the trimmed text. `signal` lets the owner give the request up
+   * (it then fails like a broken connection).
+   */
+  async transcribe(
+    config: { readonly baseUrl: string },
+    audioBytes: Uint8Array,
+    signal?: AbortSignal,
+  ): Promise<string> {
+    const { status, body } = await this.exchange(config.baseUrl, audioBytes, signal);
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
+    if (status !== 200) {
+      this.log.log(`Server error ${status}: ${text}`);
+      throw new TranscriptionError(messageForStatus(status));
+    }
+    const answer: unknown = JSON.parse(text);
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new Error('The server answer is not a JSON object');
+    }
+    const recognised = (answer as Record<string, unknown>).text;
+    if (typeof recognised !== 'string') throw new Error('The server answer has no "text" string');
+    return recognised.trim();
+  }
+
+  private async exchange(
+    baseUrl: string,
+    audioBytes: Uint8Array,
+    signal: AbortSignal | undefined,
+  ): Promise<{ status: number; body: Uint8Array }> {
+    const controller = new AbortController();
+    const giveUp = () => controller.abort();
+    let timedOut = false;
+    let timer: unknown = null;
+    signal?.addEventListener('abort', giveUp);
+    try {
+      let address: string;
+      try {
+        address = new URL(`${baseUrl}/api/v1/transcribe`).href;
+      } catch (error) {
+        throw new AddressError(String(error));
+      }
+      const form = new FormData();
+      form.append(
+        'file',
+        new Blob([audioBytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
+        'zelvan.wav',
+      );
+      if (signal?.aborted) controller.abort();
+      timer = this.setTimer(() => {
+        timedOut = true;
+        controller.abort();
+      }, this.timeoutMs);
+      const response = await this.fetch(address, {
+        method: 'POST',
+        body: form,
+        signal: controller.signal,
+      });
+      // The limit covers the status line and headers only; a slow body is waited for.
+      this.clearTimer(timer);
+      timer = null;
+      return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    } catch (error) {
+      if (error instanceof TranscriptionError) throw error;
+      if (timedOut) throw new TranscriptionError('Server bersiv neda (demaşiyan).');
+      if (error instanceof TypeError || error instanceof DOMException) {
+        throw new TranscriptionError(noConnection);
+      }
+      if (error instanceof AddressError) throw new TranscriptionError('Bersiva serverê şaş e.');
+      throw error;
+    } finally {
+      if (timer !== null) this.clearTimer(timer);
+      signal?.removeEventListener('abort', giveUp);
+    }
+  }
+}

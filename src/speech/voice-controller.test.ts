@@ -1,0 +1,479 @@
+// The voice controller with an in-memory recorder, file system and timer: the recording cycle, the
+// time limit, both recognition paths with their failures, the consent guard and the file clean-up.
+
+import { describe, expect, it } from 'vitest';
+import { MemoryLog } from '../platform/debug-log.ts';
+import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
+import { MemoryRecorder } from '../platform/recorder.memory.ts';
+import { recordingSettings } from '../platform/recorder.ts';
+import { TranscriptionError } from './transcription-error.ts';
+import {
+  type RecogniseOffline,
+  type TranscribeOnline,
+  VoiceController,
+  type VoiceModels,
+  type VoiceSettings,
+} from './voice-controller.ts';
+
+const startedAt = 1_766_300_000_000;
+const recordingFile = `/tmp/zelvan_${startedAt}.wav`;
+
+class FakeInterval {
+  readonly running = new Map<number, () => void>();
+  private next = 1;
+  readonly setInterval = (callback: () => void, ms: number) => {
+    expect(ms).toBe(1000);
+    const id = this.next++;
+    this.running.set(id, callback);
+    return id;
+  };
+  readonly clearInterval = (handle: unknown) => {
+    this.running.delete(handle as number);
+  };
+  /** Runs `count` seconds of every running timer. */
+  tick(count = 1): void {
+    for (let i = 0; i < count; i++) for (const callback of [...this.running.values()]) callback();
+  }
+}
+
+function setup() {
+  const files = new MemoryFileSystem();
+  const recorder = new MemoryRecorder(files);
+  const settings: { -readonly [K in keyof VoiceSettings]: VoiceSettings[K] } = {
+    asrMode: 'online',
+    hasUploadConsent: true,
+  };
+  const models: { -readonly [K in keyof VoiceModels]: VoiceModels[K] } = {
+    state: 'missing',
+    readyModelPath: null,
+  };
+  const log = new MemoryLog();
+  const timers = new FakeInterval();
+  const calls = { online: [] as Uint8Array[], offline: [] as [string, string][], recorders: 0 };
+  const fakes = {
+    online: (async () => 'Silav') as TranscribeOnline,
+    offline: (async () => {
+      throw new Error('No offline recogniser yet');
+    }) as RecogniseOffline,
+  };
+  const controller = new VoiceController(
+    { baseUrl: 'https://server.test' },
+    settings,
+    models,
+    (modelPath, audioPath) => {
+      calls.offline.push([modelPath, audioPath]);
+      return fakes.offline(modelPath, audioPath);
+    },
+    {
+      createRecorder: () => {
+        calls.recorders++;
+        return recorder;
+      },
+      directories: new MemoryDirectories(files),
+      files,
+      transcribeOnline: (config, bytes, signal) => {
+        calls.online.push(bytes);
+        return fakes.online(config, bytes, signal);
+      },
+      log,
+      now: () => startedAt,
+      setInterval: timers.setInterval,
+      clearInterval: timers.clearInterval,
+    },
+  );
+  const seen: string[] = [];
+  controller.addListener(() =>
+    seen.push(`${controller.status}${controller.busy ? ' busy' : ''} ${controller.elapsedSeconds}`),
+  );
+  return { controller, files, recorder, settings, models, log, timers, calls, fakes, seen };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+/** A recording that was stopped while the server fails, so it is kept as `recorded`. */
+async function keptRecording(t: Setup): Promise<void> {
+  t.fakes.online = async () => {
+    throw new TranscriptionError('Server bersiv neda (demaşiyan).');
+  };
+  await t.controller.toggleRecording();
+  await t.controller.toggleRecording();
+  expect(t.controller.status).toBe('recorded');
+}
+
+describe('a recording', () => {
+  it('starts with fixed settings, counts seconds, and on stop goes straight to the server', async () => {
+    const t = setup();
+    await t.controller.toggleRecording();
+    expect(t.recorder.calls).toEqual(['hasPermission', `start ${recordingFile}`]);
+    expect(t.recorder.settings).toEqual(recordingSettings);
+    expect(t.controller.status).toBe('recording');
+    expect(t.controller.recordingPath).toBe(recordingFile);
+
+    t.timers.tick(3);
+    expect(t.controller.elapsedSeconds).toBe(3);
+
+    t.fakes.online = async () => '  Silav, tu çawa yî?\n';
+    await t.controller.toggleRecording();
+    expect(t.seen).toEqual([
+      'recording 0',
+      'recording 1',
+      'recording 2',
+      'recording 3',
+      'recorded 3',
+      'recorded busy 3',
+      'idle 3',
+    ]);
+    expect(t.calls.online).toHaveLength(1);
+    expect(t.calls.online[0]!.length).toBe(44 + 3200);
+    expect(t.controller.text).toBe('Silav, tu çawa yî?');
+    expect(t.controller.errorMessage).toBeNull();
+    expect(t.controller.recordingPath).toBeNull();
+    expect(await t.files.exists(recordingFile)).toBe(false);
+    expect(t.timers.running.size).toBe(0);
+    expect(t.calls.recorders).toBe(1);
+  });
+
+  it('stops by itself on the 120th second and is recognised without a tap', async () => {
+    const t = setup();
+    await t.controller.toggleRecording();
+    t.timers.tick(119);
+    expect(t.controller.status).toBe('recording');
+    t.timers.tick(1);
+    await settle();
+    expect(t.controller.elapsedSeconds).toBe(120);
+    expect(t.timers.running.size).toBe(0);
+    expect(t.recorder.calls.filter((call) => call === 'stop')).toHaveLength(1);
+    expect(t.calls.online).toHaveLength(1);
+    expect(t.controller.status).toBe('idle');
+    expect(t.controller.text).toBe('Silav');
+  });
+
+  it('uses the path chosen at the start when the recorder answers none at stop', async () => {
+    const t = setup();
+    t.recorder.stopAnswersPath = false;
+    const read: string[] = [];
+    const readBytes = t.files.readBytes.bind(t.files);
+    t.files.readBytes = async (path) => {
+      read.push(path);
+      return readBytes(path);
+    };
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(read).toEqual([recordingFile]);
+    expect(t.controller.text).toBe('Silav');
+  });
+
+  it('deletes a kept recording and clears the old text when a new one starts', async () => {
+    const t = setup();
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(t.controller.text).toBe('Silav');
+    await keptRecording(t);
+    expect(t.controller.text).toBe('');
+
+    const later = setup();
+    await keptRecording(later);
+    later.files.files.set('/tmp/zelvan_1.wav', new Uint8Array(4));
+    await later.controller.toggleRecording();
+    expect([...later.files.files.keys()]).toEqual([]);
+    expect(later.controller.status).toBe('recording');
+  });
+});
+
+describe('a recording that cannot start or stop', () => {
+  it('reports a refused microphone without a log line and keeps its status', async () => {
+    const t = setup();
+    t.recorder.permission = false;
+    await t.controller.toggleRecording();
+    expect(t.controller.status).toBe('idle');
+    expect(t.controller.errorMessage).toBe('Destûra mîkrofonê nehat dayîn.');
+    expect(t.recorder.calls).toEqual(['hasPermission']);
+    expect(t.log.lines).toEqual([]);
+    expect(t.seen).toEqual(['idle 0']);
+  });
+
+  it.each<[string, (t: Setup) => void, string]>([
+    [
+      'the recorder fails',
+      (t) => {
+        t.recorder.startError = new Error('device busy');
+      },
+      'Recording did not start: Error: device busy',
+    ],
+    [
+      'the temporary directory cannot be found',
+      (t) => {
+        t.files.failures.set('createFolder', new Error('quota'));
+      },
+      'Recording did not start: Error: quota',
+    ],
+    [
+      'the permission cannot even be asked',
+      (t) => {
+        t.recorder.permissionError = new Error('no audio device');
+      },
+      'Recording did not start: Error: no audio device',
+    ],
+  ])('says so when %s, logs it and keeps its status', async (_name, breakIt, line) => {
+    const t = setup();
+    await keptRecording(t);
+    t.log.lines.length = 0;
+    breakIt(t);
+    await t.controller.toggleRecording();
+    expect(t.controller.status).toBe('recorded');
+    expect(t.controller.errorMessage).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
+    expect(t.log.lines).toEqual([line]);
+    expect(t.timers.running.size).toBe(0);
+  });
+
+  it('returns to idle when the stop fails, without recognising anything', async () => {
+    const t = setup();
+    await t.controller.toggleRecording();
+    t.recorder.stopError = new Error('encoder lost');
+    await t.controller.toggleRecording();
+    expect(t.controller.status).toBe('idle');
+    expect(t.controller.errorMessage).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
+    expect(t.log.lines).toEqual(['Recording did not stop cleanly: Error: encoder lost']);
+    expect(t.calls.online).toHaveLength(0);
+    expect(t.timers.running.size).toBe(0);
+  });
+
+  it('starts one recording when the button is tapped twice during the permission prompt', async () => {
+    const t = setup();
+    await Promise.all([t.controller.toggleRecording(), t.controller.toggleRecording()]);
+    expect(t.recorder.calls).toEqual(['hasPermission', `start ${recordingFile}`]);
+    expect(t.timers.running.size).toBe(1);
+  });
+});
+
+describe('old recordings', () => {
+  it('are deleted at the next start; other files and folders are left alone', async () => {
+    const t = setup();
+    const untouched = [
+      '/tmp/zelvan_1.mp3',
+      '/tmp/notes.wav',
+      '/tmp/zelvan.txt',
+      '/tmp/sub/zelvan_3.wav',
+    ];
+    await t.files.createFolder('/tmp/sub');
+    await t.files.createFolder('/tmp/zelvan_dir.wav');
+    for (const path of ['/tmp/zelvan_1.wav', '/tmp/zelvan_2.wav', ...untouched]) {
+      await t.files.writeBytes(path, new Uint8Array(1));
+    }
+    await t.controller.toggleRecording();
+    expect([...t.files.files.keys()].sort()).toEqual([...untouched].sort());
+    expect(t.files.folders.has('/tmp/zelvan_dir.wav')).toBe(true);
+  });
+
+  it('that cannot be listed are logged, and the recording starts anyway', async () => {
+    const t = setup();
+    t.files.failures.set('list', new Error('listing denied'));
+    await t.controller.toggleRecording();
+    expect(t.log.lines).toEqual(['Could not clean old recordings: Error: listing denied']);
+    expect(t.controller.status).toBe('recording');
+    expect(t.controller.errorMessage).toBeNull();
+  });
+});
+
+describe('recognition', () => {
+  it('gives an empty text for a result of only white space', async () => {
+    const t = setup();
+    t.fakes.online = async () => ' \n\t ';
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(t.controller.text).toBe('');
+    expect(t.controller.status).toBe('idle');
+  });
+
+  it.each<[string, 'online' | 'offline', Error, string, string[]]>([
+    [
+      'a server sentence is shown as it is, unlogged',
+      'online',
+      new TranscriptionError('Tomar pir dirêj e. Kurttir tomar bike.'),
+      'Tomar pir dirêj e. Kurttir tomar bike.',
+      [],
+    ],
+    [
+      'another online failure gets the connection sentence',
+      'online',
+      new SyntaxError('Unexpected token'),
+      'Têkilî bi serverê re çênebû',
+      ['Transcription failed: SyntaxError: Unexpected token'],
+    ],
+    [
+      'an offline failure gets the phone sentence',
+      'offline',
+      new Error('whisper failed'),
+      'Dengnasîn li ser telefonê bi ser neket.',
+      ['Transcription failed: Error: whisper failed'],
+    ],
+  ])('that fails: %s; the file is kept for a retry', async (_name, mode, error, message, lines) => {
+    const t = setup();
+    t.settings.asrMode = mode;
+    t.models.state = 'ready';
+    t.models.readyModelPath = '/support/models/ggml-kmr-base-q8_0.bin';
+    t.fakes.online = async () => {
+      throw error;
+    };
+    t.fakes.offline = async () => {
+      throw error;
+    };
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(t.controller.status).toBe('recorded');
+    expect(t.controller.busy).toBe(false);
+    expect(t.controller.errorMessage).toBe(message);
+    expect(t.log.lines).toEqual(lines);
+    expect(await t.files.exists(recordingFile)).toBe(true);
+
+    t.fakes.online = async () => 'Dîsa';
+    t.fakes.offline = async () => 'Dîsa';
+    await t.controller.transcribe();
+    expect(t.controller.errorMessage).toBeNull();
+    expect(t.controller.text).toBe('Dîsa');
+    expect(await t.files.exists(recordingFile)).toBe(false);
+  });
+
+  it('offline uses the installed model and sends nothing', async () => {
+    const t = setup();
+    t.settings.asrMode = 'offline';
+    t.settings.hasUploadConsent = false;
+    t.models.state = 'ready';
+    t.models.readyModelPath = '/support/models/ggml-kmr-base-q8_0.bin';
+    t.fakes.offline = async () => ' Bê înternet ';
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(t.calls.offline).toEqual([['/support/models/ggml-kmr-base-q8_0.bin', recordingFile]]);
+    expect(t.calls.online).toHaveLength(0);
+    expect(t.controller.text).toBe('Bê înternet');
+  });
+
+  it('offline without a ready model asks for the download and keeps the recording', async () => {
+    const t = setup();
+    t.settings.asrMode = 'offline';
+    t.models.state = 'downloading';
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(t.controller.errorMessage).toBe(
+      'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.',
+    );
+    expect(t.controller.status).toBe('recorded');
+    expect(t.calls.offline).toHaveLength(0);
+    expect(t.seen.at(-1)).toBe('recorded 0');
+    expect(t.seen.some((line) => line.includes('busy'))).toBe(false);
+    expect(await t.files.exists(recordingFile)).toBe(true);
+  });
+
+  it('keeps to the mode it started in when the user switches meanwhile', async () => {
+    const t = setup();
+    let fail: (error: Error) => void = () => {};
+    t.fakes.online = () => new Promise((_resolve, reject) => (fail = reject));
+    await t.controller.toggleRecording();
+    const stopping = t.controller.toggleRecording();
+    await settle();
+    expect(t.controller.busy).toBe(true);
+    t.settings.asrMode = 'offline';
+    fail(new Error('reset'));
+    await stopping;
+    expect(t.controller.errorMessage).toBe('Têkilî bi serverê re çênebû');
+    expect(t.calls.offline).toHaveLength(0);
+  });
+
+  it('forgets the path even when the file cannot be deleted', async () => {
+    const t = setup();
+    t.files.failures.set('delete', new Error('locked'));
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(t.controller.text).toBe('Silav');
+    expect(t.controller.recordingPath).toBeNull();
+    expect(t.log.lines).toEqual(['Could not delete the recording: Error: locked']);
+  });
+});
+
+describe('guards', () => {
+  it('ignore the record button while a recognition runs', async () => {
+    const t = setup();
+    let finish: (text: string) => void = () => {};
+    t.fakes.online = () => new Promise((resolve) => (finish = resolve));
+    await t.controller.toggleRecording();
+    const stopping = t.controller.toggleRecording();
+    await settle();
+    const before = [...t.recorder.calls];
+    await t.controller.toggleRecording();
+    await t.controller.transcribe();
+    expect(t.recorder.calls).toEqual(before);
+    expect(t.calls.online).toHaveLength(1);
+    finish('Silav');
+    await stopping;
+  });
+
+  it('in online mode without consent, neither record nor upload a kept recording', async () => {
+    const t = setup();
+    t.settings.hasUploadConsent = false;
+    await t.controller.toggleRecording();
+    expect(t.recorder.calls).toEqual([]);
+    expect(t.seen).toEqual([]);
+
+    // A recording made offline, after which the user switched to online without agreeing.
+    t.settings.asrMode = 'offline';
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(t.controller.status).toBe('recorded');
+    t.settings.asrMode = 'online';
+    const notified = t.seen.length;
+    await t.controller.transcribe();
+    expect(t.calls.online).toHaveLength(0);
+    expect(t.seen).toHaveLength(notified);
+    expect(t.controller.status).toBe('recorded');
+  });
+
+  it('make transcribe do nothing without a kept recording', async () => {
+    const t = setup();
+    await t.controller.transcribe();
+    await t.controller.toggleRecording();
+    const notified = t.seen.length;
+    await t.controller.transcribe();
+    expect(t.seen).toHaveLength(notified);
+    expect(t.calls.online).toHaveLength(0);
+  });
+});
+
+describe('dispose', () => {
+  it('stops the timer, releases the recorder, deletes the recording and notifies no more', async () => {
+    const t = setup();
+    await t.controller.toggleRecording();
+    await t.files.writeBytes(recordingFile, new Uint8Array(44));
+    t.controller.dispose();
+    await settle();
+    expect(t.timers.running.size).toBe(0);
+    expect(t.recorder.disposed).toBe(true);
+    expect(await t.files.exists(recordingFile)).toBe(false);
+    const notified = t.seen.length;
+    t.timers.tick();
+    expect(t.seen).toHaveLength(notified);
+  });
+
+  it('gives up a running upload', async () => {
+    const t = setup();
+    let aborted = false;
+    t.fakes.online = (_config, _bytes, signal) =>
+      new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () => {
+          aborted = true;
+          reject(new TranscriptionError('Têkilî bi serverê re çênebû'));
+        }),
+      );
+    await t.controller.toggleRecording();
+    const stopping = t.controller.toggleRecording();
+    await settle();
+    t.controller.dispose();
+    await stopping;
+    expect(aborted).toBe(true);
+  });
+});
+
+/** Lets pending promise callbacks run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
