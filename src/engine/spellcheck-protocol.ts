@@ -1,0 +1,63 @@
+// The messages between the spelling service and its check worker. The lexicon crosses once per
+// worker, as flat arrays and one string; after that each check sends only its normalised text.
+
+import { DictionaryGraph } from './dictionary-graph.ts';
+import { FrequencyTable } from './frequency-table.ts';
+import type { Lexicon } from './lexicon.ts';
+import type { SpellIssue } from './spell-issue.ts';
+
+/** The name the check worker carries, as the browser lists it. */
+export const spellcheckWorkerName = 'kurmanci-spellcheck';
+
+export interface LexiconMessage {
+  readonly kind: 'lexicon';
+  readonly letters: Uint32Array;
+  readonly nodes: Uint32Array;
+  /** The table's words joined by line feeds (a word can hold none: the file is split on them). */
+  readonly words: string;
+  /** The count of each word, in the order of `words`. */
+  readonly counts: Float64Array;
+}
+
+export interface CheckRequest {
+  readonly kind: 'check';
+  readonly id: number;
+  readonly text: string;
+}
+
+export type WorkerRequest = LexiconMessage | CheckRequest;
+
+export type WorkerReply =
+  | { readonly kind: 'issues'; readonly id: number; readonly issues: SpellIssue[] }
+  | { readonly kind: 'failed'; readonly id: number; readonly message: string };
+
+/**
+ * The lexicon as one message and the buffers to transfer with it. The arrays are copies: the
+ * graph on this side keeps its own, so a later fresh worker can be given the same data.
+ */
+export function encodeLexicon({ graph, table }: Lexicon): {
+  message: LexiconMessage;
+  transfer: ArrayBuffer[];
+} {
+  const letters = graph.letters.slice();
+  const nodes = graph.nodes.slice();
+  const words: string[] = [];
+  const counts = new Float64Array(table.size);
+  for (const [word, count] of table.entries()) {
+    counts[words.length] = count;
+    words.push(word);
+  }
+  return {
+    message: { kind: 'lexicon', letters, nodes, words: words.join('\n'), counts },
+    transfer: [letters.buffer, nodes.buffer, counts.buffer],
+  };
+}
+
+export function decodeLexicon(message: LexiconMessage): Lexicon {
+  const graph = DictionaryGraph.fromParts(message.letters, message.nodes);
+  const words = message.words === '' ? [] : message.words.split('\n');
+  const table = FrequencyTable.fromEntries(
+    words.map((word, i) => [word, message.counts[i] ?? 0] as const),
+  );
+  return { graph, table };
+}

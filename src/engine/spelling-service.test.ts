@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
+import { MemoryLog } from '../platform/debug-log.ts';
+import type { DictionaryGraph } from './dictionary-graph.ts';
+import { SpellcheckHost } from './spellcheck-host.ts';
+import type { WorkerReply, WorkerRequest } from './spellcheck-protocol.ts';
+import { SpellingService } from './spelling-service.ts';
+import { trieGraph } from './testing/trie-graph.ts';
+import { WorkerCheckRunner, type WorkerPort } from './worker-check-runner.ts';
+
+const dictionaryPath = 'assets/dict/kmr_Latn.dawg';
+const frequencyPath = 'assets/dict/kmr_freq.tsv';
+
+function kdwgBytes(graph: DictionaryGraph): Uint8Array {
+  const words = [1, graph.letters.length, ...graph.letters, graph.nodes.length, ...graph.nodes];
+  const bytes = new Uint8Array(4 + 4 * words.length);
+  bytes.set([0x4b, 0x44, 0x57, 0x47]);
+  const view = new DataView(bytes.buffer);
+  words.forEach((word, i) => view.setUint32(4 + 4 * i, word, true));
+  return bytes;
+}
+
+const dictionary = kdwgBytes(
+  trieGraph(['ez', 'bajar', 'bajêr', 'gund', 'min', 'dît', 'bar', 'bor']),
+);
+
+/** A check worker that runs the real worker code in this process, with the browser's copying. */
+class InProcessWorker implements WorkerPort {
+  readonly received: WorkerRequest['kind'][] = [];
+  terminated = false;
+  private readonly host = new SpellcheckHost();
+  private readonly listeners = new Map<string, ((event: never) => void)[]>();
+  /** Set to make the next message kill the worker instead of being handled. */
+  crashOnNext = false;
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  postMessage(message: WorkerRequest, transfer: Transferable[]): void {
+    if (this.terminated) return;
+    const copy = structuredClone(message, { transfer });
+    this.received.push(copy.kind);
+    setTimeout(() => {
+      if (this.terminated) return;
+      if (this.crashOnNext) {
+        this.emit('error', Object.assign(new Event('error'), { message: 'out of memory' }));
+        return;
+      }
+      const reply = this.host.handle(copy);
+      if (reply !== null) this.emit('message', { data: structuredClone(reply) });
+    }, 0);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  private emit(type: string, event: unknown): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
+  }
+}
+
+function setUp(files: Record<string, string | Uint8Array>) {
+  const assets = new MemoryAssetReader(files);
+  const log = new MemoryLog();
+  const workers: InProcessWorker[] = [];
+  const service = new SpellingService({
+    assets,
+    log,
+    startRunner: (lexicon) => {
+      const worker = new InProcessWorker();
+      workers.push(worker);
+      return new WorkerCheckRunner(worker, lexicon);
+    },
+  });
+  return { assets, log, workers, service };
+}
+
+const complete = { [dictionaryPath]: dictionary, [frequencyPath]: 'bar\t10\nbor\t900\n' };
+
+describe('SpellingService', () => {
+  it('reads the assets once for checks that wait on the same load', async () => {
+    const { assets, service } = setUp(complete);
+    const [a, b] = await Promise.all([service.check('ez bajr'), service.check('min gnd')]);
+    await service.check('ez');
+    expect(assets.reads).toEqual([dictionaryPath, frequencyPath]);
+    expect(a.issues.map((it) => it.word)).toEqual(['bajr']);
+    expect(b.issues.map((it) => it.word)).toEqual(['gnd']);
+  });
+
+  it('answers with the normalised text, to which the offsets refer', async () => {
+    const { service } = setUp(complete);
+    const outcome = await service.check('ez\n\n  bajr\tdît');
+    expect(outcome.text).toBe('ez bajr dît');
+    expect(outcome.issues).toEqual([
+      { word: 'bajr', start: 3, end: 7, suggestions: expect.arrayContaining(['bajar']) },
+    ]);
+  });
+
+  it('ranks by the word counts it loaded', async () => {
+    const { service } = setUp(complete);
+    const [issue] = (await service.check('bxr')).issues;
+    expect(issue?.suggestions).toEqual(['bor', 'bar']);
+  });
+
+  it('lets white space alone through as the empty text', async () => {
+    const { service } = setUp(complete);
+    expect(await service.check(' \n\t ')).toEqual({ text: '', issues: [] });
+  });
+
+  it('hands the lexicon to the worker once and then only texts', async () => {
+    const { workers, service } = setUp(complete);
+    await service.check('ez');
+    await service.check('bajr');
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.received).toEqual(['lexicon', 'check', 'check']);
+  });
+
+  it('fails every check while the dictionary is missing and loads it once it is there', async () => {
+    const { assets, log, service } = setUp({ [frequencyPath]: '' });
+    await expect(service.check('ez')).rejects.toThrow(/not readable/);
+    await expect(service.check('ez')).rejects.toThrow(/not readable/);
+    expect(log.lines).toEqual([
+      `Dictionary preload failed: Error: Asset ${dictionaryPath} not readable: not found`,
+    ]);
+    assets.files.set(dictionaryPath, dictionary);
+    expect((await service.check('ez gnd')).issues).toHaveLength(1);
+  });
+
+  it('passes on a rejected dictionary file and tries again on the next check', async () => {
+    const { assets, service } = setUp({ [dictionaryPath]: 'not a graph', [frequencyPath]: '' });
+    await expect(service.check('ez')).rejects.toThrow('Not a KDWG dictionary file');
+    assets.files.set(dictionaryPath, dictionary);
+    await expect(service.check('ez')).resolves.toEqual({ text: 'ez', issues: [] });
+  });
+
+  it('checks without counts, logging once, when the frequency file is missing or not UTF-8', async () => {
+    for (const table of [undefined, new Uint8Array([0x62, 0xff, 0x09, 0x31])]) {
+      const files = table
+        ? { ...complete, [frequencyPath]: table }
+        : { [dictionaryPath]: dictionary };
+      const { log, service } = setUp(files);
+      const [issue] = (await service.check('bxr')).issues;
+      // Without counts the two equally close words keep the order they were found in.
+      expect(issue?.suggestions).toEqual(['bar', 'bor']);
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]).toMatch(/^Word counts not loaded: /);
+    }
+  });
+
+  it('fails the check when the worker dies, and the next check runs on a fresh worker', async () => {
+    const { workers, service } = setUp(complete);
+    await service.check('ez');
+    workers[0]!.crashOnNext = true;
+    await expect(service.check('bajr')).rejects.toThrow('Spell-check worker failed: out of memory');
+    expect(workers[0]!.terminated).toBe(true);
+    expect((await service.check('bajr')).issues).toHaveLength(1);
+    expect(workers).toHaveLength(2);
+    expect(workers[1]!.received).toEqual(['lexicon', 'check']);
+  });
+
+  it('fails the check whose answer is an error and retires that worker', async () => {
+    const { workers, service } = setUp(complete);
+    await service.check('ez');
+    const host = (workers[0] as unknown as { host: SpellcheckHost }).host;
+    host.handle = (): WorkerReply => ({ kind: 'failed', id: 2, message: 'walk out of range' });
+    await expect(service.check('bajr')).rejects.toThrow('walk out of range');
+    expect(workers[0]!.terminated).toBe(true);
+    await expect(service.check('ez')).resolves.toEqual({ text: 'ez', issues: [] });
+    expect(workers).toHaveLength(2);
+  });
+
+  it('ends its worker when disposed', async () => {
+    const { workers, service } = setUp(complete);
+    await service.check('ez');
+    service.dispose();
+    expect(workers[0]!.terminated).toBe(true);
+    await expect(service.check('ez')).rejects.toThrow();
+  });
+});
