@@ -16,7 +16,7 @@ function kdwgBytes(graph: DictionaryGraph): Uint8Array {
   const bytes = new Uint8Array(4 + 4 * words.length);
   bytes.set([0x4b, 0x44, 0x57, 0x47]);
   const view = new DataView(bytes.buffer);
-  words.forEach((word, i) => view.setUint32(4 + 4 * i, word, true));
+  for (const [i, word] of words.entries()) view.setUint32(4 + 4 * i, word, true);
   return bytes;
 }
 
