@@ -1,0 +1,20 @@
+// The root of the user interface: owns the registry of long-lived services for as long as it is
+// mounted, disposes them when it goes, and shows the app frame.
+
+import { type ReactNode, useEffect, useState } from 'react';
+import { ServiceRegistryProvider } from '../platform/service-hooks.tsx';
+import { AppFrame } from './app-frame.tsx';
+import { PlatformContext } from './platform-context.ts';
+import { type AppPlatform, createServiceRegistry } from './services.ts';
+
+export function AppRoot({ platform }: { platform: AppPlatform }): ReactNode {
+  const [registry] = useState(() => createServiceRegistry(platform));
+  useEffect(() => () => registry.dispose(), [registry]);
+  return (
+    <PlatformContext.Provider value={platform}>
+      <ServiceRegistryProvider registry={registry}>
+        <AppFrame />
+      </ServiceRegistryProvider>
+    </PlatformContext.Provider>
+  );
+}

@@ -1,0 +1,69 @@
+// The build settings: fixed when the app is built (vite.config.ts resolves them from the build's
+// environment and bakes them in), never read or changed at run time.
+//
+// Environment of `vite build`:
+//   ZELVAN_API_BASE_URL  origin of the maker's server; for a release build (`--mode release`) it is
+//                        required and must be https; otherwise it defaults to the origin that serves
+//                        the app, which is the reference server in local use.
+//   ZELVAN_VERSION_NAME  defaults to the version in package.json.
+//   ZELVAN_BUILD_NUMBER  defaults to "1".
+
+export interface BuildConfig {
+  /** Origin of the maker's server; empty means the origin that serves the app. */
+  readonly apiBaseUrl: string;
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
+export interface BuildInputs {
+  /** Vite's mode: "release" is the production build for users; anything else is a local build. */
+  readonly mode: string;
+  readonly env: Readonly<Record<string, string | undefined>>;
+  readonly packageVersion: string;
+}
+
+export const releaseMode = 'release';
+
+/** Runs at build time; a setting that cannot work stops the build with its reason. */
+export function resolveBuildConfig(inputs: BuildInputs): BuildConfig {
+  const release = inputs.mode === releaseMode;
+  const given = inputs.env.ZELVAN_API_BASE_URL?.trim() ?? '';
+  if (release && given === '') {
+    throw new Error('A release build needs ZELVAN_API_BASE_URL, the https origin of the server');
+  }
+  return {
+    apiBaseUrl: given === '' ? '' : parseOrigin(given, release),
+    versionName: inputs.env.ZELVAN_VERSION_NAME?.trim() || inputs.packageVersion,
+    buildNumber: inputs.env.ZELVAN_BUILD_NUMBER?.trim() || '1',
+  };
+}
+
+function parseOrigin(text: string, release: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`ZELVAN_API_BASE_URL is not a URL: ${text}`);
+  }
+  const allowed = release ? ['https:'] : ['https:', 'http:'];
+  if (!allowed.includes(url.protocol)) {
+    throw new Error(`ZELVAN_API_BASE_URL must use ${allowed.join(' or ')}: ${text}`);
+  }
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '') {
+    throw new Error(`ZELVAN_API_BASE_URL must be an origin only (scheme and host): ${text}`);
+  }
+  return url.origin;
+}
+
+/** The origin callers append their paths to: the built-in one, or else the app's own. */
+export function apiBaseUrlFor(config: BuildConfig, appOrigin: string): string {
+  return config.apiBaseUrl === '' ? appOrigin : config.apiBaseUrl;
+}
+
+declare const __ZELVAN_BUILD_CONFIG__: BuildConfig | undefined;
+
+/** The settings of this build; unit tests, which are not built, get the local defaults. */
+export const buildConfig: BuildConfig =
+  typeof __ZELVAN_BUILD_CONFIG__ === 'undefined'
+    ? { apiBaseUrl: '', versionName: '', buildNumber: '' }
+    : __ZELVAN_BUILD_CONFIG__;

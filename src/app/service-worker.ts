@@ -1,0 +1,13 @@
+// Registers the service worker that keeps the app usable offline. Only built apps have one.
+
+import { Workbox } from 'workbox-window';
+import { type DebugLog, describeError } from '../platform/debug-log.ts';
+
+export async function registerServiceWorker(baseUrl: string, log: DebugLog): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    await new Workbox(`${baseUrl}sw.js`, { scope: baseUrl }).register();
+  } catch (error) {
+    log.log(`Service worker registration failed: ${describeError(error)}`);
+  }
+}

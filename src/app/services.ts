@@ -1,0 +1,47 @@
+// The app's long-lived services, declared in the order that fixes what each may be given: a
+// service's creator can ask only for services declared above it. Every one is created lazily, the
+// first time a screen or a later service asks for it.
+
+import { HistoryStore } from '../history/history-store.ts';
+import type { AssetReader } from '../platform/asset-reader.ts';
+import type { Clipboard } from '../platform/clipboard.ts';
+import type { DebugLog } from '../platform/debug-log.ts';
+import type { HttpFetch } from '../platform/http.ts';
+import type { KeyValueStore } from '../platform/key-value-store.ts';
+import { ServiceDeclarations } from '../platform/service-registry.ts';
+import { ApiConfig } from './api-config.ts';
+import { apiBaseUrlFor, type BuildConfig } from './build-config.ts';
+import { NavigationState } from './navigation-state.ts';
+import { SettingsStore } from './settings-store.ts';
+
+/** The platform facilities the services are built on; tests hand in the in-memory ones. */
+export interface AppPlatform {
+  readonly keyValueStore: KeyValueStore;
+  readonly assets: AssetReader;
+  readonly fetch: HttpFetch;
+  readonly clipboard: Clipboard;
+  readonly log: DebugLog;
+  readonly build: BuildConfig;
+  /** The origin that serves the app, e.g. "http://127.0.0.1:8080". */
+  readonly appOrigin: string;
+}
+
+export function declareServices(platform: AppPlatform) {
+  return (
+    ServiceDeclarations.start()
+      // 1
+      .declare(ApiConfig, () => new ApiConfig(apiBaseUrlFor(platform.build, platform.appOrigin)))
+      // 2 SpellingService goes here.
+      // 3
+      .declare(SettingsStore, () => new SettingsStore(platform.keyValueStore))
+      // 4
+      .declare(NavigationState, () => new NavigationState())
+      // 5
+      .declare(HistoryStore, () => new HistoryStore())
+    // 6 CorrectionController, 7 ModelController, 8 VoiceController go here, in that order.
+  );
+}
+
+export function createServiceRegistry(platform: AppPlatform) {
+  return declareServices(platform).build();
+}

@@ -1,0 +1,44 @@
+// Start-up, in its fixed order: the UI layer, fonts from our own files (imported by the entry
+// module), the licence entries, the version text, the preferences store fully loaded, then the root.
+
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { type DebugLog, describeError } from '../platform/debug-log.ts';
+import type { KeyValueStore, LoadKeyValueStore } from '../platform/key-value-store.ts';
+import { AppRoot } from './app-root.tsx';
+import type { BuildConfig } from './build-config.ts';
+import { registerLicences } from './licences.ts';
+import type { AppPlatform } from './services.ts';
+import { showStartupFailure } from './startup-failure.ts';
+import { formatVersionText, setVersionText } from './version-text.ts';
+
+export interface StartupSteps {
+  readonly container: HTMLElement;
+  readonly log: DebugLog;
+  readonly readVersion: () => Pick<BuildConfig, 'versionName' | 'buildNumber'>;
+  readonly loadKeyValueStore: LoadKeyValueStore;
+  readonly createPlatform: (keyValueStore: KeyValueStore) => AppPlatform;
+}
+
+/** Resolves with the React root once the app is shown, or null when start-up ended early. */
+export async function startApp(steps: StartupSteps): Promise<Root | null> {
+  const root = createRoot(steps.container);
+  registerLicences();
+  try {
+    const { versionName, buildNumber } = steps.readVersion();
+    setVersionText(formatVersionText(versionName, buildNumber));
+  } catch {
+    // Only the licences page shows the version; it stays empty.
+  }
+  let keyValueStore: KeyValueStore;
+  try {
+    keyValueStore = await steps.loadKeyValueStore();
+  } catch (error) {
+    steps.log.log(`Preferences did not load: ${describeError(error)}`);
+    root.unmount();
+    showStartupFailure(steps.container);
+    return null;
+  }
+  root.render(createElement(AppRoot, { platform: steps.createPlatform(keyValueStore) }));
+  return root;
+}

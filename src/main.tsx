@@ -1,0 +1,33 @@
+// The entry module of the built page: the bundled fonts, the browser's platform, then start-up.
+
+import './app/fonts.ts';
+import { buildConfig } from './app/build-config.ts';
+import { registerServiceWorker } from './app/service-worker.ts';
+import { startApp } from './app/startup.ts';
+import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
+import { browserClipboard } from './platform/clipboard.browser.ts';
+import { consoleLog } from './platform/debug-log.ts';
+import { browserFetch } from './platform/http.ts';
+import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
+
+const baseUrl = import.meta.env.BASE_URL;
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+
+void startApp({
+  container,
+  log: consoleLog,
+  readVersion: () => buildConfig,
+  loadKeyValueStore: loadBrowserKeyValueStore,
+  createPlatform: (keyValueStore) => ({
+    keyValueStore,
+    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch),
+    fetch: browserFetch,
+    clipboard: browserClipboard,
+    log: consoleLog,
+    build: buildConfig,
+    appOrigin: location.origin,
+  }),
+}).then((root) => {
+  if (root && import.meta.env.PROD) void registerServiceWorker(baseUrl, consoleLog);
+});

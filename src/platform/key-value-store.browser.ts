@@ -1,0 +1,53 @@
+// The key-value store on the browser's localStorage. Keys carry a prefix so that the app's
+// preferences never mix with anything else on the origin; values are stored as JSON so that a text
+// and a truth value stay apart.
+
+import { InMemoryKeyValues, type KeyValueStore, type StoredValue } from './key-value-store.ts';
+
+const keyPrefix = 'zelvan.';
+
+export class BrowserKeyValueStore extends InMemoryKeyValues {
+  private constructor(
+    private readonly storage: Storage,
+    initial: Iterable<[string, StoredValue]>,
+  ) {
+    super(initial);
+  }
+
+  /** Reads every key of ours; fails when the browser refuses storage (private modes, policies). */
+  static async load(storage: Storage = globalThis.localStorage): Promise<KeyValueStore> {
+    if (!storage) throw new Error('localStorage is not available');
+    const initial: [string, StoredValue][] = [];
+    for (let index = 0; index < storage.length; index++) {
+      const storedKey = storage.key(index);
+      if (storedKey === null || !storedKey.startsWith(keyPrefix)) continue;
+      const value = decode(storage.getItem(storedKey));
+      if (value !== undefined) initial.push([storedKey.slice(keyPrefix.length), value]);
+    }
+    return new BrowserKeyValueStore(storage, initial);
+  }
+
+  protected persist(key: string, value: StoredValue | undefined): Promise<void> {
+    // localStorage writes synchronously, so persisting in call order keeps "last call wins".
+    try {
+      if (value === undefined) this.storage.removeItem(keyPrefix + key);
+      else this.storage.setItem(keyPrefix + key, JSON.stringify(value));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+}
+
+/** A stored entry that is not a JSON text or truth value (written by hand, say) is skipped. */
+function decode(raw: string | null): StoredValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const loadBrowserKeyValueStore = (): Promise<KeyValueStore> => BrowserKeyValueStore.load();

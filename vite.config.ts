@@ -1,0 +1,100 @@
+// Build of the app: React, the assets/ folder shipped unhashed, the build settings baked in, and
+// the service worker with the web app manifest that make it installable and usable offline.
+
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { resolveBuildConfig } from './src/app/build-config.ts';
+import { appAssets } from './tools/vite/app-assets.ts';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const packageVersion: string = JSON.parse(readFileSync(here('package.json'), 'utf8')).version;
+
+/** The headers whisper's threaded WebAssembly needs (cross-origin isolation), also in dev. */
+const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+const lightBackground = '#FBF8F1';
+const darkBackground = '#14120E';
+
+export default defineConfig(({ mode }) => {
+  const build = resolveBuildConfig({ mode, env: process.env, packageVersion });
+  return {
+    base: '/',
+    define: { __ZELVAN_BUILD_CONFIG__: JSON.stringify(build) },
+    server: { host: '127.0.0.1', headers: isolationHeaders },
+    preview: { host: '127.0.0.1', headers: isolationHeaders },
+    build: {
+      // Vite's own hashed files; "assets/" belongs to the app's data.
+      assetsDir: 'static',
+      target: 'es2022',
+    },
+    worker: { format: 'es' },
+    plugins: [
+      react(),
+      appAssets(here('assets')),
+      VitePWA({
+        strategies: 'generateSW',
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        manifest: {
+          name: 'Zelvan',
+          short_name: 'Zelvan',
+          description:
+            'Alîkarê nivîsandina kurmancî: rastnivîs bê înternetê, nivîsandin bi deng û dîroka nivîsan.',
+          lang: 'ku',
+          dir: 'ltr',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: lightBackground,
+          theme_color: lightBackground,
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            {
+              src: 'icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+            { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          ],
+          // Browsers that know per-scheme colours use these in dark mode.
+          ...{
+            user_preferences: {
+              color_scheme: {
+                dark: { theme_color: darkBackground, background_color: darkBackground },
+              },
+            },
+          },
+        },
+        workbox: {
+          // The app shell, the fonts and the app's data (the dictionary included): enough to start
+          // and check text with no network. Speech files are large and cached when first needed.
+          globPatterns: ['**/*.{html,js,css,woff2,svg,png,ico,webmanifest,json,txt,tsv,dawg}'],
+          globIgnores: [
+            '**/node_modules/**',
+            'whisper/**',
+            'ffmpeg/**',
+            'models/**',
+            'static/**/*whisper*',
+            'static/**/*ffmpeg*',
+            '**/*.wasm',
+            '**/*.bin',
+          ],
+          maximumFileSizeToCacheInBytes: 96 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          clientsClaim: true,
+          skipWaiting: true,
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+  };
+});
