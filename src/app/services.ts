@@ -2,6 +2,9 @@
 // service's creator can ask only for services declared above it. Every one is created lazily, the
 // first time a screen or a later service asks for it.
 
+import { CorrectionController } from '../correction/correction-controller.ts';
+import { startBrowserCheckRunner } from '../engine/spellcheck-worker.browser.ts';
+import { SpellingService } from '../engine/spelling-service.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import type { AssetReader } from '../platform/asset-reader.ts';
 import type { Clipboard } from '../platform/clipboard.ts';
@@ -31,14 +34,33 @@ export function declareServices(platform: AppPlatform) {
     ServiceDeclarations.start()
       // 1
       .declare(ApiConfig, () => new ApiConfig(apiBaseUrlFor(platform.build, platform.appOrigin)))
-      // 2 SpellingService goes here.
+      // 2
+      .declare(
+        SpellingService,
+        () =>
+          new SpellingService({
+            assets: platform.assets,
+            log: platform.log,
+            startRunner: startBrowserCheckRunner,
+          }),
+      )
       // 3
       .declare(SettingsStore, () => new SettingsStore(platform.keyValueStore))
       // 4
       .declare(NavigationState, () => new NavigationState())
       // 5
       .declare(HistoryStore, () => new HistoryStore())
-    // 6 CorrectionController, 7 ModelController, 8 VoiceController go here, in that order.
+      // 6
+      .declare(
+        CorrectionController,
+        (services) =>
+          new CorrectionController(
+            services.get(SpellingService),
+            services.get(HistoryStore),
+            platform.log,
+          ),
+      )
+    // 7 ModelController, 8 VoiceController go here, in that order.
   );
 }
 
