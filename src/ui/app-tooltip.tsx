@@ -1,0 +1,83 @@
+// A tooltip that also opens on a long press, as phones expect: Radix opens it on hover and keyboard
+// focus only. A tap that ends a long press shows the tooltip and does not also run the control.
+
+import * as Tooltip from '@radix-ui/react-tooltip';
+import {
+  type ReactElement,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import styles from './app-tooltip.module.css';
+
+const longPressMs = 500;
+const shownAfterReleaseMs = 1500;
+
+export interface AppTooltipProps {
+  label: string;
+  /** The control the tooltip belongs to; it must forward its ref and props to a DOM element. */
+  children: ReactElement;
+}
+
+/** Put one of these high up in the tree; every `AppTooltip` needs it. */
+export function TooltipProvider({ children }: { children: ReactElement }) {
+  return <Tooltip.Provider delayDuration={500}>{children}</Tooltip.Provider>;
+}
+
+export function AppTooltip({ label, children }: AppTooltipProps) {
+  const [open, setOpen] = useState(false);
+  const pressTimer = useRef<number | undefined>(undefined);
+  const hideTimer = useRef<number | undefined>(undefined);
+  const longPressed = useRef(false);
+
+  useEffect(
+    () => () => {
+      window.clearTimeout(pressTimer.current);
+      window.clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  const startPress = (event: ReactPointerEvent) => {
+    if (event.pointerType !== 'touch') return;
+    longPressed.current = false;
+    window.clearTimeout(hideTimer.current);
+    pressTimer.current = window.setTimeout(() => {
+      longPressed.current = true;
+      setOpen(true);
+    }, longPressMs);
+  };
+
+  const endPress = () => {
+    window.clearTimeout(pressTimer.current);
+    if (longPressed.current) {
+      hideTimer.current = window.setTimeout(() => setOpen(false), shownAfterReleaseMs);
+    }
+  };
+
+  return (
+    <Tooltip.Root open={open} onOpenChange={setOpen}>
+      <Tooltip.Trigger
+        asChild
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerCancel={endPress}
+        onContextMenu={(event) => event.preventDefault()}
+        onClickCapture={(event) => {
+          if (!longPressed.current) return;
+          longPressed.current = false;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
+      >
+        {children}
+      </Tooltip.Trigger>
+      <Tooltip.Portal>
+        <Tooltip.Content className={styles.content} side="top" sideOffset={8} collisionPadding={12}>
+          {label}
+        </Tooltip.Content>
+      </Tooltip.Portal>
+    </Tooltip.Root>
+  );
+}

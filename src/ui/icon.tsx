@@ -1,0 +1,47 @@
+// Draws one Material Symbols glyph as inline SVG. Glyphs are the package's SVG files imported as
+// text at build time (see icons.ts), so only the glyphs the app uses end up in the bundle and no
+// icon font is ever fetched.
+
+import type { CSSProperties } from 'react';
+import { cssVar, type PaletteRole } from './palette.ts';
+
+export interface Glyph {
+  viewBox: string;
+  paths: readonly string[];
+}
+
+/** Reads the view box and path data out of a glyph's SVG source. */
+export function glyphFromSvg(svg: string): Glyph {
+  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 -960 960 960';
+  const paths = [...svg.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((match) => match[1] ?? '');
+  return { viewBox, paths };
+}
+
+export interface IconProps {
+  glyph: Glyph;
+  size: number;
+  /** A palette role; without one the icon takes the surrounding text colour. */
+  colour?: PaletteRole;
+  /** A fixed colour, for the brand marks that look the same in both themes. */
+  fixedColour?: string;
+  style?: CSSProperties;
+}
+
+/** Decorative: the control around it carries the accessible name. */
+export function Icon({ glyph, size, colour, fixedColour, style }: IconProps) {
+  const fill = fixedColour ?? (colour ? cssVar(colour) : 'currentColor');
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={glyph.viewBox}
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flex: 'none', fill, transition: 'fill 220ms', ...style }}
+    >
+      {glyph.paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}

@@ -1,0 +1,107 @@
+// Full pages pushed over the shell, and the host that also shows modal dialogs (see dialog.tsx).
+//
+// Pushing a page (the result page, the licences page):
+//
+//   const pushPage = usePushPage();
+//   await pushPage((close) => <LicencesScreen onDone={close} />);   // resolves once it is closed
+//
+// The page covers the whole screen in the `background` colour, inside the safe area, and scrolls on
+// its own. It closes when the phone's back action is used (each open page owns one history entry),
+// when `close` is called, or from its `PageHeader` with `showBack` (which calls `useClosePage()`).
+// While a page is open, everything under it is inert; the shell under it stays alive, state and all.
+
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { BackStack, browserHistory, type HistoryPort } from './back-stack.ts';
+import { DialogLayer } from './dialog.tsx';
+import { type Layer, LayerStack } from './layer-stack.ts';
+import styles from './page-stack.module.css';
+
+const LayerStackContext = createContext<LayerStack | null>(null);
+const ClosePageContext = createContext<(() => void) | undefined>(undefined);
+
+function useLayerStack(): LayerStack {
+  const stack = useContext(LayerStackContext);
+  if (!stack) throw new Error('LayerHost is missing above this component');
+  return stack;
+}
+
+export function usePushPage(): LayerStack['pushPage'] {
+  const stack = useLayerStack();
+  return (render) => stack.pushPage(render);
+}
+
+/** Opens a modal dialog: `const name = await openDialog((close) => <NameDialog close={close} />)`. */
+export function useOpenDialog(): LayerStack['openDialog'] {
+  const stack = useLayerStack();
+  return (render) => stack.openDialog(render);
+}
+
+/** Closes the page this component is on; undefined on the shell, which has no page below it. */
+export function useClosePage(): (() => void) | undefined {
+  return useContext(ClosePageContext);
+}
+
+function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
+  const element = useRef<HTMLDivElement>(null);
+
+  // Focus moves into the new page and back to where it was when the page closes.
+  useEffect(() => {
+    const previous = document.activeElement;
+    element.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected)
+        previous.focus({ preventScroll: true });
+    };
+  }, []);
+
+  return (
+    <ClosePageContext.Provider value={layer.dismiss}>
+      <div ref={element} className={styles.page} tabIndex={-1} inert={covered}>
+        {layer.content}
+      </div>
+    </ClosePageContext.Provider>
+  );
+}
+
+export function LayerHost({
+  children,
+  history = browserHistory,
+}: {
+  children: ReactNode;
+  history?: HistoryPort;
+}) {
+  const [stack] = useState(() => {
+    const back = new BackStack(history);
+    return { back, layers: new LayerStack(back) };
+  });
+  useEffect(() => stack.back.listen(), [stack]);
+  const layers = useSyncExternalStore(
+    stack.layers.subscribe,
+    () => stack.layers.current,
+    () => stack.layers.current,
+  );
+  const lastPage = layers.findLastIndex((layer) => layer.kind === 'page');
+
+  return (
+    <LayerStackContext.Provider value={stack.layers}>
+      <div className={styles.base} inert={lastPage >= 0}>
+        {children}
+      </div>
+      {layers.map((layer, index) =>
+        layer.kind === 'page' ? (
+          <PageLayer key={layer.id} layer={layer} covered={index < lastPage} />
+        ) : (
+          <DialogLayer key={layer.id} layer={layer} />
+        ),
+      )}
+    </LayerStackContext.Provider>
+  );
+}

@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TooltipProvider } from './app-tooltip.tsx';
+import { ChoiceSegments } from './choice-segments.tsx';
+import { sunFilledGlyph, sunOutlinedGlyph } from './icons.ts';
+import { PageHeader } from './page-header.tsx';
+import { LayerHost, usePushPage } from './page-stack.tsx';
+import { PrimaryButton } from './primary-button.tsx';
+
+afterEach(cleanup);
+
+/** The fill of the icon at a position inside a button: a palette variable or currentColor. */
+function iconFills(button: HTMLElement): string[] {
+  return [...button.querySelectorAll('svg')].map((svg) => svg.style.fill);
+}
+
+describe('PrimaryButton', () => {
+  it('without an action is dimmed and ignores taps', () => {
+    render(<PrimaryButton label="Rast Bike" icon={sunFilledGlyph} />);
+    const button = screen.getByRole('button', { name: 'Rast Bike' });
+    expect(button).toHaveProperty('disabled', true);
+    expect(button.style.opacity).toBe('0.45');
+  });
+
+  it('while loading shows the spinner, hides the trailing icon, stays opaque and ignores taps', () => {
+    const onPress = vi.fn();
+    render(
+      <PrimaryButton
+        label="Rast Bike"
+        icon={sunFilledGlyph}
+        trailingIcon={sunOutlinedGlyph}
+        onPress={onPress}
+        loading
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Rast Bike' });
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button.style.opacity).toBe('1');
+    expect(button.querySelectorAll('circle')).toHaveLength(1);
+    expect(button.querySelectorAll('path')).toHaveLength(0);
+  });
+
+  it('uses a custom icon colour for the leading icon only', () => {
+    render(
+      <PrimaryButton
+        label="Dest Pê Bike"
+        icon={sunFilledGlyph}
+        iconColour="success"
+        trailingIcon={sunOutlinedGlyph}
+        onPress={() => {}}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Dest Pê Bike' });
+    expect(iconFills(button)).toEqual(['var(--c-success)', 'var(--c-onInverse)']);
+  });
+});
+
+describe('ChoiceSegments', () => {
+  const options = [
+    { value: 'system', icon: sunOutlinedGlyph, label: 'Wek telefonê' },
+    { value: 'light', icon: sunOutlinedGlyph, label: 'Ronî' },
+    { value: 'dark', icon: sunOutlinedGlyph, label: 'Tarî' },
+  ] as const;
+
+  it.each([
+    { value: 'light', checked: [false, true, false] },
+    { value: 'sepia', checked: [false, false, false] },
+  ])('with the value $value marks $checked', ({ value, checked }) => {
+    render(<ChoiceSegments<string> value={value} onChange={() => {}} options={options} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(
+      checked.map(String),
+    );
+  });
+
+  it('reports a tap on the selected segment again', () => {
+    const onChange = vi.fn();
+    render(<ChoiceSegments<string> value="dark" onChange={onChange} options={options} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Tarî' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Tarî' }));
+    expect(onChange.mock.calls).toEqual([['dark'], ['dark']]);
+  });
+});
+
+function Opener({ onClosed }: { onClosed: () => void }) {
+  const pushPage = usePushPage();
+  return (
+    <button
+      type="button"
+      onClick={() => void pushPage(() => <PageHeader title="Lîsans" showBack />).then(onClosed)}
+    >
+      open
+    </button>
+  );
+}
+
+describe('PageHeader', () => {
+  it('on the first page its back button does nothing', () => {
+    render(
+      <TooltipProvider>
+        <LayerHost>
+          <PageHeader title="Rastkirin" showBack />
+        </LayerHost>
+      </TooltipProvider>,
+    );
+    const before = window.history.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Vegere' }));
+    expect(screen.getByRole('heading', { name: 'Rastkirin' })).toBeTruthy();
+    expect(window.history.length).toBe(before);
+  });
+
+  it('on a pushed page its back button closes that page and shows the one below', async () => {
+    let closed = false;
+    const onClosed = () => {
+      closed = true;
+    };
+    render(
+      <TooltipProvider>
+        <LayerHost>
+          <Opener onClosed={onClosed} />
+        </LayerHost>
+      </TooltipProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByRole('heading', { name: 'Lîsans' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Vegere' }));
+    });
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('heading', { name: 'Lîsans' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'open' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,47 @@
+// Snack messages: one short line at the bottom of the screen, above the navigation bar. A plain
+// message goes after 4 seconds; one with an action (such as undo) stays until the action is used,
+// it is swiped away, or the next message replaces it. There is only ever one on screen.
+//
+//   showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => history.undo() });
+//
+// `SnackArea` must be mounted once (the app frame does it); `showSnack` can be called from any
+// event handler.
+
+import { Toaster, toast } from 'sonner';
+import styles from './snack.module.css';
+
+const plainMs = 4000;
+/** Room for the floating navigation bar below the message. */
+const bottomOffset = 'calc(92px + env(safe-area-inset-bottom))';
+
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
+export function showSnack(message: string, action?: SnackAction): void {
+  toast.dismiss();
+  toast(message, {
+    duration: action ? Number.POSITIVE_INFINITY : plainMs,
+    ...(action ? { action: { label: action.label, onClick: () => action.onPress() } } : {}),
+  });
+}
+
+export function dismissSnack(): void {
+  toast.dismiss();
+}
+
+export function SnackArea() {
+  return (
+    <Toaster
+      position="bottom-center"
+      visibleToasts={1}
+      offset={{ bottom: bottomOffset }}
+      mobileOffset={{ bottom: bottomOffset, left: '12px', right: '12px' }}
+      toastOptions={{
+        unstyled: true,
+        classNames: { toast: styles.toast, title: styles.title, actionButton: styles.action },
+      }}
+    />
+  );
+}
