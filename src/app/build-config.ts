@@ -7,12 +7,19 @@
 //                        the app, which is the reference server in local use.
 //   ZELVAN_VERSION_NAME  defaults to the version in package.json.
 //   ZELVAN_BUILD_NUMBER  defaults to "1".
+//   ZELVAN_SPEECH_MODEL_OWNER  who owns the speech model, as the licences page credits them;
+//                        unset, the page says that this build does not name the owner.
+//   ZELVAN_SPEECH_MODEL_PAGE   http(s) address of the speech model's public page; unset, not shown.
 
 export interface BuildConfig {
   /** Origin of the maker's server; empty means the origin that serves the app. */
   readonly apiBaseUrl: string;
   readonly versionName: string;
   readonly buildNumber: string;
+  /** Owner of the offline speech model, credited on the licences page; empty: not named. */
+  readonly speechModelOwner: string;
+  /** Address of the speech model's public page; empty: not given. */
+  readonly speechModelPage: string;
 }
 
 export interface BuildInputs {
@@ -35,7 +42,24 @@ export function resolveBuildConfig(inputs: BuildInputs): BuildConfig {
     apiBaseUrl: given === '' ? '' : parseOrigin(given, release),
     versionName: inputs.env.ZELVAN_VERSION_NAME?.trim() || inputs.packageVersion,
     buildNumber: inputs.env.ZELVAN_BUILD_NUMBER?.trim() || '1',
+    speechModelOwner: inputs.env.ZELVAN_SPEECH_MODEL_OWNER?.trim() ?? '',
+    speechModelPage: parsePageAddress(inputs.env.ZELVAN_SPEECH_MODEL_PAGE?.trim() ?? ''),
   };
+}
+
+/** The model page is shown as an address to visit, so only a web address is accepted. */
+function parsePageAddress(text: string): string {
+  if (text === '') return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`ZELVAN_SPEECH_MODEL_PAGE is not a URL: ${text}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`ZELVAN_SPEECH_MODEL_PAGE must use https or http: ${text}`);
+  }
+  return url.href;
 }
 
 function parseOrigin(text: string, release: boolean): string {
@@ -65,5 +89,11 @@ declare const __ZELVAN_BUILD_CONFIG__: BuildConfig | undefined;
 /** The settings of this build; unit tests, which are not built, get the local defaults. */
 export const buildConfig: BuildConfig =
   typeof __ZELVAN_BUILD_CONFIG__ === 'undefined'
-    ? { apiBaseUrl: '', versionName: '', buildNumber: '' }
+    ? {
+        apiBaseUrl: '',
+        versionName: '',
+        buildNumber: '',
+        speechModelOwner: '',
+        speechModelPage: '',
+      }
     : __ZELVAN_BUILD_CONFIG__;
