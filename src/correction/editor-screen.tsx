@@ -1,0 +1,120 @@
+// The correction tab: the text to check, its length against the 500-character limit, and the check
+// button that opens the result page. Everything shown lives in the CorrectionController.
+
+import { type TouchEvent, useRef } from 'react';
+import { useWatchedService } from '../platform/service-hooks.tsx';
+import { AppCard } from '../ui/app-card.tsx';
+import { AppTooltip } from '../ui/app-tooltip.tsx';
+import { Icon } from '../ui/icon.tsx';
+import { sunFilledGlyph } from '../ui/icons.ts';
+import { PageHeader } from '../ui/page-header.tsx';
+import { usePushPage } from '../ui/page-stack.tsx';
+import { PrimaryButton } from '../ui/primary-button.tsx';
+import { Ripple } from '../ui/ripple.tsx';
+import { showSnack } from '../ui/snack.tsx';
+import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import { CorrectionController } from './correction-controller.ts';
+import styles from './editor-screen.module.css';
+import { chevronRightGlyph, closeGlyph, cloudOffGlyph, penGlyph } from './glyphs.ts';
+import { ResultScreen } from './result-screen.tsx';
+
+/** What the user may type or paste; text the controller writes is shown whole. */
+export const editorLimit = 500;
+const clearLabel = 'Nivîsê paqij bike';
+
+export function EditorScreen() {
+  const controller = useWatchedService(CorrectionController);
+  const pushPage = usePushPage();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const text = controller.textController.text;
+  const busy = controller.busy;
+  // Code units, as the field's own limit counts them.
+  const length = text.length;
+  const canClear = length > 0 && !busy;
+  const overLimit = length >= editorLimit;
+
+  const check = () =>
+    controller.runCheckFromEditor({
+      dismissKeyboard: () => field.current?.blur(),
+      showMessage: (message) => showSnack(message),
+      openResult: () => void pushPage(() => <ResultScreen />),
+    });
+
+  // Dragging the page (not the text inside the field) closes the on-screen keyboard.
+  const dismissOnDrag = (event: TouchEvent) => {
+    if (event.target !== field.current && document.activeElement === field.current) {
+      field.current?.blur();
+    }
+  };
+
+  return (
+    <div className={styles.page} onTouchMove={dismissOnDrag}>
+      <PageHeader title={<span style={displayStyle({ size: 18 })}>Rastkirina Nivîsînê</span>} />
+      <AppCard>
+        <div className={styles.cardHeader}>
+          <span className={styles.badge}>
+            <Icon glyph={penGlyph} size={20} colour="ink" />
+          </span>
+          <span className={styles.titles}>
+            <span style={bodyStyle({ weight: 700 })}>Nivîsina te</span>
+            <span style={bodyStyle({ size: 12, weight: 400, colour: 'inkMuted' })}>
+              Nivîsa xwe binivîse
+            </span>
+          </span>
+          {canClear ? (
+            <AppTooltip label={clearLabel}>
+              <button
+                type="button"
+                className={styles.clear}
+                aria-label={clearLabel}
+                onClick={() => controller.textController.clear()}
+              >
+                <Icon glyph={closeGlyph} size={20} colour="inkMuted" />
+                <Ripple />
+              </button>
+            </AppTooltip>
+          ) : null}
+        </div>
+        <div className={styles.box}>
+          <textarea
+            ref={field}
+            className={styles.field}
+            style={bodyStyle({ size: 16, weight: 400 })}
+            value={text}
+            onChange={(event) => controller.setText(event.target.value)}
+            maxLength={editorLimit}
+            disabled={busy}
+            placeholder="Li vir binivîse..."
+            aria-label="Nivîsina te"
+            autoCapitalize="sentences"
+            autoCorrect="on"
+            inputMode="text"
+          />
+        </div>
+        <div className={styles.status}>
+          <Icon glyph={cloudOffGlyph} size={14} colour="inkMuted" />
+          <span className={styles.note} style={bodyStyle({ size: 12, colour: 'inkMuted' })}>
+            Bê înternetê jî dixebite
+          </span>
+          <span
+            className={styles.counter}
+            style={bodyStyle({
+              size: 12,
+              weight: overLimit ? 700 : 400,
+              colour: overLimit ? 'error' : 'inkMuted',
+            })}
+          >
+            {`${length}/${editorLimit}`}
+          </span>
+        </div>
+      </AppCard>
+      <PrimaryButton
+        label="Rast Bike"
+        icon={sunFilledGlyph}
+        trailingIcon={chevronRightGlyph}
+        loading={busy}
+        {...(length > 0 ? { onPress: () => void check() } : {})}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+// One wrong word on the result page: the word, the ignore action and its suggestions as chips, the
+// first one marked as the best.
+
+import type { SpellIssue } from '../engine/index.ts';
+import { AppCard } from '../ui/app-card.tsx';
+import { AppTooltip } from '../ui/app-tooltip.tsx';
+import { Icon } from '../ui/icon.tsx';
+import { cssVar } from '../ui/palette.ts';
+import { Ripple } from '../ui/ripple.tsx';
+import { bodyStyle } from '../ui/typography.ts';
+import { checkGlyph, errorOutlinedGlyph } from './glyphs.ts';
+import styles from './word-card.module.css';
+
+export interface WordCardProps {
+  issue: SpellIssue;
+  onTake: (suggestion: string) => void;
+  onIgnore: () => void;
+}
+
+export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
+  return (
+    <AppCard padding={14} radius={18}>
+      <div className={styles.head}>
+        <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
+        <span className={styles.word} style={bodyStyle({ weight: 700, colour: 'error' })}>
+          {issue.word}
+        </span>
+        <button
+          type="button"
+          className={styles.ignore}
+          style={bodyStyle({ size: 13, colour: 'inkMuted' })}
+          onClick={onIgnore}
+        >
+          Paşguh bike
+          <Ripple />
+        </button>
+      </div>
+      {issue.suggestions.length > 0 ? (
+        <div className={styles.chips}>
+          {issue.suggestions.map((suggestion, index) => (
+            <Chip
+              key={suggestion}
+              suggestion={suggestion}
+              best={index === 0}
+              onPress={() => onTake(suggestion)}
+            />
+          ))}
+        </div>
+      ) : (
+        <p className={styles.none} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
+          Pêşniyar tune ye
+        </p>
+      )}
+    </AppCard>
+  );
+}
+
+function Chip({
+  suggestion,
+  best,
+  onPress,
+}: {
+  suggestion: string;
+  best: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <AppTooltip label={suggestion}>
+      <button
+        type="button"
+        className={best ? `${styles.chip} ${styles.best}` : styles.chip}
+        style={{
+          ...bodyStyle({ size: 13, weight: best ? 700 : 500, colour: best ? 'success' : 'ink' }),
+          background: cssVar(best ? 'successFill' : 'softFill'),
+        }}
+        aria-label={suggestion}
+        data-best={best || undefined}
+        onClick={onPress}
+      >
+        {best ? <Icon glyph={checkGlyph} size={16} colour="success" /> : null}
+        {suggestion}
+        <Ripple />
+      </button>
+    </AppTooltip>
+  );
+}
