@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { e2eBaseUrl, e2eDist, e2ePort } from './e2e/support/env.ts';
 
 // Browser tests drive the system's Chromium (Debian's by default); test tools cannot download browsers here.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -11,12 +12,21 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // The built app from E2E_DIST, served by the reference server on E2E_PORT.
+  webServer: {
+    command: 'npx tsx e2e/support/serve.ts',
+    url: `${e2eBaseUrl}/`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+    stdout: 'pipe',
+    env: { E2E_DIST: e2eDist, E2E_PORT: String(e2ePort) },
+  },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173',
+    baseURL: e2eBaseUrl,
     launchOptions: {
       executablePath,
       args: [

@@ -1,0 +1,39 @@
+// Start-up as the user meets it: a Kurmanji page with the system bar colour set, and a plain
+// Kurmanji message instead of a blank page when the browser refuses the stored preferences.
+
+import { expect, test } from '@playwright/test';
+
+test('the page is Kurmanji and colours the system bar', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ku');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#FBF8F1$/i);
+  await expect(page.locator('#root')).not.toBeEmpty();
+});
+
+test('the page is cross-origin isolated, so speech recognition can use threads', async ({
+  page,
+}) => {
+  await page.goto('/');
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+});
+
+test('shows a Kurmanji message when the stored preferences cannot be loaded', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The user denied storage', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  const message = page.getByRole('alert');
+  await expect(message.getByRole('heading', { name: 'Zelvan venebû' })).toBeVisible();
+  await expect(message).toContainText('Mîhengên te nehatin barkirin.');
+  const box = await message.boundingBox();
+  expect(box?.width).toBe(390);
+  expect(box?.height).toBe(844);
+  expect(errors).toEqual([]);
+  await page.screenshot({ path: '/tmp/h2a-startup-failure.png' });
+});

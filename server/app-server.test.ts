@@ -1,0 +1,227 @@
+// The reference server over real HTTP on 127.0.0.1, serving a small build folder next to a file
+// that must never be reachable.
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type Server } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryLog } from '../src/platform/debug-log.ts';
+import { close, createAppServer, listen } from './app-server.ts';
+import type { Route } from './route.ts';
+
+const secret = 'TOP-SECRET-CONTENT';
+const page = `<!doctype html><html lang="ku"><title>Zelvan</title>${'<p>Rastkirin</p>'.repeat(200)}</html>`;
+
+let folder: string;
+let dist: string;
+let server: Server;
+let base: URL;
+const log = new MemoryLog();
+
+const routes: Route[] = [
+  async (_request, response, url) => {
+    if (url.pathname !== '/api/hello') return false;
+    response.writeHead(200, { 'Content-Type': 'text/plain' });
+    response.end('hello');
+    return true;
+  },
+  async (_request, _response, url) => {
+    if (url.pathname === '/api/broken') throw new Error('route exploded');
+    return false;
+  },
+];
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'zelvan-server-'));
+  dist = join(folder, 'dist');
+  writeFileSync(join(folder, 'secret.txt'), secret);
+  for (const sub of ['static', 'assets/dict', 'empty'])
+    mkdirSync(join(dist, sub), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), page);
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting();');
+  writeFileSync(join(dist, 'workbox-9c191d2f.js'), '/* runtime */');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Zelvan"}');
+  writeFileSync(join(dist, 'static/index-CvxNbodm.js'), 'console.log("app");'.repeat(100));
+  writeFileSync(join(dist, 'static/whisper.wasm'), new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]));
+  writeFileSync(join(dist, 'assets/dict/kmr_Latn.dawg'), new Uint8Array(4096).fill(7));
+  writeFileSync(join(dist, 'assets/dict/kmr_freq.tsv'), 'û\t12\n');
+  writeFileSync(join(dist, '.env'), secret);
+  server = createAppServer({ distFolder: dist, routes, log });
+  base = new URL(await listen(server, 0, '127.0.0.1'));
+});
+
+afterAll(async () => {
+  await close(server);
+  rmSync(folder, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request with the path sent exactly as given, as a browser or fetch would never send it. */
+function send(path: string, options: { method?: string; headers?: Record<string, string> } = {}) {
+  return new Promise<Answer>((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: base.hostname,
+        port: base.port,
+        path,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Raw bytes on the socket, for request lines no HTTP client would build (a NUL byte). */
+function sendRaw(requestLine: string) {
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect(Number(base.port), base.hostname, () => {
+      socket.end(`${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', reject);
+  });
+}
+
+describe('paths outside the build folder', () => {
+  it.each([
+    '/../secret.txt',
+    '/static/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E/%2e%2e/secret.txt',
+    '/static/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/..\\secret.txt',
+    '//etc/passwd',
+    '/%2fetc/passwd',
+    '/C:/Windows/win.ini',
+    '/index.html%00.js',
+    '/%',
+    'http://127.0.0.1/../secret.txt',
+  ])('%s is refused', async (path) => {
+    const answer = await send(path);
+    expect(answer.status).toBe(400);
+    expect(answer.body.toString()).not.toContain(secret);
+  });
+
+  it('refuses a raw NUL byte in the path', async () => {
+    const answer = await sendRaw('GET /index.html\0.js HTTP/1.1');
+    expect(answer).toMatch(/^HTTP\/1\.1 400/);
+    expect(answer).not.toContain(secret);
+  });
+
+  it('treats an absolute file system path as a path inside the folder', async () => {
+    const answer = await send(join(folder, 'secret.txt'));
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain(secret);
+  });
+
+  it.each(['/.env', '/assets/', '/assets/dict', '/empty/', '/static'])(
+    '%s is not found: no dot files, no folder listings',
+    async (path) => {
+      const answer = await send(path);
+      expect(answer.status).toBe(404);
+      expect(answer.body.toString()).not.toContain(secret);
+      expect(answer.body.toString()).not.toContain('kmr_Latn');
+    },
+  );
+});
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'text/html', 'no-store'],
+    ['/index.html', 'text/html', 'no-store'],
+    ['/sw.js', 'text/javascript', 'no-store'],
+    ['/static/index-CvxNbodm.js', 'text/javascript', 'public, max-age=31536000, immutable'],
+    ['/static/whisper.wasm', 'application/wasm', 'public, max-age=31536000, immutable'],
+    ['/workbox-9c191d2f.js', 'text/javascript', 'public, max-age=31536000, immutable'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+    ['/assets/dict/kmr_Latn.dawg', 'application/octet-stream', 'no-cache'],
+    ['/assets/dict/kmr_freq.tsv', 'text/tab-separated-values', 'no-cache'],
+  ])('%s is served as %s with Cache-Control %s', async (path, type, cacheControl) => {
+    const answer = await send(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toContain(type);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('puts the isolation and security headers on every answer, errors included', async () => {
+    for (const path of ['/', '/missing', '/../secret.txt']) {
+      const { headers } = await send(path);
+      expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(headers['cross-origin-embedder-policy']).toBe('require-corp');
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      const policy = String(headers['content-security-policy']);
+      expect(policy).toContain("default-src 'self'");
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policy).toContain("worker-src 'self' blob:");
+      expect(policy).not.toMatch(/\s'unsafe-eval'/);
+    }
+  });
+
+  it.each([
+    ['br', (bytes: Buffer) => brotliDecompressSync(bytes)],
+    ['gzip', (bytes: Buffer) => gunzipSync(bytes)],
+  ])('compresses with %s when the browser accepts it', async (encoding, decode) => {
+    const answer = await send('/index.html', { headers: { 'Accept-Encoding': encoding } });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.body.length).toBeLessThan(page.length);
+    expect(decode(answer.body).toString()).toBe(page);
+  });
+
+  it('compresses the dictionary and sends files unchanged to clients that accept no encoding', async () => {
+    const dictionary = await send('/assets/dict/kmr_Latn.dawg', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(dictionary.headers['content-encoding']).toBe('gzip');
+    const plain = await send('/index.html');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(page);
+  });
+
+  it('answers HEAD without a body and refuses other methods on files', async () => {
+    const head = await send('/index.html', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    const post = await send('/index.html', { method: 'POST' });
+    expect(post.status).toBe(405);
+    expect(post.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+describe('routes', () => {
+  it('lets a route answer before the files and passes on what no route takes', async () => {
+    expect((await send('/api/hello')).body.toString()).toBe('hello');
+    expect((await send('/index.html')).status).toBe(200);
+  });
+
+  it('turns a failing route into a 500 and one log line', async () => {
+    const answer = await send('/api/broken');
+    expect(answer.status).toBe(500);
+    expect(answer.body.toString()).not.toContain('exploded');
+    expect(log.lines).toContain('Request failed: GET /api/broken: Error: route exploded');
+  });
+});

@@ -1,0 +1,76 @@
+// The reference server: security headers on every answer, then the routes in order (the
+// transcription and model routes), then the built app's static files.
+
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { type DebugLog, describeError } from '../src/platform/debug-log.ts';
+import { checkRequestPath } from './request-path.ts';
+import type { Route } from './route.ts';
+import { applyHeaders, securityHeaders } from './security-headers.ts';
+import { staticFiles } from './static-files.ts';
+
+export interface AppServerOptions {
+  /** The build folder to serve. */
+  readonly distFolder: string;
+  readonly routes?: readonly Route[];
+  /** Other origins the page may connect to, for the content security policy. */
+  readonly connectOrigins?: readonly string[];
+  readonly log: DebugLog;
+}
+
+export function createAppServer(options: AppServerOptions): Server {
+  const headers = securityHeaders(options.connectOrigins);
+  const files = staticFiles(options.distFolder);
+  const routes = options.routes ?? [];
+
+  return createServer(async (request, response) => {
+    applyHeaders(response, headers);
+    const checked = checkRequestPath(request.url);
+    if (!checked.ok) return sendText(response, 400, 'Bad request path');
+    try {
+      for (const route of routes) {
+        if (await route(request, response, checked.url)) return;
+      }
+    } catch (error) {
+      options.log.log(
+        `Request failed: ${request.method} ${checked.url.pathname}: ${describeError(error)}`,
+      );
+      if (!response.headersSent) return sendText(response, 500, 'Internal error');
+      response.destroy();
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.setHeader('Allow', 'GET, HEAD');
+      return sendText(response, 405, 'Method not allowed');
+    }
+    files(request, response, () => sendText(response, 404, 'Not found'));
+  });
+}
+
+function sendText(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  response.end(text);
+}
+
+/** Starts listening; resolves with the address to open, e.g. "http://127.0.0.1:8080/". */
+export function listen(server: Server, port: number, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolve(`http://${shownHost}:${address.port}/`);
+    });
+  });
+}
+
+export function close(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}

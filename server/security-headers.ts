@@ -1,0 +1,43 @@
+// Headers on every answer. Cross-origin isolation (COOP + COEP) lets whisper's WebAssembly use
+// threads; the content security policy allows only our own origin, plus what the app needs:
+// WebAssembly compilation, workers and blob: URLs made by our own code, and the maker's server.
+
+import type { ServerResponse } from 'node:http';
+
+export function contentSecurityPolicy(extraConnectOrigins: readonly string[] = []): string {
+  const connect = ["'self'", 'blob:', ...extraConnectOrigins].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // Some components insert their own <style> elements.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${connect}`,
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function securityHeaders(
+  extraConnectOrigins: readonly string[] = [],
+): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(extraConnectOrigins),
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'require-corp',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': 'microphone=(self), camera=(), geolocation=()',
+  };
+}
+
+export function applyHeaders(response: ServerResponse, headers: Record<string, string>): void {
+  for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+}
