@@ -1,0 +1,54 @@
+// The card with the round record button and the status line under it.
+
+import stopSvg from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
+import { AppCard } from '../ui/app-card.tsx';
+import { glyphFromSvg, Icon } from '../ui/icon.tsx';
+import { micGlyph } from '../ui/icons.ts';
+import { Ripple } from '../ui/ripple.tsx';
+import { bodyStyle } from '../ui/typography.ts';
+import styles from './voice-screen.module.css';
+import { statusIsError, statusText, type VoiceStatusState } from './voice-status.ts';
+
+export const stopGlyph = glyphFromSvg(stopSvg);
+
+export interface RecordCardProps {
+  voice: VoiceStatusState;
+  onRecordPressed: () => void;
+}
+
+export function RecordCard({ voice, onRecordPressed }: RecordCardProps) {
+  const recording = voice.status === 'recording';
+  const error = statusIsError(voice);
+  return (
+    <div className={styles.recordCard}>
+      <AppCard padding="30px 16px" radius={26}>
+        <div className={styles.recordCardContent}>
+          <button
+            type="button"
+            className={styles.recordButton}
+            data-recording={recording}
+            aria-label={recording ? 'Rawestîne' : 'Tomar Bike'}
+            onClick={onRecordPressed}
+          >
+            <Icon
+              glyph={recording ? stopGlyph : micGlyph}
+              size={32}
+              colour={recording ? 'error' : 'accent'}
+            />
+            <Ripple />
+          </button>
+          <p
+            className={styles.status}
+            role="status"
+            style={{
+              ...bodyStyle({ size: 14, colour: error ? 'error' : 'ink' }),
+              opacity: error ? 1 : 0.8,
+            }}
+          >
+            {statusText(voice)}
+          </p>
+        </div>
+      </AppCard>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+// The card that shows the recognised text, with its two ways on: to the spelling check and to the
+// clipboard.
+
+import copySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import { AppCard } from '../ui/app-card.tsx';
+import { type Glyph, glyphFromSvg, Icon } from '../ui/icon.tsx';
+import { sunOutlinedGlyph } from '../ui/icons.ts';
+import { cssVar, type PaletteRole } from '../ui/palette.ts';
+import { Ripple } from '../ui/ripple.tsx';
+import { bodyStyle } from '../ui/typography.ts';
+import styles from './voice-screen.module.css';
+
+const copyGlyph = glyphFromSvg(copySvg);
+
+export interface VoiceResultCardProps {
+  text: string;
+  onSendToCorrection: () => void;
+  onCopy: () => void;
+}
+
+export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResultCardProps) {
+  const hasText = text !== '';
+  return (
+    <div className={styles.resultCard}>
+      <AppCard padding="8px 8px 18px 18px" radius={22}>
+        <div className={styles.resultTitleRow}>
+          <p className={styles.resultTitle} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
+            Nivîs
+          </p>
+          <CardTextButton
+            label="Bişîne rastkirinê"
+            glyph={sunOutlinedGlyph}
+            colour="accent"
+            onPress={hasText ? onSendToCorrection : undefined}
+          />
+          <CardTextButton
+            label="Kopî Bike"
+            glyph={copyGlyph}
+            colour="ink"
+            onPress={hasText ? onCopy : undefined}
+          />
+        </div>
+        <p
+          className={styles.resultText}
+          style={bodyStyle({ size: 16, weight: 400, colour: hasText ? 'ink' : 'inkMuted' })}
+        >
+          {hasText ? text : '—'}
+        </p>
+      </AppCard>
+    </div>
+  );
+}
+
+interface CardTextButtonProps {
+  label: string;
+  glyph: Glyph;
+  colour: PaletteRole;
+  onPress: (() => void) | undefined;
+}
+
+function CardTextButton({ label, glyph, colour, onPress }: CardTextButtonProps) {
+  const shown: PaletteRole = onPress ? colour : 'disabled';
+  return (
+    <button
+      type="button"
+      className={styles.textButton}
+      style={{ color: cssVar(shown) }}
+      disabled={!onPress}
+      onClick={onPress}
+    >
+      <Icon glyph={glyph} size={20} colour={shown} />
+      {label}
+      <Ripple />
+    </button>
+  );
+}

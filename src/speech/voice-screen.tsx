@@ -1,0 +1,121 @@
+// The voice tab: greets the user, records a voice note, shows in one line what is happening, and
+// hands the recognised text on to the spelling check or the clipboard. Before the first upload it
+// asks for consent; the controller itself refuses to record or upload without it.
+
+import sparkleSvg from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';
+import { NavigationState, TabIndex } from '../app/navigation-state.ts';
+import { usePlatform } from '../app/platform-context.ts';
+import { AsrMode, SettingsStore } from '../app/settings-store.ts';
+import { CorrectionController } from '../correction/correction-controller.ts';
+import { describeError } from '../platform/debug-log.ts';
+import { useService, useWatchedService } from '../platform/service-hooks.tsx';
+import { glyphFromSvg } from '../ui/icon.tsx';
+import { micGlyph } from '../ui/icons.ts';
+import { PageHeader } from '../ui/page-header.tsx';
+import { useOpenDialog } from '../ui/page-stack.tsx';
+import { PrimaryButton } from '../ui/primary-button.tsx';
+import { SecondaryButton } from '../ui/secondary-button.tsx';
+import { dismissSnack, showSnack } from '../ui/snack.tsx';
+import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import { askConsent } from './consent-dialog.tsx';
+import { ModelController } from './model-controller.ts';
+import { RecordCard, stopGlyph } from './record-card.tsx';
+import { VoiceController } from './voice-controller.ts';
+import { VoiceResultCard } from './voice-result-card.tsx';
+import styles from './voice-screen.module.css';
+
+const sparkleGlyph = glyphFromSvg(sparkleSvg);
+
+export function VoiceScreen() {
+  const voice = useWatchedService(VoiceController);
+  const settings = useWatchedService(SettingsStore);
+  // Watched only so that the status line follows the model's state.
+  useWatchedService(ModelController);
+  const navigation = useService(NavigationState);
+  const correction = useService(CorrectionController);
+  const openDialog = useOpenDialog();
+  const { clipboard, log } = usePlatform();
+
+  /** Asks first when an upload would need consent; answers whether to go on. */
+  const consentSettled = async (): Promise<boolean> => {
+    const answer = await askConsent(openDialog);
+    if (answer === 'accept') {
+      await settings.grantUploadConsent();
+      return true;
+    }
+    if (answer === 'offline') await settings.setAsrMode(AsrMode.offline);
+    return false;
+  };
+
+  const failed = (error: unknown) => log.log(`Voice action failed: ${describeError(error)}`);
+
+  const onRecordPressed = () => {
+    if (!voice.needsConsent || voice.status === 'recording') {
+      void voice.toggleRecording();
+      return;
+    }
+    void consentSettled()
+      .then((goOn) => (goOn ? voice.toggleRecording() : undefined))
+      .catch(failed);
+  };
+
+  const onTranscribePressed = () => {
+    if (!voice.needsConsent) {
+      void voice.transcribe();
+      return;
+    }
+    void consentSettled()
+      .then((goOn) => (goOn ? voice.transcribe() : undefined))
+      .catch(failed);
+  };
+
+  const onSendToCorrection = () => {
+    correction.setText(voice.text);
+    navigation.setTab(TabIndex.correction);
+  };
+
+  const onCopy = () => {
+    clipboard
+      .writeText(voice.text)
+      .then(() => {
+        dismissSnack();
+        showSnack('Hat kopîkirin ✓');
+      })
+      .catch(failed);
+  };
+
+  const recording = voice.status === 'recording';
+  const name = settings.userName || 'Zelvan';
+  return (
+    <div className={styles.page}>
+      <PageHeader
+        title={
+          <span className={styles.greeting} style={displayStyle({ size: 22 })}>
+            Silav{' '}
+            <em style={displayStyle({ size: 22, italic: true, colour: 'accentText' })}>{name}</em>
+          </span>
+        }
+        subtitle={
+          <span style={bodyStyle({ size: 13, weight: 400, colour: 'inkMuted' })}>
+            Dengê xwe bike nivîs
+          </span>
+        }
+      />
+      <RecordCard voice={voice} onRecordPressed={onRecordPressed} />
+      <div className={styles.actions}>
+        <SecondaryButton
+          label={recording ? 'Rawestîne' : 'Tomar Bike'}
+          icon={recording ? stopGlyph : micGlyph}
+          onPress={voice.busy ? undefined : onRecordPressed}
+        />
+        <PrimaryButton
+          label="Bike Nivîs"
+          icon={sparkleGlyph}
+          onPress={voice.status === 'recorded' ? onTranscribePressed : undefined}
+          loading={voice.busy}
+        />
+      </div>
+      <VoiceResultCard text={voice.text} onSendToCorrection={onSendToCorrection} onCopy={onCopy} />
+    </div>
+  );
+}

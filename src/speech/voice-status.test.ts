@@ -1,0 +1,56 @@
+// The status line's rules in their order of precedence, and the elapsed time format.
+
+import { describe, expect, it } from 'vitest';
+import { formatElapsed, statusIsError, statusText, type VoiceStatusState } from './voice-status.ts';
+
+const idle: VoiceStatusState = {
+  status: 'idle',
+  busy: false,
+  text: '',
+  errorMessage: null,
+  elapsedSeconds: 0,
+  isOfflineMode: false,
+  offlineModelMissing: false,
+};
+
+describe('statusText', () => {
+  it.each<[string, Partial<VoiceStatusState>, string]>([
+    [
+      'busy wins over everything',
+      { busy: true, errorMessage: 'Çewtî', status: 'recorded' },
+      'Tê guhertin nivîsê…',
+    ],
+    ['an error comes next', { errorMessage: 'Çewtî', status: 'recorded', text: 'a' }, 'Çewtî'],
+    ['a kept recording', { status: 'recorded', text: 'a' }, 'Deng hat tomarkirin ✓ Amade ye'],
+    ['recording counts the time', { status: 'recording', elapsedSeconds: 67 }, 'Tomar dike…  1:07'],
+    ['a recognised text', { text: 'Silav', offlineModelMissing: true }, 'Nivîs amade ye ✓'],
+    [
+      'offline without a model',
+      { isOfflineMode: true, offlineModelMissing: true },
+      'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.',
+    ],
+    ['offline and ready', { isOfflineMode: true }, 'Amade ye · bê înternet'],
+    ['online and ready', {}, 'Amade ye'],
+  ])('%s', (_name, change, expected) => {
+    expect(statusText({ ...idle, ...change })).toBe(expected);
+  });
+
+  it('draws an error only while no recognition runs', () => {
+    expect(statusIsError({ ...idle, errorMessage: 'Çewtî' })).toBe(true);
+    expect(statusIsError({ ...idle, errorMessage: 'Çewtî', busy: true })).toBe(false);
+    expect(statusIsError(idle)).toBe(false);
+  });
+});
+
+describe('formatElapsed', () => {
+  it.each([
+    [0, '0:00'],
+    [7, '0:07'],
+    [59, '0:59'],
+    [60, '1:00'],
+    [61, '1:01'],
+    [120, '2:00'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(formatElapsed(seconds)).toBe(text);
+  });
+});
