@@ -8,12 +8,12 @@ import type { FileSystem } from './files.ts';
 import type { AudioRecorder, RecordingSettings } from './recorder.ts';
 import { recordingSettings } from './recorder.ts';
 import { WavFileWriter } from './recorder-wav-writer.ts';
+import workletUrl from './recorder-worklet.ts?worker&url';
 import {
   flushedMessage,
   flushMessage,
   recorderProcessorName,
-  recorderWorkletSource,
-} from './recorder-worklet.ts';
+} from './recorder-worklet-protocol.ts';
 
 /** How long stop waits for the audio thread's last block; a suspended context never answers. */
 const flushWaitMs = 500;
@@ -152,16 +152,8 @@ export class BrowserRecorder implements AudioRecorder {
   }
 
   private loadWorklet(context: AudioContext): Promise<void> {
-    this.workletLoaded ??= (async () => {
-      const url = URL.createObjectURL(
-        new Blob([recorderWorkletSource], { type: 'text/javascript' }),
-      );
-      try {
-        await context.audioWorklet.addModule(url);
-      } finally {
-        URL.revokeObjectURL(url);
-      }
-    })();
+    // A file of our own origin: the page's content policy allows no scripts from blob: URLs.
+    this.workletLoaded ??= context.audioWorklet.addModule(workletUrl);
     return this.workletLoaded;
   }
 
