@@ -42,6 +42,7 @@ export function declareServices(platform: AppPlatform) {
             assets: platform.assets,
             log: platform.log,
             startRunner: startBrowserCheckRunner,
+            timing: performance,
           }),
       )
       // 3

@@ -30,6 +30,8 @@ export interface SpellingServiceOptions {
   readonly startRunner: CheckRunnerFactory;
   readonly dictionaryPath?: string;
   readonly frequencyPath?: string;
+  /** Receives the mark "dictionary-loaded" when a load succeeds (the page's `performance`). */
+  readonly timing?: { mark(name: string): unknown };
 }
 
 export class SpellingService {
@@ -38,6 +40,7 @@ export class SpellingService {
   private readonly assets: AssetReader;
   private readonly log: DebugLog;
   private readonly startRunner: CheckRunnerFactory;
+  private readonly timing: SpellingServiceOptions['timing'];
   private pendingLoad: Promise<Lexicon> | null = null;
   private runner: CheckRunner | null = null;
   private disposed = false;
@@ -47,6 +50,7 @@ export class SpellingService {
     this.assets = options.assets;
     this.log = options.log;
     this.startRunner = options.startRunner;
+    this.timing = options.timing;
     this.dictionaryPath = options.dictionaryPath ?? dictionaryAssetPath;
     this.frequencyPath = options.frequencyPath ?? frequencyAssetPath;
     // The worker gets the lexicon as soon as it is loaded, so the first check does not wait for it.
@@ -86,6 +90,7 @@ export class SpellingService {
   private async load(): Promise<Lexicon> {
     const graph = DictionaryGraph.fromBytes(await this.assets.readBytes(this.dictionaryPath));
     const table = await this.loadTable();
+    this.timing?.mark('dictionary-loaded');
     return { graph, table };
   }
 
