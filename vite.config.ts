@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildConfig } from './src/app/build-config.ts';
+import { bundledLicences } from './tools/bundled-licences.ts';
 import { appAssets } from './tools/vite/app-assets.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -23,6 +24,7 @@ const darkBackground = '#14120E';
 
 export default defineConfig(({ mode }) => {
   const build = resolveBuildConfig({ mode, env: process.env, packageVersion });
+  const licences = bundledLicences();
   return {
     base: '/',
     define: { __ZELVAN_BUILD_CONFIG__: JSON.stringify(build) },
@@ -33,10 +35,11 @@ export default defineConfig(({ mode }) => {
       assetsDir: 'static',
       target: 'es2022',
     },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: licences.workerPlugins },
     plugins: [
       react(),
       appAssets(here('assets')),
+      ...licences.plugins,
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',

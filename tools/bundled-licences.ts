@@ -4,10 +4,7 @@
 
 import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
-import type { BundledPackage } from '../src/app/bundled-packages.ts';
-
-/** Where the JSON lands in the build output, next to index.html. */
-export const bundledLicencesFileName = 'third-party-licences.json';
+import { type BundledPackage, bundledLicencesAsset } from '../src/app/bundled-packages.ts';
 
 type Dependency = Parameters<
   Extract<Parameters<typeof license>[0]['thirdParty'], (...args: never[]) => unknown>
@@ -64,7 +61,7 @@ export function bundledLicences(): BundledLicences {
       );
       this.emitFile({
         type: 'asset',
-        fileName: bundledLicencesFileName,
+        fileName: bundledLicencesAsset,
         source: `${JSON.stringify(list, null, 1)}\n`,
       });
     },

@@ -3,6 +3,9 @@
 
 import type { LicenceEntry } from './licence-registry.ts';
 
+/** Written by the build (tools/bundled-licences.ts); absent when the app runs from the dev server. */
+export const bundledLicencesAsset = 'assets/licenses/bundled-packages.json';
+
 export interface BundledPackage {
   readonly name: string;
   readonly version: string;

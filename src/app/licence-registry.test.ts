@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { parseBundledPackages } from './bundled-packages.ts';
 import { groupByPackage, LicenceRegistry, paragraphsOf } from './licence-registry.ts';
 
@@ -7,7 +8,7 @@ const entry = (label: string, text: string) => ({ packages: [label], text });
 async function collect(registry: LicenceRegistry) {
   const seen: string[] = [];
   try {
-    for await (const item of registry.entries()) seen.push(item.text);
+    for await (const item of registry.entries(new MemoryAssetReader())) seen.push(item.text);
   } catch (error) {
     seen.push(`failed: ${(error as Error).message}`);
   }

@@ -1,14 +1,19 @@
 // The licence registry: sources of licence entries are added once at start-up and asked for
 // their entries only when a page shows them, so nothing is read before then.
 
+import type { AssetReader } from '../platform/asset-reader.ts';
+
 export interface LicenceEntry {
   /** The labels of the packages the text covers (in this app always one). */
   readonly packages: readonly string[];
   readonly text: string;
 }
 
-/** Produces entries one at a time; may read assets while doing so, and may fail part way. */
-export type LicenceSource = () => AsyncIterable<LicenceEntry>;
+/**
+ * Produces entries one at a time; may read assets while doing so, and may fail part way. Sources
+ * are registered before the app's asset reader exists, so they are handed it when asked.
+ */
+export type LicenceSource = (assets: AssetReader) => AsyncIterable<LicenceEntry>;
 
 export class LicenceRegistry {
   private readonly sources: LicenceSource[] = [];
@@ -18,10 +23,13 @@ export class LicenceRegistry {
   }
 
   /** Every entry of every source, in the order the sources were added; ends at the first failure. */
-  async *entries(): AsyncGenerator<LicenceEntry> {
-    for (const source of this.sources) yield* source();
+  async *entries(assets: AssetReader): AsyncGenerator<LicenceEntry> {
+    for (const source of this.sources) yield* source(assets);
   }
 }
+
+/** The app's one registry, like the platform's own: filled at start-up, read by the licences page. */
+export const appLicences = new LicenceRegistry();
 
 /** A registered package with its texts, in the order they were produced. */
 export interface LicencePackage {

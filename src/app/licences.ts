@@ -1,4 +1,73 @@
-// Registers the app's licence entries at start-up. Registration stores only the sources; nothing is
-// read until the licences page asks.
+// The app's own licence entries: the dictionary, the two font families, the speech model and
+// whisper. Registration stores only the sources; the licence texts are read from the assets when
+// the licences page first asks for them.
 
-export function registerLicences(): void {}
+import type { AssetReader } from '../platform/asset-reader.ts';
+import { type BuildConfig, buildConfig } from './build-config.ts';
+import {
+  bundledLicencesAsset,
+  bundledPackageEntries,
+  parseBundledPackages,
+} from './bundled-packages.ts';
+import { appLicences, type LicenceEntry, type LicenceRegistry } from './licence-registry.ts';
+
+export const dictionaryLabel = 'Kurmancî dictionary (kmr_Latn)';
+
+/** Where our combined dictionary's word forms and frequencies come from, and under which terms. */
+export const dictionaryAttribution = [
+  'Kurmancî dictionary kmr_Latn: the word graph of Kurmanji word forms and the word-frequency table of Zelvan, built for the app in 2026 from the sources below.',
+  'Word forms expanded from the Kurdish Hunspell dictionary for Kurmanji (kmr), version 0.1.1, copyright (c) 2020-2022 Sina Ahmadi, licensed under CC BY-SA 4.0.',
+  'Word forms expanded from the Kurmanji Hunspell dictionary kmr_Latn by Reimar Heider (Debian package hunspell-kmr 1:7.5.0-1), licensed under GPL-3, LGPL-3 or MPL-1.1.',
+  'Word forms generated from apertium-kmr, the Kurmanji morphological dictionary of the Apertium machine-translation platform, licensed under GPL-3.0.',
+  'Word frequencies counted over the novels, poetry and news of the Kurmanji corpus MahmoudBerti/corpus_kurmanji-v2; only the counts are included, no text of the works.',
+  'Distributed under GPL-3.0-or-later.',
+].join('\n');
+
+type SpeechModelCredit = Pick<BuildConfig, 'speechModelOwner' | 'speechModelPage'>;
+
+export function speechModelLabel(credit: SpeechModelCredit): string {
+  return `Kurmancî speech model (${credit.speechModelOwner || 'owner not named'})`;
+}
+
+/** Three paragraphs; a build that does not name the owner or the page says so instead of guessing. */
+export function speechModelNote(credit: SpeechModelCredit): string {
+  const owner = credit.speechModelOwner;
+  const origin = owner
+    ? `Speech recognition on the phone uses a Kurmanji speech model, a fine-tune of the Whisper base model by ${owner}. The model belongs to ${owner}.`
+    : 'Speech recognition on the phone uses a Kurmanji speech model, a fine-tune of the Whisper base model. This build does not name its owner; the model belongs to its owner, not to the makers of Zelvan.';
+  const page =
+    credit.speechModelPage || "This build does not give the address of the model's page.";
+  return [origin, page, 'In this app it is converted to ggml q8_0 for on-phone recognition.'].join(
+    '\n',
+  );
+}
+
+/** The seven entries, in page order; each asset is read just before its entry is produced. */
+export async function* appLicenceEntries(
+  assets: AssetReader,
+  credit: SpeechModelCredit = buildConfig,
+): AsyncGenerator<LicenceEntry> {
+  const fromAsset = async (label: string, path: string): Promise<LicenceEntry> => ({
+    packages: [label],
+    text: await assets.readText(path),
+  });
+  yield { packages: [dictionaryLabel], text: dictionaryAttribution };
+  yield await fromAsset(dictionaryLabel, 'assets/dict/LICENSE.txt');
+  yield await fromAsset('Inter (font)', 'assets/fonts/OFL-Inter.txt');
+  yield await fromAsset('Source Serif 4 (font)', 'assets/fonts/OFL-SourceSerif4.txt');
+  yield { packages: [speechModelLabel(credit)], text: speechModelNote(credit) };
+  yield await fromAsset('Whisper (OpenAI)', 'assets/licenses/whisper-LICENSE.txt');
+  yield await fromAsset('whisper.cpp / ggml', 'assets/licenses/whisper.cpp-LICENSE.txt');
+}
+
+/** The third-party npm packages bundled into the app, as the build collected them. */
+export async function* bundledLicenceEntries(assets: AssetReader): AsyncGenerator<LicenceEntry> {
+  const packages = parseBundledPackages(JSON.parse(await assets.readText(bundledLicencesAsset)));
+  yield* bundledPackageEntries(packages);
+}
+
+/** Run once at start-up: our entries first, then the bundled packages'. Reads nothing now. */
+export function registerLicences(registry: LicenceRegistry = appLicences): void {
+  registry.add((assets) => appLicenceEntries(assets));
+  registry.add(bundledLicenceEntries);
+}
