@@ -1,0 +1,67 @@
+// After one visit the app starts with no network at all: the service worker has precached the app
+// shell, the fonts and the assets. This test runs its own server so that it can stop it.
+
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { close, createAppServer, listen } from '../server/app-server.ts';
+import { MemoryLog } from '../src/platform/debug-log.ts';
+import { e2eDist, projectRoot } from './support/env.ts';
+
+const distFolder = resolve(projectRoot, e2eDist);
+
+let server: Server | null = null;
+
+test.afterEach(async () => {
+  if (server?.listening) await close(server);
+  server = null;
+});
+
+test('a reload with the server gone still shows the app and reads its assets', async ({ page }) => {
+  server = createAppServer({ distFolder, log: new MemoryLog() });
+  const address = await listen(server, 0, '127.0.0.1');
+
+  await page.goto(address);
+  await expect(page.locator('#root')).not.toBeEmpty();
+  // The first load becomes controlled once the worker has installed (precached) and claimed it.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((done) =>
+      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+    );
+  });
+  const online = await page.locator('#root').innerText();
+
+  await close(server);
+  const refused = await page.evaluate(() =>
+    fetch('/not-precached.txt').then(
+      () => 'answered',
+      () => 'refused',
+    ),
+  );
+  expect(refused).toBe('refused');
+
+  await page.reload();
+  await expect(page).toHaveTitle('Zelvan');
+  await expect(page.getByRole('button', { name: 'Dest Pê Bike' })).toBeVisible();
+  await expect.poll(() => page.locator('#root').innerText()).toBe(online);
+  const assets = ['assets/fonts/OFL-Inter.txt', 'assets/dict/kmr_Latn.dawg'].filter((path) =>
+    existsSync(resolve(distFolder, path)),
+  );
+  const sizes = await page.evaluate(
+    (paths) =>
+      Promise.all(
+        paths.map((path) =>
+          fetch(`/${path}`)
+            .then((r) => r.blob())
+            .then((b) => b.size),
+        ),
+      ),
+    assets,
+  );
+  expect(sizes.every((size) => size > 0)).toBe(true);
+  expect(assets).toContain('assets/fonts/OFL-Inter.txt');
+  await page.screenshot({ path: '/tmp/h2a-offline.png' });
+});
