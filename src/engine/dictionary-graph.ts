@@ -1,0 +1,174 @@
+// The KDWG word graph: the reader that turns the dictionary file's bytes into two flat arrays, and
+// the two walks the word check makes on them (exact lookup and the length of the path a word follows).
+
+/** The dictionary file is not a KDWG file, or is of a version this reader does not know. */
+export class DictionaryFormatError extends Error {
+  override readonly name = 'DictionaryFormatError';
+}
+
+const HEADER_BYTES = 16;
+const LETTER_MASK = 0xff;
+const LAST_SIBLING = 0x100;
+const END_OF_WORD = 0x200;
+const FIRST_CHILD_SHIFT = 10;
+/** Code units below this are looked up in a dense table; the rest (astral code points) in the map. */
+const DENSE_LIMIT = 0x10000;
+
+/**
+ * An immutable, case-sensitive word graph.
+ *
+ * The whole graph is `letters` and `nodes`; `fromParts(letters, nodes)` rebuilds it in well under a
+ * millisecond, so a worker receives the two arrays rather than the graph. `postMessage` copies typed
+ * arrays by structured clone; to move them without a copy, transfer the buffers of copies
+ * (`postMessage({ letters: g.letters.slice(), nodes: g.nodes.slice() }, [l.buffer, n.buffer])`),
+ * because transferring a graph's own buffers detaches them and leaves that graph unusable.
+ * The graph takes the arrays it is given as they are: nobody may write to them afterwards.
+ */
+export class DictionaryGraph {
+  /** Code point → letter number (position in `letters` plus 1); a repeated code point keeps its last position. */
+  readonly letterIndex: ReadonlyMap<number, number>;
+  /** `letterIndex` for code units of the Basic Multilingual Plane, 0 when absent: one array read per letter. */
+  private readonly denseIndex: Uint32Array;
+
+  private constructor(
+    readonly letters: Uint32Array,
+    readonly nodes: Uint32Array,
+  ) {
+    const index = new Map<number, number>();
+    const dense = new Uint32Array(DENSE_LIMIT);
+    for (let i = 0; i < letters.length; i++) {
+      const codePoint = letters[i]!;
+      index.set(codePoint, i + 1);
+      if (codePoint < DENSE_LIMIT) dense[codePoint] = i + 1;
+    }
+    this.letterIndex = index;
+    this.denseIndex = dense;
+  }
+
+  /** Builds the graph from its alphabet (code points, file order) and its node words. */
+  static fromParts(letters: Uint32Array, nodes: Uint32Array): DictionaryGraph {
+    return new DictionaryGraph(letters, nodes);
+  }
+
+  /** Reads a whole KDWG file held in memory. */
+  static fromBytes(bytes: Uint8Array | ArrayBuffer): DictionaryGraph {
+    const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+    if (
+      data.length < HEADER_BYTES ||
+      data[0] !== 0x4b ||
+      data[1] !== 0x44 ||
+      data[2] !== 0x57 ||
+      data[3] !== 0x47
+    ) {
+      throw new DictionaryFormatError('Not a KDWG dictionary file');
+    }
+    const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    const version = readWord(view, 4);
+    if (version !== 1) throw new DictionaryFormatError(`Unsupported dictionary version ${version}`);
+    const letterCount = readWord(view, 8);
+    const letters = readWords(data, view, 12, letterCount);
+    const nodeOffset = 12 + 4 * letterCount;
+    const nodeCount = readWord(view, nodeOffset);
+    const nodes = readWords(data, view, nodeOffset + 4, nodeCount);
+    return DictionaryGraph.fromParts(letters, nodes);
+  }
+
+  /** Whether `word` is a dictionary word, exactly as written. */
+  contains(word: string): boolean {
+    const nodes = this.nodes;
+    const length = word.length;
+    let run = 1;
+    let found = false;
+    let i = 0;
+    while (i < length) {
+      let codePoint = word.charCodeAt(i++);
+      if (codePoint >= 0xd800 && codePoint <= 0xdbff && i < length) {
+        const low = word.charCodeAt(i);
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          codePoint = 0x10000 + ((codePoint - 0xd800) << 10) + (low - 0xdc00);
+          i++;
+        }
+      }
+      const letter = this.letterNumber(codePoint);
+      if (letter === 0 || run === 0) return false;
+      const node = this.findInRun(nodes, run, letter);
+      if (node < 0) return false;
+      found = (node & END_OF_WORD) !== 0;
+      run = node >>> FIRST_CHILD_SHIFT;
+    }
+    return found;
+  }
+
+  /** How many leading code points of `word` lie on a path from the root. */
+  prefixLength(word: string): number {
+    const nodes = this.nodes;
+    const length = word.length;
+    let run = 1;
+    let matched = 0;
+    let i = 0;
+    while (i < length) {
+      let codePoint = word.charCodeAt(i++);
+      if (codePoint >= 0xd800 && codePoint <= 0xdbff && i < length) {
+        const low = word.charCodeAt(i);
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          codePoint = 0x10000 + ((codePoint - 0xd800) << 10) + (low - 0xdc00);
+          i++;
+        }
+      }
+      const letter = this.letterNumber(codePoint);
+      if (letter === 0 || run === 0) return matched;
+      const node = this.findInRun(nodes, run, letter);
+      if (node < 0) return matched;
+      matched++;
+      run = node >>> FIRST_CHILD_SHIFT;
+    }
+    return matched;
+  }
+
+  /** The letter number of a code point, 0 when it is not in the alphabet. */
+  letterNumber(codePoint: number): number {
+    if (codePoint < DENSE_LIMIT) return this.denseIndex[codePoint]!;
+    return this.letterIndex.get(codePoint) ?? 0;
+  }
+
+  /**
+   * The node word of `letter` in the sibling run starting at `run`, or −1 when the run holds no such
+   * node. A run that never sets its last-sibling bit ends at the last node word with a RangeError,
+   * so a damaged file can neither loop nor read past the array.
+   */
+  findInRun(nodes: Uint32Array, run: number, letter: number): number {
+    const count = nodes.length;
+    for (let k = run; ; k++) {
+      if (k >= count) throw new RangeError(`Dictionary walk reached node ${k} of ${count}`);
+      const node = nodes[k]!;
+      if ((node & LETTER_MASK) === letter) return node;
+      if ((node & LAST_SIBLING) !== 0) return -1;
+    }
+  }
+}
+
+function readWord(view: DataView, offset: number): number {
+  if (offset + 4 > view.byteLength) {
+    throw new RangeError(`Dictionary file ends at byte ${view.byteLength}, before ${offset + 4}`);
+  }
+  return view.getUint32(offset, true);
+}
+
+/** `count` little-endian words from `offset`, bounds-checked before anything is allocated. */
+function readWords(data: Uint8Array, view: DataView, offset: number, count: number): Uint32Array {
+  const end = offset + 4 * count;
+  if (end > data.length) {
+    throw new RangeError(`Dictionary file ends at byte ${data.length}, before ${end}`);
+  }
+  const words = new Uint32Array(count);
+  if (littleEndianPlatform()) {
+    new Uint8Array(words.buffer).set(data.subarray(offset, end));
+  } else {
+    for (let i = 0; i < count; i++) words[i] = view.getUint32(offset + 4 * i, true);
+  }
+  return words;
+}
+
+function littleEndianPlatform(): boolean {
+  return new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+}
