@@ -16,6 +16,8 @@ const shownAfterReleaseMs = 1500;
 
 export interface AppTooltipProps {
   label: string;
+  /** A control whose label is already on screen needs no tooltip; it stays closed. */
+  disabled?: boolean;
   /** The control the tooltip belongs to; it must forward its ref and props to a DOM element. */
   children: ReactElement;
 }
@@ -25,7 +27,7 @@ export function TooltipProvider({ children }: { children: ReactElement }) {
   return <Tooltip.Provider delayDuration={500}>{children}</Tooltip.Provider>;
 }
 
-export function AppTooltip({ label, children }: AppTooltipProps) {
+export function AppTooltip({ label, disabled = false, children }: AppTooltipProps) {
   const [open, setOpen] = useState(false);
   const pressTimer = useRef<number | undefined>(undefined);
   const hideTimer = useRef<number | undefined>(undefined);
@@ -39,8 +41,12 @@ export function AppTooltip({ label, children }: AppTooltipProps) {
     [],
   );
 
+  useEffect(() => {
+    if (disabled) setOpen(false);
+  }, [disabled]);
+
   const startPress = (event: ReactPointerEvent) => {
-    if (event.pointerType !== 'touch') return;
+    if (disabled || event.pointerType !== 'touch') return;
     longPressed.current = false;
     window.clearTimeout(hideTimer.current);
     pressTimer.current = window.setTimeout(() => {
@@ -57,7 +63,7 @@ export function AppTooltip({ label, children }: AppTooltipProps) {
   };
 
   return (
-    <Tooltip.Root open={open} onOpenChange={setOpen}>
+    <Tooltip.Root open={open && !disabled} onOpenChange={setOpen}>
       <Tooltip.Trigger
         asChild
         onPointerDown={startPress}

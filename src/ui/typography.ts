@@ -13,6 +13,14 @@ export function rem(size: number): string {
   return `${size / 16}rem`;
 }
 
+/**
+ * A size that follows the user's text size only up to `maxScale` times its normal value, for
+ * places such as the navigation bar whose layout would break with very large text.
+ */
+export function remAtMost(size: number, maxScale: number): string {
+  return `min(${rem(size)}, ${Math.round(size * maxScale * 100) / 100}px)`;
+}
+
 export interface BodyStyleOptions {
   size?: number;
   weight?: number;

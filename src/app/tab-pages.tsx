@@ -1,0 +1,23 @@
+// Which page fills each tab of the main shell. Each tab is one line: replace the placeholder with
+// the tab's screen when it exists.
+
+import type { ComponentType } from 'react';
+import { PageHeader } from '../ui/page-header.tsx';
+import { displayStyle } from '../ui/typography.ts';
+import { TabIndex } from './navigation-state.ts';
+
+export const tabPages: Readonly<Record<TabIndex, ComponentType>> = {
+  [TabIndex.voice]: () => <PlaceholderPage title="Tomar" />,
+  [TabIndex.history]: () => <PlaceholderPage title="Dîrok" />,
+  [TabIndex.correction]: () => <PlaceholderPage title="Rastkirin" />,
+  [TabIndex.profile]: () => <PlaceholderPage title="Profîl" />,
+};
+
+/** A tab whose screen is not built yet shows its header only. */
+function PlaceholderPage({ title }: { title: string }) {
+  return (
+    <div style={{ padding: '12px 20px' }}>
+      <PageHeader title={<span style={displayStyle({ size: 18 })}>{title}</span>} />
+    </div>
+  );
+}
