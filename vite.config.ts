@@ -9,6 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildConfig } from './src/app/build-config.ts';
 import { bundledLicences } from './tools/bundled-licences.ts';
 import { appAssets } from './tools/vite/app-assets.ts';
+import { speechFiles } from './tools/vite/speech-files.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const packageVersion: string = JSON.parse(readFileSync(here('package.json'), 'utf8')).version;
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appAssets(here('assets')),
+      speechFiles(),
       ...licences.plugins,
       VitePWA({
         strategies: 'generateSW',
@@ -92,6 +94,15 @@ export default defineConfig(({ mode }) => {
             '**/*.bin',
           ],
           maximumFileSizeToCacheInBytes: 96 * 1024 * 1024,
+          // The speech runtimes under /whisper/<version>/ and /ffmpeg/<version>/ are kept in this
+          // cache when the user downloads the model (src/speech/speech-files-cache.ts).
+          runtimeCaching: [
+            {
+              urlPattern: /\/(?:whisper|ffmpeg)\/\d[^/]*\//,
+              handler: 'CacheFirst',
+              options: { cacheName: 'zelvan-speech-files' },
+            },
+          ],
           navigateFallback: 'index.html',
           clientsClaim: true,
           skipWaiting: true,

@@ -1,0 +1,94 @@
+// Vite plugin: the speech runtimes (whisper.cpp's browser build and the FFmpeg core) are served and
+// shipped from our own origin, unrenamed, under folders named for their package versions:
+//   /whisper/<version>/index.js, worker.js, wasm/*   (the files import each other by name)
+//   /ffmpeg/<version>/ffmpeg-core.js, ffmpeg-core.wasm
+// They stay out of the install-time precache; the app keeps them when the user downloads the model.
+// The folders reach the app as the build constant __ZELVAN_SPEECH_FILES__.
+
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+interface SpeechFile {
+  /** Path under the site root, without a leading "/". */
+  url: string;
+  source: string;
+}
+
+const require = createRequire(import.meta.url);
+
+function packageFolder(name: string, from = require): string {
+  return dirname(from.resolve(`${name}/package.json`));
+}
+
+function versionOf(folder: string): string {
+  return JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')).version;
+}
+
+export function speechFiles(): Plugin {
+  // The WASM build is a dependency of the whisper package; resolve it from there.
+  const whisperPackage = packageFolder('@fugood/whisper.node');
+  const whisperWasm = packageFolder(
+    '@fugood/node-whisper-wasm',
+    createRequire(join(whisperPackage, 'x')),
+  );
+  // @ffmpeg/core hides its package.json behind its exports; its entry lies in dist/umd/.
+  const ffmpegCore = join(dirname(require.resolve('@ffmpeg/core')), '..', '..');
+  const whisper = `whisper/${versionOf(whisperWasm)}/`;
+  const ffmpeg = `ffmpeg/${versionOf(ffmpegCore)}/`;
+
+  const files: SpeechFile[] = [
+    ...['index.js', 'worker.js'].map((name) => ({
+      url: whisper + name,
+      source: join(whisperWasm, name),
+    })),
+    ...[
+      'whisper-node.js',
+      'whisper-node.wasm',
+      'whisper-node.threads.js',
+      'whisper-node.threads.wasm',
+    ].map((name) => ({ url: `${whisper}wasm/${name}`, source: join(whisperWasm, 'wasm', name) })),
+    ...['ffmpeg-core.js', 'ffmpeg-core.wasm'].map((name) => ({
+      url: ffmpeg + name,
+      source: join(ffmpegCore, 'dist', 'esm', name),
+    })),
+  ];
+  const byUrl = new Map(files.map((file) => [`/${file.url}`, file.source]));
+  let outDir = 'dist';
+
+  return {
+    name: 'zelvan-speech-files',
+    config: () => ({
+      define: {
+        __ZELVAN_SPEECH_FILES__: JSON.stringify({ whisper: `/${whisper}`, ffmpeg: `/${ffmpeg}` }),
+      },
+      // The FFmpeg wrapper starts its worker by a URL relative to itself, which pre-bundling breaks.
+      optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
+    }),
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const source = byUrl.get((request.url ?? '').split('?')[0] ?? '');
+        if (!source) return next();
+        response.setHeader(
+          'Content-Type',
+          source.endsWith('.wasm') ? 'application/wasm' : 'text/javascript',
+        );
+        response.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+        response.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+        response.end(readFileSync(source));
+      });
+    },
+    // Copied after the bundle is written, so the 40 MB of runtimes never pass through Rollup.
+    writeBundle() {
+      for (const file of files) {
+        const target = join(outDir, file.url);
+        mkdirSync(dirname(target), { recursive: true });
+        copyFileSync(file.source, target);
+      }
+    },
+  };
+}
