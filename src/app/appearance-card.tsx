@@ -1,0 +1,39 @@
+// The profile's "Xuyang" card: the theme choice, as the phone, light or dark.
+
+import { describeError } from '../platform/debug-log.ts';
+import { useWatchedService } from '../platform/service-hooks.tsx';
+import { AppCard } from '../ui/app-card.tsx';
+import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
+import { bodyStyle } from '../ui/typography.ts';
+import { usePlatform } from './platform-context.ts';
+import { autoBrightnessGlyph, moonGlyph, sunGlyph } from './profile-glyphs.ts';
+import { SettingsStore, ThemeMode } from './settings-store.ts';
+
+const title = 'Xuyang';
+
+const themeOptions: readonly ChoiceOption<ThemeMode>[] = [
+  { value: ThemeMode.system, icon: autoBrightnessGlyph, label: 'Wek telefonê' },
+  { value: ThemeMode.light, icon: sunGlyph, label: 'Ronî' },
+  { value: ThemeMode.dark, icon: moonGlyph, label: 'Tarî' },
+];
+
+export function AppearanceCard() {
+  const settings = useWatchedService(SettingsStore);
+  const { log } = usePlatform();
+  const choose = (mode: ThemeMode) => {
+    settings
+      .setThemeMode(mode)
+      .catch((error: unknown) => log.log(`Theme not saved: ${describeError(error)}`));
+  };
+  return (
+    <AppCard radius={22} padding={18}>
+      <h2 style={{ ...bodyStyle({ size: 14, weight: 700 }), marginBottom: 12 }}>{title}</h2>
+      <ChoiceSegments
+        value={settings.themeMode}
+        onChange={choose}
+        options={themeOptions}
+        label={title}
+      />
+    </AppCard>
+  );
+}

@@ -1,0 +1,10 @@
+// The profile's sentence about the offline dictionary, with the number of word forms it holds.
+
+/** Plain decimal digits in groups of three from the right, separated by spaces: 1 631 913. */
+export function groupDigits(count: number): string {
+  return String(Math.trunc(count)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+}
+
+export function dictionaryLine(wordCount: number): string {
+  return `Ferheng: ${groupDigits(wordCount)} peyv, bê înternet`;
+}

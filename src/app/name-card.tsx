@@ -1,0 +1,63 @@
+// The user's name on the profile, or an invitation to give one; a tap opens the name dialog and a
+// saved answer goes to the settings store.
+
+import { useId } from 'react';
+import { describeError } from '../platform/debug-log.ts';
+import { useWatchedService } from '../platform/service-hooks.tsx';
+import { Icon } from '../ui/icon.tsx';
+import { useOpenDialog } from '../ui/page-stack.tsx';
+import { Ripple } from '../ui/ripple.tsx';
+import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import styles from './name-card.module.css';
+import { askName } from './name-dialog.tsx';
+import { usePlatform } from './platform-context.ts';
+import { pencilGlyph } from './profile-glyphs.ts';
+import { SettingsStore } from './settings-store.ts';
+
+const placeholder = 'Navê xwe binivîse';
+const editHint = 'Navê xwe biguherîne';
+
+export function NameCard() {
+  const settings = useWatchedService(SettingsStore);
+  const openDialog = useOpenDialog();
+  const { log } = usePlatform();
+  const hintId = useId();
+  const name = settings.userName;
+
+  const onTap = async () => {
+    const answer = await askName(openDialog, name);
+    if (answer === undefined) return;
+    try {
+      await settings.setUserName(answer);
+    } catch (error) {
+      log.log(`Name not saved: ${describeError(error)}`);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void onTap()}
+      aria-describedby={hintId}
+    >
+      {name ? (
+        <span className={styles.text} style={displayStyle({ size: 22, weight: 700 })}>
+          {name}
+        </span>
+      ) : (
+        <span
+          className={styles.text}
+          style={bodyStyle({ size: 16, weight: 600, colour: 'accentText' })}
+        >
+          {placeholder}
+        </span>
+      )}
+      <Icon glyph={pencilGlyph} size={18} colour="inkMuted" />
+      <span id={hintId} hidden>
+        {editHint}
+      </span>
+      <Ripple />
+    </button>
+  );
+}

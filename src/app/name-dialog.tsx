@@ -1,0 +1,75 @@
+// The dialog in which the user types their name: it answers with the field's text when saved, and
+// with nothing when cancelled or dismissed. Trimming and cutting are the settings store's job.
+
+import { type FormEvent, useId, useState } from 'react';
+import { DialogActions, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
+import type { LayerStack } from '../ui/layer-stack.ts';
+import { bodyStyle } from '../ui/typography.ts';
+import styles from './name-dialog.module.css';
+import { maxUserNameLength } from './settings-store.ts';
+
+const namePlaceholder = 'Navê xwe binivîse';
+
+export function NameDialog({
+  initialName,
+  close,
+}: {
+  initialName: string;
+  close: (name: string | undefined) => void;
+}) {
+  const [text, setText] = useState(initialName);
+  const counterId = useId();
+
+  // The keyboard's done key submits the form.
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    close(text);
+  };
+
+  return (
+    <>
+      <DialogTitle>Navê te</DialogTitle>
+      <form onSubmit={onSubmit}>
+        <div className={styles.field}>
+          <input
+            className={styles.input}
+            style={bodyStyle({ size: 16, weight: 500 })}
+            type="text"
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            placeholder={namePlaceholder}
+            aria-label="Navê te"
+            aria-describedby={counterId}
+            maxLength={maxUserNameLength}
+            autoCapitalize="words"
+            autoComplete="name"
+            enterKeyHint="done"
+            spellCheck={false}
+            // biome-ignore lint/a11y/noAutofocus: the dialog exists only to type into this field
+            autoFocus
+            onFocus={(event) => {
+              // Typing goes on after the current name rather than replacing it.
+              const end = event.currentTarget.value.length;
+              event.currentTarget.setSelectionRange(end, end);
+            }}
+          />
+        </div>
+        <div id={counterId} className={styles.counter} style={bodyStyle({ size: 12, weight: 400 })}>
+          {text.length}/{maxUserNameLength}
+        </div>
+      </form>
+      <DialogActions>
+        <DialogTextButton label="Betal bike" colour="ink" onPress={() => close(undefined)} />
+        <DialogTextButton label="Biparêze" colour="accentText" onPress={() => close(text)} />
+      </DialogActions>
+    </>
+  );
+}
+
+/** Opens the dialog prefilled with `name`; answers with the typed text, or undefined. */
+export function askName(
+  openDialog: LayerStack['openDialog'],
+  name: string,
+): Promise<string | undefined> {
+  return openDialog<string | undefined>((close) => <NameDialog initialName={name} close={close} />);
+}
