@@ -38,10 +38,10 @@ for (const [choice, phone] of [
   }) => {
     await page.emulateMedia({ colorScheme: phone });
     await page.goto('/');
-    await page.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      [themeKey, JSON.stringify(choice)],
-    );
+    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+      key: themeKey,
+      value: JSON.stringify(choice),
+    });
     await page.reload();
     await expect(page.getByRole('heading', { name: 'ZELVAN' })).toBeVisible();
     await nextFrames(page);
