@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { type BuildInputs, resolveBuildConfig } from './build-config.ts';
+
+const digest = 'ab'.repeat(32);
+const tiny = { sizeBytes: 4_721_782, digest: 'cd'.repeat(32) };
+
+function inputs(mode: string, env: Record<string, string> = {}): BuildInputs {
+  return {
+    mode,
+    env: { ZELVAN_API_BASE_URL: 'https://api.example', ...env },
+    packageVersion: '1.0.0',
+    localSpeechModel: tiny,
+  };
+}
+
+describe('the speech model build settings', () => {
+  it('a local build downloads the tiny test model under the real file name', () => {
+    expect(resolveBuildConfig(inputs('production')).speechModel).toEqual({
+      fileName: 'ggml-kmr-base-q8_0.bin',
+      ...tiny,
+    });
+  });
+
+  it('a release build uses the real size and the digest it is given', () => {
+    const config = resolveBuildConfig(inputs('release', { ZELVAN_MODEL_SHA256: digest }));
+    expect(config.speechModel).toEqual({
+      fileName: 'ggml-kmr-base-q8_0.bin',
+      sizeBytes: 81_768_602,
+      digest,
+    });
+  });
+
+  it.each([
+    ['a release build without a digest', 'release', {}, /needs ZELVAN_MODEL_SHA256/],
+    ['an upper-case digest', 'release', { ZELVAN_MODEL_SHA256: 'AB'.repeat(32) }, /lower-case/],
+    ['a short digest', 'production', { ZELVAN_MODEL_SHA256: 'ab' }, /64 lower-case/],
+    ['a size that is not a number', 'production', { ZELVAN_MODEL_SIZE: '82 MB' }, /whole number/],
+    ['a file name with a path', 'production', { ZELVAN_MODEL_FILE: '../x.bin' }, /plain file/],
+  ])('%s stops the build', (_, mode, env, reason) => {
+    expect(() => resolveBuildConfig(inputs(mode, env))).toThrow(reason);
+  });
+});
