@@ -5,12 +5,13 @@ import type { ComponentType } from 'react';
 import { PageHeader } from '../ui/page-header.tsx';
 import { displayStyle } from '../ui/typography.ts';
 import { TabIndex } from './navigation-state.ts';
+import { ProfileScreen } from './profile-screen.tsx';
 
 export const tabPages: Readonly<Record<TabIndex, ComponentType>> = {
   [TabIndex.voice]: () => <PlaceholderPage title="Tomar" />,
   [TabIndex.history]: () => <PlaceholderPage title="Dîrok" />,
   [TabIndex.correction]: () => <PlaceholderPage title="Rastkirin" />,
-  [TabIndex.profile]: () => <PlaceholderPage title="Profîl" />,
+  [TabIndex.profile]: ProfileScreen,
 };
 
 /** A tab whose screen is not built yet shows its header only. */

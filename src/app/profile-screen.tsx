@@ -1,0 +1,39 @@
+// The profile tab: who uses the app and how much they have corrected, what the offline dictionary
+// holds, and the settings (name, theme, recognition) with the way to the licences page.
+
+import type { TouchEvent } from 'react';
+import { HistoryStore } from '../history/history-store.ts';
+import { useServiceValue } from '../platform/service-hooks.tsx';
+import { BrandBadge } from '../ui/brand-badge.tsx';
+import { PageHeader } from '../ui/page-header.tsx';
+import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import { AppearanceCard } from './appearance-card.tsx';
+import { LicencesRow } from './licences-row.tsx';
+import { NameCard } from './name-card.tsx';
+import styles from './profile-screen.module.css';
+
+/** Dragging the page puts the keyboard away, as a scroll would on the phone. */
+function hideKeyboard(_event: TouchEvent) {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+}
+
+export function ProfileScreen() {
+  const checkedTexts = useServiceValue(HistoryStore, (history) => history.count());
+  return (
+    <div className={styles.page} onTouchMove={hideKeyboard}>
+      <PageHeader title={<span style={displayStyle({ size: 18 })}>Profîl</span>} />
+      <div className={styles.identity}>
+        <BrandBadge diameter={90} iconSize={44} />
+        <NameCard />
+        <p style={bodyStyle({ size: 13, weight: 400, colour: 'inkMuted' })}>
+          {checkedTexts} nivîs hatine rastkirin
+        </p>
+      </div>
+      <div className={styles.cards}>
+        <AppearanceCard />
+        <LicencesRow />
+      </div>
+    </div>
+  );
+}
