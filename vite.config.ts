@@ -10,6 +10,7 @@ import { resolveBuildConfig } from './src/app/build-config.ts';
 import { bundledLicences } from './tools/bundled-licences.ts';
 import { appAssets } from './tools/vite/app-assets.ts';
 import { speechFiles } from './tools/vite/speech-files.ts';
+import { TEST_MODEL_SHA256, TEST_MODEL_SIZE } from './tools/whisper-model/test-model.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const packageVersion: string = JSON.parse(readFileSync(here('package.json'), 'utf8')).version;
@@ -24,7 +25,12 @@ const lightBackground = '#FBF8F1';
 const darkBackground = '#14120E';
 
 export default defineConfig(({ mode }) => {
-  const build = resolveBuildConfig({ mode, env: process.env, packageVersion });
+  const build = resolveBuildConfig({
+    mode,
+    env: process.env,
+    packageVersion,
+    localSpeechModel: { sizeBytes: TEST_MODEL_SIZE, digest: TEST_MODEL_SHA256 },
+  });
   const licences = bundledLicences();
   return {
     base: '/',

@@ -40,3 +40,43 @@ describe('the speech model build settings', () => {
     expect(() => resolveBuildConfig(inputs(mode, env))).toThrow(reason);
   });
 });
+
+describe('the server and version build settings', () => {
+  it('a local build without a server origin uses the origin that serves the app', () => {
+    const config = resolveBuildConfig({ mode: 'production', env: {}, packageVersion: '1.2.3' });
+    expect(config).toMatchObject({ apiBaseUrl: '', versionName: '1.2.3', buildNumber: '1' });
+  });
+
+  it('keeps only the origin of a given server address', () => {
+    const env = { ZELVAN_API_BASE_URL: ' https://api.example:8443 ' };
+    const config = resolveBuildConfig({ mode: 'production', env, packageVersion: '1.0.0' });
+    expect(config.apiBaseUrl).toBe('https://api.example:8443');
+  });
+
+  it.each([
+    ['a release build without a server', 'release', {}, /needs ZELVAN_API_BASE_URL/],
+    [
+      'a release build over http',
+      'release',
+      { ZELVAN_API_BASE_URL: 'http://api.example' },
+      /https/,
+    ],
+    [
+      'a server address with a path',
+      'production',
+      { ZELVAN_API_BASE_URL: 'https://a.example/x' },
+      /origin only/,
+    ],
+    [
+      'a model page that is no web address',
+      'production',
+      { ZELVAN_SPEECH_MODEL_PAGE: 'javascript:alert(1)' },
+      /https or http/,
+    ],
+  ])('%s stops the build', (_, mode, env: Record<string, string>, reason) => {
+    const withDigest = { ZELVAN_MODEL_SHA256: digest, ...env };
+    expect(() => resolveBuildConfig({ mode, env: withDigest, packageVersion: '1.0.0' })).toThrow(
+      reason,
+    );
+  });
+});

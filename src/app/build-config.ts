@@ -10,6 +10,11 @@
 //   ZELVAN_SPEECH_MODEL_OWNER  who owns the speech model, as the licences page credits them;
 //                        unset, the page says that this build does not name the owner.
 //   ZELVAN_SPEECH_MODEL_PAGE   http(s) address of the speech model's public page; unset, not shown.
+//   ZELVAN_MODEL_FILE    file name of the offline speech model on the server and on the device;
+//                        defaults to "ggml-kmr-base-q8_0.bin".
+//   ZELVAN_MODEL_SIZE    its exact size in bytes; ZELVAN_MODEL_SHA256 its SHA-256 (64 lower-case hex
+//                        digits). A release build defaults the size to 81768602 and needs the digest;
+//                        a local build defaults both to the tiny test model's (tools/whisper-model/).
 
 export interface BuildConfig {
   /** Origin of the maker's server; empty means the origin that serves the app. */
@@ -20,13 +25,26 @@ export interface BuildConfig {
   readonly speechModelOwner: string;
   /** Address of the speech model's public page; empty: not given. */
   readonly speechModelPage: string;
+  /** The offline speech model that is downloaded and verified. */
+  readonly speechModel: SpeechModelFile;
 }
+
+export interface SpeechModelFile {
+  readonly fileName: string;
+  readonly sizeBytes: number;
+  /** SHA-256, 64 lower-case hexadecimal digits. */
+  readonly digest: string;
+}
+
+export const releaseSpeechModel = { fileName: 'ggml-kmr-base-q8_0.bin', sizeBytes: 81_768_602 };
 
 export interface BuildInputs {
   /** Vite's mode: "release" is the production build for users; anything else is a local build. */
   readonly mode: string;
   readonly env: Readonly<Record<string, string | undefined>>;
   readonly packageVersion: string;
+  /** Size and digest of the model that local builds download (the tiny test model). */
+  readonly localSpeechModel?: { readonly sizeBytes: number; readonly digest: string };
 }
 
 export const releaseMode = 'release';
@@ -44,7 +62,32 @@ export function resolveBuildConfig(inputs: BuildInputs): BuildConfig {
     buildNumber: inputs.env.ZELVAN_BUILD_NUMBER?.trim() || '1',
     speechModelOwner: inputs.env.ZELVAN_SPEECH_MODEL_OWNER?.trim() ?? '',
     speechModelPage: parsePageAddress(inputs.env.ZELVAN_SPEECH_MODEL_PAGE?.trim() ?? ''),
+    speechModel: resolveSpeechModel(inputs, release),
   };
+}
+
+function resolveSpeechModel(inputs: BuildInputs, release: boolean): SpeechModelFile {
+  const env = inputs.env;
+  const local = release ? undefined : inputs.localSpeechModel;
+  const fileName = env.ZELVAN_MODEL_FILE?.trim() || releaseSpeechModel.fileName;
+  // The name becomes a path segment of the download address and a file name on the device.
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(fileName)) {
+    throw new Error(`ZELVAN_MODEL_FILE must be a plain file name: ${fileName}`);
+  }
+  const sizeText = env.ZELVAN_MODEL_SIZE?.trim() ?? '';
+  const sizeBytes =
+    sizeText === '' ? (local?.sizeBytes ?? releaseSpeechModel.sizeBytes) : Number(sizeText);
+  if (!Number.isSafeInteger(sizeBytes) || sizeBytes <= 0) {
+    throw new Error(`ZELVAN_MODEL_SIZE must be a whole number of bytes: ${sizeText}`);
+  }
+  const digest = env.ZELVAN_MODEL_SHA256?.trim() || local?.digest || '';
+  if (digest === '') {
+    throw new Error('A release build needs ZELVAN_MODEL_SHA256, the SHA-256 of the speech model');
+  }
+  if (!/^[0-9a-f]{64}$/.test(digest)) {
+    throw new Error(`ZELVAN_MODEL_SHA256 must be 64 lower-case hexadecimal digits: ${digest}`);
+  }
+  return { fileName, sizeBytes, digest };
 }
 
 /** The model page is shown as an address to visit, so only a web address is accepted. */
@@ -95,5 +138,6 @@ export const buildConfig: BuildConfig =
         buildNumber: '',
         speechModelOwner: '',
         speechModelPage: '',
+        speechModel: { ...releaseSpeechModel, digest: '' },
       }
     : __ZELVAN_BUILD_CONFIG__;
