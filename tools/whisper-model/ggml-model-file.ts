@@ -2,7 +2,7 @@
 // dimensions, mel filters, vocabulary, then every tensor with its header. Produced piece by piece
 // so that a large model never has to sit in memory as one buffer.
 
-import { encodeValues } from './ggml-encoding.ts';
+import { encodeValues, tensorByteLength } from './ggml-encoding.ts';
 import {
   elementCount,
   headerFileType,
@@ -36,7 +36,22 @@ export function* encodeWhisperModel(content: WhisperModelContent): Generator<Uin
   }
 }
 
-function encodeHeader({ dims, weights, vocab }: WhisperModelContent): Uint8Array {
+/** The file's length, without encoding any tensor. */
+export function whisperModelByteLength(
+  content: Pick<WhisperModelContent, 'dims' | 'weights' | 'vocab'>,
+): number {
+  let length = encodeHeader(content).byteLength;
+  for (const spec of whisperTensors(content.dims, content.weights)) {
+    length += encodeTensorHeader(spec).byteLength + tensorByteLength(spec.type, elementCount(spec));
+  }
+  return length;
+}
+
+function encodeHeader({
+  dims,
+  weights,
+  vocab,
+}: Pick<WhisperModelContent, 'dims' | 'weights' | 'vocab'>): Uint8Array {
   const encoder = new TextEncoder();
   const words = vocab.map((word) => encoder.encode(word));
   const melBytes = dims.nMels * MEL_FFT_BINS * 4;

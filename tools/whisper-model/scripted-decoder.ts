@@ -25,8 +25,11 @@ const FIRST_WORD_ID = 1000;
 const POSITION_GAIN = 50;
 const NEXT_TOKEN_GAIN = 2;
 
-/** The segment closes at <|1.00|>; a single closing timestamp makes whisper skip the rest of the window. */
-const CLOSING_TIMESTAMP = TOKEN.firstTimestamp + 50;
+/**
+ * The segment closes at <|30.00|>, the end of whisper's window: older whisper.cpp builds move on by
+ * the last timestamp and would otherwise decode the same window again and again.
+ */
+const CLOSING_TIMESTAMP = TOKEN.firstTimestamp + 1500;
 
 export interface DecoderScript {
   readonly vocab: readonly string[];

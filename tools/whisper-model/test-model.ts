@@ -20,7 +20,7 @@ export const TEST_MODEL_MISSPELT_WORD = 'hevallên';
 export const TEST_MODEL_FILE_NAME = 'ggml-kmr-base-q8_0.bin';
 /** Byte length and SHA-256 of the generated file; a unit test keeps them in step with the generator. */
 export const TEST_MODEL_SIZE = 4_721_782;
-export const TEST_MODEL_SHA256 = 'dad9c958e4d8672da1bac7356bfba52fa770c41792a2c09eee2b0895faf93ed8';
+export const TEST_MODEL_SHA256 = '98a03a5caa167501feb9d575e7caf521463b9c8f5a06f60e7334d952caa464e6';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
