@@ -43,13 +43,17 @@ describe('the speech model build settings', () => {
 
 describe('the server and version build settings', () => {
   it('a local build without a server origin uses the origin that serves the app', () => {
-    const config = resolveBuildConfig({ mode: 'production', env: {}, packageVersion: '1.2.3' });
+    const config = resolveBuildConfig({
+      ...inputs('production'),
+      env: {},
+      packageVersion: '1.2.3',
+    });
     expect(config).toMatchObject({ apiBaseUrl: '', versionName: '1.2.3', buildNumber: '1' });
   });
 
   it('keeps only the origin of a given server address', () => {
     const env = { ZELVAN_API_BASE_URL: ' https://api.example:8443 ' };
-    const config = resolveBuildConfig({ mode: 'production', env, packageVersion: '1.0.0' });
+    const config = resolveBuildConfig({ ...inputs('production'), env });
     expect(config.apiBaseUrl).toBe('https://api.example:8443');
   });
 
