@@ -8,9 +8,12 @@ import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
 import { browserClipboard } from './platform/clipboard.browser.ts';
 import { consoleLog } from './platform/debug-log.ts';
 import { browserFetch } from './platform/http.ts';
+import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
+import { BrowserRecorder } from './platform/recorder.browser.ts';
 
 const baseUrl = import.meta.env.BASE_URL;
+const files = new OpfsFileSystem();
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
@@ -27,6 +30,9 @@ void startApp({
     log: consoleLog,
     build: buildConfig,
     appOrigin: location.origin,
+    files,
+    directories: new OpfsDirectories(files),
+    createRecorder: () => new BrowserRecorder(files, consoleLog),
   }),
 }).then((root) => {
   if (root && import.meta.env.PROD) void registerServiceWorker(baseUrl, consoleLog);

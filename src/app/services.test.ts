@@ -5,7 +5,9 @@ import { HistoryStore } from '../history/history-store.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
+import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
+import { MemoryRecorder } from '../platform/recorder.memory.ts';
 import { ApiConfig } from './api-config.ts';
 import { buildConfig } from './build-config.ts';
 import { NavigationState } from './navigation-state.ts';
@@ -13,6 +15,7 @@ import { type AppPlatform, createServiceRegistry } from './services.ts';
 import { SettingsStore, ThemeMode } from './settings-store.ts';
 
 function platform(apiBaseUrl = ''): AppPlatform {
+  const files = new MemoryFileSystem();
   return {
     keyValueStore: new MemoryKeyValueStore({ theme_mode: 'dark' }),
     assets: new MemoryAssetReader(),
@@ -21,6 +24,9 @@ function platform(apiBaseUrl = ''): AppPlatform {
     log: new MemoryLog(),
     build: { ...buildConfig, apiBaseUrl },
     appOrigin: 'http://127.0.0.1:8080',
+    files,
+    directories: new MemoryDirectories(files),
+    createRecorder: () => new MemoryRecorder(files),
   };
 }
 

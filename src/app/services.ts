@@ -9,8 +9,10 @@ import { HistoryStore } from '../history/history-store.ts';
 import type { AssetReader } from '../platform/asset-reader.ts';
 import type { Clipboard } from '../platform/clipboard.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
+import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
+import type { AudioRecorder } from '../platform/recorder.ts';
 import { ServiceDeclarations } from '../platform/service-registry.ts';
 import { ApiConfig } from './api-config.ts';
 import { apiBaseUrlFor, type BuildConfig } from './build-config.ts';
@@ -27,6 +29,10 @@ export interface AppPlatform {
   readonly build: BuildConfig;
   /** The origin that serves the app, e.g. "http://127.0.0.1:8080". */
   readonly appOrigin: string;
+  readonly files: FileSystem;
+  readonly directories: AppDirectories;
+  /** A new microphone recorder; whoever asks for one releases it. */
+  readonly createRecorder: () => AudioRecorder;
 }
 
 export function declareServices(platform: AppPlatform) {
