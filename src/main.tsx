@@ -7,8 +7,8 @@ import { startApp } from './app/startup.ts';
 import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
 import { browserClipboard } from './platform/clipboard.browser.ts';
 import { consoleLog } from './platform/debug-log.ts';
-import { browserFetch } from './platform/http.ts';
 import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
+import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
 import { BrowserRecorder } from './platform/recorder.browser.ts';
 
