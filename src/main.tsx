@@ -11,9 +11,11 @@ import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
 import { BrowserRecorder } from './platform/recorder.browser.ts';
+import { browserOfflineSpeech } from './speech/offline-speech.browser.ts';
 
 const baseUrl = import.meta.env.BASE_URL;
 const files = new OpfsFileSystem();
+const directories = new OpfsDirectories(files);
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
@@ -31,8 +33,15 @@ void startApp({
     build: buildConfig,
     appOrigin: location.origin,
     files,
-    directories: new OpfsDirectories(files),
+    directories,
     createRecorder: () => new BrowserRecorder(files, consoleLog),
+    offlineSpeech: browserOfflineSpeech(
+      files,
+      directories,
+      browserFetch,
+      consoleLog,
+      location.origin,
+    ),
   }),
 }).then((root) => {
   if (root && import.meta.env.PROD) void registerServiceWorker(baseUrl, consoleLog);

@@ -8,6 +8,7 @@ import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
+import { memoryOfflineSpeech } from '../speech/offline-speech.memory.ts';
 import { ApiConfig } from './api-config.ts';
 import { buildConfig } from './build-config.ts';
 import { NavigationState } from './navigation-state.ts';
@@ -27,6 +28,7 @@ function platform(apiBaseUrl = ''): AppPlatform {
     files,
     directories: new MemoryDirectories(files),
     createRecorder: () => new MemoryRecorder(files),
+    offlineSpeech: memoryOfflineSpeech(files),
   };
 }
 

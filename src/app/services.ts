@@ -14,6 +14,8 @@ import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { ServiceDeclarations } from '../platform/service-registry.ts';
+import { ModelController } from '../speech/model-controller.ts';
+import type { OfflineSpeech } from '../speech/offline-speech.ts';
 import { ApiConfig } from './api-config.ts';
 import { apiBaseUrlFor, type BuildConfig } from './build-config.ts';
 import { NavigationState } from './navigation-state.ts';
@@ -33,6 +35,8 @@ export interface AppPlatform {
   readonly directories: AppDirectories;
   /** A new microphone recorder; whoever asks for one releases it. */
   readonly createRecorder: () => AudioRecorder;
+  /** Recognition on the device, the release of its loaded model, the model's digest. */
+  readonly offlineSpeech: OfflineSpeech;
 }
 
 export function declareServices(platform: AppPlatform) {
@@ -67,7 +71,25 @@ export function declareServices(platform: AppPlatform) {
             platform.log,
           ),
       )
-    // 7 ModelController, 8 VoiceController go here, in that order.
+      // 7: creating it starts the check for an installed model.
+      .declare(
+        ModelController,
+        (services) =>
+          new ModelController(
+            services.get(ApiConfig),
+            () => platform.directories.supportDirectory(),
+            () => platform.offlineSpeech.releaseModel(),
+            {
+              files: platform.files,
+              fetch: platform.fetch,
+              sha256OfFile: platform.offlineSpeech.sha256OfFile,
+              log: platform.log,
+              model: platform.build.speechModel,
+              speechFiles: platform.offlineSpeech.speechFiles,
+            },
+          ),
+      )
+    // 8 VoiceController goes here.
   );
 }
 

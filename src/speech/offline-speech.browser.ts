@@ -1,0 +1,43 @@
+// On-device speech in the browser: whisper.cpp in its worker, FFmpeg in its own, the digest on a
+// worker of its own, and the runtimes kept in Cache Storage.
+
+import type { DebugLog } from '../platform/debug-log.ts';
+import type { AppDirectories, FileSystem } from '../platform/files.ts';
+import type { HttpFetch } from '../platform/http.ts';
+import { browserSha256 } from '../platform/sha256.browser.ts';
+import { BrowserFfmpegRunner } from './audio-converter.browser.ts';
+import { AudioPreparer } from './audio-preparer.ts';
+import { OfflineRecogniser } from './offline-recogniser.ts';
+import type { OfflineSpeech } from './offline-speech.ts';
+import { WorkerSpeechEngine } from './speech-engine.browser.ts';
+import { speechFileFolders, speechFilesCacheName, speechFileUrls } from './speech-files.ts';
+import { SpeechFilesCache } from './speech-files-cache.ts';
+
+export function browserOfflineSpeech(
+  files: FileSystem,
+  directories: AppDirectories,
+  fetch: HttpFetch,
+  log: DebugLog,
+  origin: string,
+): OfflineSpeech {
+  // whisper's threaded build runs only on a cross-origin isolated page.
+  const urls = speechFileUrls(speechFileFolders, origin, globalThis.crossOriginIsolated === true);
+  const ffmpeg = new BrowserFfmpegRunner(files, urls.ffmpegCore, urls.ffmpegWasm);
+  const recogniser = new OfflineRecogniser(
+    files,
+    directories,
+    new AudioPreparer(files, ffmpeg, log),
+    new WorkerSpeechEngine(urls.whisperEntry),
+    log,
+    () => navigator.hardwareConcurrency || 1,
+  );
+  return {
+    recognise: recogniser.recognise,
+    releaseModel: recogniser.releaseModel,
+    sha256OfFile: browserSha256,
+    speechFiles:
+      typeof caches === 'undefined'
+        ? undefined
+        : new SpeechFilesCache(caches, fetch, speechFilesCacheName, urls.all),
+  };
+}
