@@ -2,6 +2,8 @@
 // the tab's screen when it exists.
 
 import type { ComponentType } from 'react';
+import { EditorScreen } from '../correction/editor-screen.tsx';
+import { HistoryScreen } from '../history/history-screen.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
 import { displayStyle } from '../ui/typography.ts';
 import { TabIndex } from './navigation-state.ts';
@@ -9,8 +11,8 @@ import { ProfileScreen } from './profile-screen.tsx';
 
 export const tabPages: Readonly<Record<TabIndex, ComponentType>> = {
   [TabIndex.voice]: () => <PlaceholderPage title="Tomar" />,
-  [TabIndex.history]: () => <PlaceholderPage title="Dîrok" />,
-  [TabIndex.correction]: () => <PlaceholderPage title="Rastkirin" />,
+  [TabIndex.history]: HistoryScreen,
+  [TabIndex.correction]: EditorScreen,
   [TabIndex.profile]: ProfileScreen,
 };
 
