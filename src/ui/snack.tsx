@@ -36,11 +36,12 @@ export function SnackArea() {
     <Toaster
       position="bottom-center"
       visibleToasts={1}
+      swipeDirections={['bottom', 'left', 'right']}
       offset={{ bottom: bottomOffset }}
       mobileOffset={{ bottom: bottomOffset, left: '12px', right: '12px' }}
       toastOptions={{
         unstyled: true,
-        classNames: { toast: styles.toast, title: styles.title, actionButton: styles.action },
+        classNames: { toast: styles.toast, content: styles.content, actionButton: styles.action },
       }}
     />
   );
