@@ -16,6 +16,8 @@ import type { AudioRecorder } from '../platform/recorder.ts';
 import { ServiceDeclarations } from '../platform/service-registry.ts';
 import { ModelController } from '../speech/model-controller.ts';
 import type { OfflineSpeech } from '../speech/offline-speech.ts';
+import { TranscriptionClient } from '../speech/transcription-client.ts';
+import { VoiceController } from '../speech/voice-controller.ts';
 import { ApiConfig } from './api-config.ts';
 import { apiBaseUrlFor, type BuildConfig } from './build-config.ts';
 import { NavigationState } from './navigation-state.ts';
@@ -89,7 +91,24 @@ export function declareServices(platform: AppPlatform) {
             },
           ),
       )
-    // 8 VoiceController goes here.
+      // 8
+      .declare(VoiceController, (services) => {
+        const transcription = new TranscriptionClient({ fetch: platform.fetch, log: platform.log });
+        return new VoiceController(
+          services.get(ApiConfig),
+          services.get(SettingsStore),
+          services.get(ModelController),
+          (modelPath, audioPath) => platform.offlineSpeech.recognise(modelPath, audioPath),
+          {
+            createRecorder: platform.createRecorder,
+            directories: platform.directories,
+            files: platform.files,
+            transcribeOnline: (config, audio, signal) =>
+              transcription.transcribe(config, audio, signal),
+            log: platform.log,
+          },
+        );
+      })
   );
 }
 

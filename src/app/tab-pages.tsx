@@ -4,13 +4,14 @@
 import type { ComponentType } from 'react';
 import { EditorScreen } from '../correction/editor-screen.tsx';
 import { HistoryScreen } from '../history/history-screen.tsx';
+import { VoiceScreen } from '../speech/voice-screen.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
 import { displayStyle } from '../ui/typography.ts';
 import { TabIndex } from './navigation-state.ts';
 import { ProfileScreen } from './profile-screen.tsx';
 
 export const tabPages: Readonly<Record<TabIndex, ComponentType>> = {
-  [TabIndex.voice]: () => <PlaceholderPage title="Tomar" />,
+  [TabIndex.voice]: VoiceScreen,
   [TabIndex.history]: HistoryScreen,
   [TabIndex.correction]: EditorScreen,
   [TabIndex.profile]: ProfileScreen,
