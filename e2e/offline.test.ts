@@ -1,7 +1,7 @@
 // After one visit the app starts with no network at all: the service worker has precached the app
 // shell, the fonts and the assets. This test runs its own server so that it can stop it.
 
-import { existsSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -33,6 +33,25 @@ test('a reload with the server gone still shows the app and reads its assets', a
     );
   });
   const online = await page.locator('#root').innerText();
+  const precached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.includes('precache')) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(precached).toEqual(
+    expect.arrayContaining([
+      '/index.html',
+      '/assets/fonts/OFL-Inter.txt',
+      '/assets/dict/kmr_Latn.dawg',
+    ]),
+  );
+  expect(precached.some((path) => path.endsWith('.woff2'))).toBe(true);
+  // Speech runtimes and models are large; they are cached only when the user needs them.
+  expect(precached.filter((path) => /\.(wasm|bin)$|\/(whisper|ffmpeg)\//.test(path))).toEqual([]);
 
   await close(server);
   const refused = await page.evaluate(() =>
@@ -47,21 +66,13 @@ test('a reload with the server gone still shows the app and reads its assets', a
   await expect(page).toHaveTitle('Zelvan');
   await expect(page.getByRole('button', { name: 'Dest Pê Bike' })).toBeVisible();
   await expect.poll(() => page.locator('#root').innerText()).toBe(online);
-  const assets = ['assets/fonts/OFL-Inter.txt', 'assets/dict/kmr_Latn.dawg'].filter((path) =>
-    existsSync(resolve(distFolder, path)),
-  );
+  // Read back through the page: the worker answers from its precache, byte for byte.
+  const assets = ['assets/fonts/OFL-Inter.txt', 'assets/dict/kmr_Latn.dawg'];
   const sizes = await page.evaluate(
     (paths) =>
-      Promise.all(
-        paths.map((path) =>
-          fetch(`/${path}`)
-            .then((r) => r.blob())
-            .then((b) => b.size),
-        ),
-      ),
+      Promise.all(paths.map((path) => fetch(`/${path}`).then(async (r) => (await r.blob()).size))),
     assets,
   );
-  expect(sizes.every((size) => size > 0)).toBe(true);
-  expect(assets).toContain('assets/fonts/OFL-Inter.txt');
+  expect(sizes).toEqual(assets.map((path) => statSync(resolve(distFolder, path)).size));
   await page.screenshot({ path: '/tmp/h2a-offline.png' });
 });

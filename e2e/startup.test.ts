@@ -37,3 +37,26 @@ test('shows a Kurmanji message when the stored preferences cannot be loaded', as
   expect(errors).toEqual([]);
   await page.screenshot({ path: '/tmp/h2a-startup-failure.png' });
 });
+
+test('links a manifest that installs the app as "Zelvan", standalone', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href ?? '')).json();
+  expect(manifest).toMatchObject({
+    name: 'Zelvan',
+    lang: 'ku',
+    display: 'standalone',
+    theme_color: '#FBF8F1',
+    background_color: '#FBF8F1',
+  });
+  expect(manifest.description).toMatch(/kurmancî/);
+  expect(manifest.icons.map((icon: { src: string }) => icon.src)).toEqual([
+    'icons/icon-192.png',
+    'icons/icon-512.png',
+    'icons/maskable-512.png',
+    'icons/icon.svg',
+  ]);
+});
