@@ -58,6 +58,7 @@ export function buildMinimalGraph(words: readonly string[]): GraphParts {
 
   const path: OpenState[] = [open()];
   let previous: number[] = [];
+  let previousWord = '';
   // Freezes the path below depth `keep`, deepest first, recording each frozen run in its parent.
   const closeBelow = (keep: number): void => {
     for (let d = path.length - 1; d > keep; d--) {
@@ -70,6 +71,8 @@ export function buildMinimalGraph(words: readonly string[]): GraphParts {
     path.length = keep + 1;
   };
   for (const word of words) {
+    if (word <= previousWord) throw new Error(`Word list not sorted or not distinct at "${word}"`);
+    previousWord = word;
     const letters = [...word].map((c) => letterNumber.get(c.codePointAt(0)!)!);
     let common = 0;
     while (
