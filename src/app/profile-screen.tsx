@@ -4,10 +4,12 @@
 import type { TouchEvent } from 'react';
 import { HistoryStore } from '../history/history-store.ts';
 import { useServiceValue } from '../platform/service-hooks.tsx';
+import { RecognitionSettingsSection } from '../speech/recognition-settings-section.tsx';
 import { BrandBadge } from '../ui/brand-badge.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { AppearanceCard } from './appearance-card.tsx';
+import { DictionaryInfoCard } from './dictionary-info-card.tsx';
 import { LicencesRow } from './licences-row.tsx';
 import { NameCard } from './name-card.tsx';
 import styles from './profile-screen.module.css';
@@ -31,7 +33,9 @@ export function ProfileScreen() {
         </p>
       </div>
       <div className={styles.cards}>
+        <DictionaryInfoCard />
         <AppearanceCard />
+        <RecognitionSettingsSection />
         <LicencesRow />
       </div>
     </div>
