@@ -1,0 +1,25 @@
+// The profile's card that says how many word forms the offline dictionary holds.
+
+import { dictionaryWordCount } from '../engine/dictionary-facts.ts';
+import { AppCard } from '../ui/app-card.tsx';
+import { Icon } from '../ui/icon.tsx';
+import { bodyStyle } from '../ui/typography.ts';
+import styles from './dictionary-info-card.module.css';
+import { dictionaryLine } from './dictionary-line.ts';
+import { bookGlyph, checkCircleGlyph } from './profile-glyphs.ts';
+
+export function DictionaryInfoCard() {
+  return (
+    <AppCard radius={22} padding={16}>
+      <div className={styles.row}>
+        <span className={styles.circle}>
+          <Icon glyph={bookGlyph} size={18} colour="success" />
+        </span>
+        <p className={styles.line} style={bodyStyle({ size: 13 })}>
+          {dictionaryLine(dictionaryWordCount)}
+        </p>
+        <Icon glyph={checkCircleGlyph} size={18} colour="success" />
+      </div>
+    </AppCard>
+  );
+}
