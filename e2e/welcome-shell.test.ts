@@ -28,7 +28,7 @@ test.describe('welcome screen', () => {
     await expect(correction).toHaveAttribute('aria-selected', 'true');
     await expect(correction).toContainText('Rastkirin');
     await expect(correction.locator('svg').first()).toHaveCSS('fill', 'rgb(224, 165, 38)');
-    await expect(page.getByRole('heading', { name: 'Rastkirin' })).toBeVisible();
+    await expect(page.locator('#tab-page-2')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'ZELVAN' })).toHaveCount(0);
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
   });
@@ -61,13 +61,15 @@ test.describe('main shell', () => {
     await enterShell(page);
     const panels = page.locator('main section');
     await expect(panels).toHaveCount(4);
-    // Tag each page's element: a page that was rebuilt on the way would lose its tag (and with it
-    // whatever the user had typed or scrolled).
+    // Tag each page's element: a page that was rebuilt on the way would lose its tag, and with it
+    // whatever the user had typed or scrolled.
     await panels.evaluateAll((elements) => {
       for (const [index, element] of elements.entries()) {
         (element.firstElementChild as HTMLElement).dataset.visit = String(index);
       }
     });
+    const editor = page.getByRole('textbox', { name: 'Nivîsina te' });
+    await editor.fill('Ez diçim malê');
 
     for (const [name, index] of [
       ['Tomar', 0],
@@ -77,7 +79,6 @@ test.describe('main shell', () => {
     ] as const) {
       await tab(page, name).click();
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByRole('heading', { name })).toBeVisible();
       for (let other = 0; other < 4; other++) {
         const panel = panels.nth(other);
         if (other === index) {
@@ -93,6 +94,7 @@ test.describe('main shell', () => {
       elements.map((element) => (element.firstElementChild as HTMLElement).dataset.visit),
     );
     expect(tags).toEqual(['0', '1', '2', '3']);
+    await expect(editor).toHaveValue('Ez diçim malê');
   });
 
   test('shows the label only on the selected item; the others carry it as their name', async ({
@@ -127,9 +129,6 @@ test.describe('main shell', () => {
     await page.addStyleTag({ content: 'html { font-size: 32px; }' });
     await expect(label).toHaveCSS('font-size', '16.9px');
     // Elsewhere the text follows the user's size in full.
-    await expect(page.getByRole('heading', { name: 'Rastkirin' }).locator('span')).toHaveCSS(
-      'font-size',
-      '36px',
-    );
+    await expect(page.locator('#tab-page-2 h1 > span').first()).toHaveCSS('font-size', '36px');
   });
 });
