@@ -1,0 +1,22 @@
+// What the transcription route needs from speech recognition, and the failures it answers
+// differently: a full queue or a recognition that overran its time are "try again later".
+
+export interface Recogniser {
+  /** Text of 16 kHz mono samples, trimmed. */
+  recognise(samples: Int16Array): Promise<string>;
+}
+
+/** Too many recognitions are already waiting. */
+export class RecognitionBusyError extends Error {
+  override readonly name = 'RecognitionBusyError';
+}
+
+/** The recognition ran past its time limit and was abandoned. */
+export class RecognitionTimeoutError extends Error {
+  override readonly name = 'RecognitionTimeoutError';
+}
+
+/** No recognition process could be made ready (the model did not load, or the server is closing). */
+export class RecognitionUnavailableError extends Error {
+  override readonly name = 'RecognitionUnavailableError';
+}

@@ -1,0 +1,44 @@
+// The speech side of the reference server, built from its settings: the recognition processes and
+// the two routes. Whoever starts it disposes it, which ends the processes.
+
+import { modelDownloadRoute } from '../models/model-download-route.ts';
+import type { Route } from '../route.ts';
+import { RecognitionPool } from '../whisper/recognition-pool.ts';
+import type { ProcessOptions } from '../whisper/recognition-protocol.ts';
+import { type RecognitionWorker, WhisperProcess } from '../whisper/whisper-process.ts';
+import { ClientRateLimit } from './client-rate-limit.ts';
+import type { SpeechSettings } from './speech-settings.ts';
+import { transcribeRoute } from './transcribe-route.ts';
+
+export interface SpeechService {
+  readonly routes: readonly Route[];
+  dispose(): Promise<void>;
+}
+
+export function startSpeechService(
+  settings: SpeechSettings,
+  startWorker: (options: ProcessOptions) => Promise<RecognitionWorker> = WhisperProcess.start,
+): SpeechService {
+  const modelPath = settings.recognitionModel;
+  const pool = modelPath
+    ? new RecognitionPool({
+        size: settings.recognitions,
+        queueLimit: settings.queueLimit,
+        timeoutMs: settings.recognitionTimeoutSeconds * 1000,
+        startWorker: () => startWorker({ modelPath, threads: settings.threads }),
+      })
+    : null;
+  return {
+    routes: [
+      transcribeRoute({
+        recogniser: pool,
+        rateLimit: new ClientRateLimit(settings.rateLimit),
+        maxBodyBytes: settings.maxUploadBytes,
+      }),
+      modelDownloadRoute(settings.downloadModel),
+    ],
+    dispose: async () => {
+      await pool?.dispose();
+    },
+  };
+}

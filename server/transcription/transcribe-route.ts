@@ -1,0 +1,77 @@
+// POST /api/v1/transcribe: one multipart part "file" holding a WAV recording, answered with
+// {"text": ...}. Failures get the statuses the app turns into its sentences: 400/422 unreadable,
+// 413 too large, 429 too many requests from this client, 503 recognition not available now.
+
+import type { Route } from '../route.ts';
+import type { ClientRateLimit } from './client-rate-limit.ts';
+import { sendJson } from './json-answer.ts';
+import { announcesTooLong, readUploadedFile, UploadError } from './multipart-upload.ts';
+import {
+  type Recogniser,
+  RecognitionBusyError,
+  RecognitionTimeoutError,
+  RecognitionUnavailableError,
+} from './recogniser.ts';
+import { decodeWav, UnreadableAudioError } from './wav.ts';
+
+export const TRANSCRIBE_PATH = '/api/v1/transcribe';
+
+export interface TranscribeRouteOptions {
+  /** Absent when the server has no model: every request then gets 503. */
+  readonly recogniser: Recogniser | null;
+  readonly rateLimit: ClientRateLimit;
+  readonly maxBodyBytes: number;
+}
+
+export function transcribeRoute(options: TranscribeRouteOptions): Route {
+  return async (request, response, url) => {
+    if (url.pathname !== TRANSCRIBE_PATH) return false;
+    const answer = (status: number, body: unknown, headers?: Record<string, string>) => {
+      sendJson(request, response, status, body, headers);
+      return true;
+    };
+    if (request.method !== 'POST') {
+      return answer(405, { error: 'Method not allowed' }, { Allow: 'POST' });
+    }
+    const decision = await options.rateLimit.take(request);
+    if (!decision.allowed) {
+      return answer(
+        429,
+        { error: 'Too many requests' },
+        { 'Retry-After': String(decision.retryAfterSeconds) },
+      );
+    }
+    if (!options.recogniser) return answer(503, { error: 'No speech model on this server' });
+    if (announcesTooLong(request, options.maxBodyBytes)) {
+      return answer(413, { error: 'Body too large' });
+    }
+
+    let samples: Int16Array;
+    try {
+      const file = await readUploadedFile(request, {
+        fieldName: 'file',
+        maxBodyBytes: options.maxBodyBytes,
+      });
+      samples = decodeWav(file);
+    } catch (error) {
+      if (error instanceof UploadError) return answer(error.status, { error: error.message });
+      if (error instanceof UnreadableAudioError) return answer(422, { error: error.message });
+      throw error;
+    }
+
+    try {
+      const text = await options.recogniser.recognise(samples);
+      return answer(200, { text });
+    } catch (error) {
+      // Fixed texts: the client logs them, and the errors' own messages name server files.
+      const later = { 'Retry-After': '10' };
+      if (error instanceof RecognitionBusyError) return answer(503, { error: 'Busy' }, later);
+      if (error instanceof RecognitionTimeoutError)
+        return answer(503, { error: 'Too slow' }, later);
+      if (error instanceof RecognitionUnavailableError) {
+        return answer(503, { error: 'Recognition not available' }, later);
+      }
+      return answer(500, { error: 'Recognition failed' });
+    }
+  };
+}
