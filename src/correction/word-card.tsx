@@ -19,39 +19,42 @@ export interface WordCardProps {
 
 export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
   return (
-    <AppCard padding={14} radius={18}>
-      <div className={styles.head}>
-        <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
-        <span className={styles.word} style={bodyStyle({ weight: 700, colour: 'error' })}>
-          {issue.word}
-        </span>
-        <button
-          type="button"
-          className={styles.ignore}
-          style={bodyStyle({ size: 13, colour: 'inkMuted' })}
-          onClick={onIgnore}
-        >
-          Paşguh bike
-          <Ripple />
-        </button>
-      </div>
-      {issue.suggestions.length > 0 ? (
-        <div className={styles.chips}>
-          {issue.suggestions.map((suggestion, index) => (
-            <Chip
-              key={suggestion}
-              suggestion={suggestion}
-              best={index === 0}
-              onPress={() => onTake(suggestion)}
-            />
-          ))}
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and meaning
+    <div role="group" aria-label={issue.word}>
+      <AppCard padding={14} radius={18}>
+        <div className={styles.head}>
+          <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
+          <span className={styles.word} style={bodyStyle({ weight: 700, colour: 'error' })}>
+            {issue.word}
+          </span>
+          <button
+            type="button"
+            className={styles.ignore}
+            style={bodyStyle({ size: 13, colour: 'inkMuted' })}
+            onClick={onIgnore}
+          >
+            Paşguh bike
+            <Ripple />
+          </button>
         </div>
-      ) : (
-        <p className={styles.none} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
-          Pêşniyar tune ye
-        </p>
-      )}
-    </AppCard>
+        {issue.suggestions.length > 0 ? (
+          <div className={styles.chips}>
+            {issue.suggestions.map((suggestion, index) => (
+              <Chip
+                key={suggestion}
+                suggestion={suggestion}
+                best={index === 0}
+                onPress={() => onTake(suggestion)}
+              />
+            ))}
+          </div>
+        ) : (
+          <p className={styles.none} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
+            Pêşniyar tune ye
+          </p>
+        )}
+      </AppCard>
+    </div>
   );
 }
 

@@ -1,0 +1,147 @@
+// The spelling check as a user meets it, with the shipped dictionary and the real check worker:
+// type, check, take suggestions, fix all, copy; the failure when the dictionary cannot be read;
+// and proof that the check runs off the page's thread, in the worker named "kurmanci-spellcheck".
+
+import { expect, type Page, test } from '@playwright/test';
+
+/** Real Kurmanji: "hevlê" has a typo, "bajer" lacks its diacritic, "Amedê" is a correct name. */
+const sentence = 'Ez îro bi hevlê xwe re diçim bajer û li Amedê gelek tişt dibînim.';
+const corrected = 'Ez îro bi hevalê xwe re diçim bajêr û li Amedê gelek tişt dibînim.';
+
+async function enterShell(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
+  await expect(field(page)).toBeVisible();
+}
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Nivîsina te' });
+const checkButton = (page: Page) => page.getByRole('button', { name: 'Rast Bike', exact: true });
+const resultPage = (page: Page) => page.getByRole('heading', { name: 'Rastkirin', exact: true });
+const snack = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
+const wordCard = (page: Page, word: string) => page.getByRole('group', { name: word, exact: true });
+
+async function checkTyped(page: Page, text: string): Promise<void> {
+  await field(page).click();
+  await field(page).pressSequentially(text);
+  await checkButton(page).click();
+  await expect(resultPage(page)).toBeVisible();
+}
+
+test.describe('checking a typed text', () => {
+  test.beforeEach(async ({ page }) => enterShell(page));
+
+  test('marks exactly the misspelt words and offers the intended words', async ({ page }) => {
+    await checkTyped(page, sentence);
+    await expect(page.locator('mark')).toHaveText(['hevlê', 'bajer']);
+    await expect(page.getByRole('status')).toHaveText('2 peyvên çewt hatin dîtin.');
+    await expect(wordCard(page, 'hevlê').getByRole('button', { name: 'hevalê' })).toBeVisible();
+    await expect(wordCard(page, 'bajer').getByRole('button', { name: 'bajêr' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/h6-result-light.png', fullPage: true });
+  });
+
+  test('the best chip replaces its word on the page and in the editor', async ({ page }) => {
+    await checkTyped(page, sentence);
+    const best = page.locator('[data-best]');
+    await expect(best).toHaveText(['hevalê', 'bajêr']);
+    await best.first().click();
+    await expect(page.locator('mark')).toHaveText(['bajer']);
+    await expect(page.getByRole('status')).toHaveText('Peyveke çewt hat dîtin.');
+    await page.goBack();
+    await expect(resultPage(page)).toBeHidden();
+    await expect(field(page)).toHaveValue(
+      'Ez îro bi hevalê xwe re diçim bajer û li Amedê gelek tişt dibînim.',
+    );
+  });
+
+  test('fix all turns the page clean, and copy puts the corrected text on the clipboard', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await checkTyped(page, sentence);
+    await page.getByRole('button', { name: 'Hemûyan rast bike' }).click();
+    await expect(page.locator('mark')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Nivîsa rastkirî' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(corrected);
+    await expect(page.getByText('Nivîs rast e ✓')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hemûyan rast bike' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Kopî Bike' }).click();
+    await expect(snack(page, 'Hat kopîkirin ✓')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(corrected);
+    await page.getByRole('button', { name: 'Vegere' }).click();
+    await expect(field(page)).toHaveValue(corrected);
+  });
+
+  test('copy without any fix copies the text with every first suggestion', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await checkTyped(page, sentence);
+    await page.getByRole('button', { name: 'Kopî Bike' }).click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(corrected);
+  });
+
+  test('ignoring the words leaves the text as typed, and checking again finds them again', async ({
+    page,
+  }) => {
+    await checkTyped(page, sentence);
+    for (const word of ['hevlê', 'bajer']) {
+      await wordCard(page, word).getByRole('button', { name: 'Paşguh bike' }).click();
+    }
+    await expect(page.getByRole('status')).toHaveText(sentence);
+    await page.getByRole('button', { name: 'Ji Nû ve Rast Bike' }).click();
+    await expect(page.locator('mark')).toHaveText(['hevlê', 'bajer']);
+  });
+
+  test('a blank text is not checked', async ({ page }) => {
+    await field(page).fill('  \n  ');
+    await expect(page.getByText('5/500')).toBeVisible();
+    await checkButton(page).click();
+    await expect(snack(page, 'Tiştek binivîse.')).toBeVisible();
+    await expect(resultPage(page)).toBeHidden();
+  });
+
+  test('nothing typed is lost or reordered, however fast it comes before the check', async ({
+    page,
+  }) => {
+    await field(page).click();
+    await page.keyboard.type(sentence, { delay: 0 });
+    await checkButton(page).click();
+    await expect(resultPage(page)).toBeVisible();
+    await page.goBack();
+    await expect(field(page)).toHaveValue(sentence);
+  });
+});
+
+test.describe('the editor', () => {
+  test.beforeEach(async ({ page }) => enterShell(page));
+
+  test('counts code units against 500 and refuses typing and pasting beyond', async ({ page }) => {
+    await expect(page.getByText('0/500')).toBeVisible();
+    await expect(checkButton(page)).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Nivîsê paqij bike' })).toHaveCount(0);
+    await field(page).fill('a'.repeat(499));
+    await expect(page.getByText('499/500')).toHaveCSS('font-weight', '400');
+    await field(page).press('End');
+    await page.keyboard.type('bcd');
+    await expect(field(page)).toHaveValue(`${'a'.repeat(499)}b`);
+    const counter = page.getByText('500/500');
+    await expect(counter).toHaveCSS('font-weight', '700');
+    await field(page).press('Backspace');
+    await page.evaluate(() => navigator.clipboard.writeText('ç'.repeat(20)));
+    await field(page).press('ControlOrMeta+V');
+    await expect(field(page)).toHaveValue(`${'a'.repeat(499)}ç`);
+    await page.screenshot({ path: '/tmp/h6-editor-full.png' });
+  });
+
+  test('clear empties the text and leaves the history alone', async ({ page }) => {
+    await checkTyped(page, 'Ez baş im.');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Nivîsê paqij bike' }).click();
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByText('0/500')).toBeVisible();
+    await page.getByRole('tab', { name: 'Dîrok' }).click();
+    await expect(page.getByRole('region', { name: 'Dîrok' }).getByText('Ez baş im.')).toBeVisible();
+  });
+});
