@@ -7,7 +7,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildConfig } from './src/app/build-config.ts';
-import { bundledLicences } from './tools/bundled-licences.ts';
+import { bundledLicences, speechRuntimeFiles } from './tools/bundled-licences.ts';
 import { appAssets } from './tools/vite/app-assets.ts';
 import { speechFiles } from './tools/vite/speech-files.ts';
 import { TEST_MODEL_SHA256, TEST_MODEL_SIZE } from './tools/whisper-model/test-model.ts';
@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => {
     packageVersion,
     localSpeechModel: { sizeBytes: TEST_MODEL_SIZE, digest: TEST_MODEL_SHA256 },
   });
-  const licences = bundledLicences();
+  const licences = bundledLicences(speechRuntimeFiles());
   return {
     base: '/',
     define: { __ZELVAN_BUILD_CONFIG__: JSON.stringify(build) },
