@@ -4,6 +4,7 @@
 import { DialogActions, DialogBody, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
 import type { LayerStack } from '../ui/layer-stack.ts';
 import { bodyStyle } from '../ui/typography.ts';
+import styles from './voice-screen.module.css';
 
 export type Consent = 'accept' | 'offline';
 
@@ -25,9 +26,15 @@ export function ConsentDialog({ close }: { close: (answer: Consent | undefined) 
         </span>
       </DialogBody>
       <DialogActions>
-        <DialogTextButton label="Betal bike" colour="ink" onPress={() => close(undefined)} />
-        <DialogTextButton label="Bê înternet" colour="ink" onPress={() => close('offline')} />
-        <DialogTextButton label="Qebûl dikim" colour="accentText" onPress={() => close('accept')} />
+        <div className={styles.consentAnswers}>
+          <DialogTextButton label="Betal bike" colour="ink" onPress={() => close(undefined)} />
+          <DialogTextButton label="Bê înternet" colour="ink" onPress={() => close('offline')} />
+          <DialogTextButton
+            label="Qebûl dikim"
+            colour="accentText"
+            onPress={() => close('accept')}
+          />
+        </div>
       </DialogActions>
     </>
   );
