@@ -3,6 +3,7 @@
 // notification, watching one value re-renders only when that value changes.
 
 import { act, cleanup, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier.ts';
 import {
@@ -16,6 +17,15 @@ import { ServiceDeclarations } from './service-registry.ts';
 class Counter extends ChangeNotifier {
   count = 0;
   label = 'a';
+  listening = 0;
+  override addListener(listener: () => void) {
+    this.listening++;
+    super.addListener(listener);
+  }
+  override removeListener(listener: () => void) {
+    this.listening--;
+    super.removeListener(listener);
+  }
   increment() {
     this.count++;
     this.notifyListeners();
@@ -28,7 +38,8 @@ class Counter extends ChangeNotifier {
 
 afterEach(cleanup);
 
-function mount() {
+function mount(extra?: () => null) {
+  const Extra = extra ?? (() => null);
   const registry = ServiceDeclarations.start()
     .declare(Counter, () => new Counter())
     .build();
@@ -50,6 +61,7 @@ function mount() {
       <Read />
       <Watch />
       <Value />
+      <Extra />
     </ServiceRegistryProvider>,
   );
   return {
@@ -77,13 +89,25 @@ describe('service hooks', () => {
     expect([text('value'), renders.value]).toEqual(['b', 2]);
   });
 
+  it('shows a change made after rendering but before the component started listening', () => {
+    function ChangeOnMount() {
+      const counter = useService(Counter);
+      // Layout effects run after the render and before the watching components subscribe.
+      useLayoutEffect(() => {
+        counter.increment();
+        counter.rename('b');
+      }, [counter]);
+      return null;
+    }
+    const { text } = mount(ChangeOnMount);
+    expect([text('watch'), text('value')]).toEqual(['1', 'b']);
+  });
+
   it('stops listening when the component goes', () => {
     const { counter } = mount();
+    const whileMounted = counter.listening;
     cleanup();
-    let calls = 0;
-    counter.addListener(() => calls++);
-    counter.increment();
-    expect(calls).toBe(1);
-    expect((counter as unknown as { listeners: Set<unknown> }).listeners.size).toBe(1);
+    // One listener stays: the notification count, kept for the service's life.
+    expect([whileMounted, counter.listening]).toEqual([3, 1]);
   });
 });

@@ -6,7 +6,6 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useRef,
   useSyncExternalStore,
 } from 'react';
 import type { ServiceKey, ServiceRegistry } from './service-registry.ts';
@@ -38,20 +37,32 @@ export function useService<K extends ServiceKey>(key: K): InstanceType<K> {
   return useRegistry().get(key) as InstanceType<K>;
 }
 
+/**
+ * Services are mutable objects, so a watched service's snapshot is a count of its notifications.
+ * The count is kept by one listener of its own, added on first use and kept for the service's
+ * life, so that a change made after a component rendered but before it subscribed is not missed.
+ */
+const notificationCounts = new WeakMap<Subscribable, { value: number }>();
+
+function notificationCount(service: Subscribable): { value: number } {
+  let count = notificationCounts.get(service);
+  if (!count) {
+    const created = { value: 0 };
+    service.subscribe(() => {
+      created.value++;
+    });
+    notificationCounts.set(service, created);
+    count = created;
+  }
+  return count;
+}
+
 /** The service; the component re-renders after each of its notifications. */
 export function useWatchedService<K extends ServiceKey<Subscribable>>(key: K): InstanceType<K> {
   const service = useService(key);
-  // Services are mutable objects, so the snapshot is a count of notifications seen.
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      service.subscribe(() => {
-        version.current++;
-        onChange();
-      }),
-    [service],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  const count = notificationCount(service);
+  const subscribe = useCallback((onChange: () => void) => service.subscribe(onChange), [service]);
+  useSyncExternalStore(subscribe, () => count.value);
   return service;
 }
 
