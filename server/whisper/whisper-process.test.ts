@@ -1,0 +1,45 @@
+// A real recognition process: a model that does not load is an answer, not a crash, and a
+// recognition past its time limit ends the process instead of hanging.
+
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ensureTestModel, TEST_MODEL_TEXT } from '../../tools/whisper-model/test-model.ts';
+import { RecognitionTimeoutError } from '../transcription/recogniser.ts';
+import { WhisperProcess } from './whisper-process.ts';
+
+describe('a recognition process', () => {
+  let folder: string;
+  let modelPath: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'zelvan-whisper-'));
+    modelPath = (await ensureTestModel()).path;
+  });
+  afterAll(async () => {
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a missing file', 'missing.bin', null],
+    ['a file that is not a model', 'garbage.bin', 'not a model'],
+  ])('fails to start on %s', async (_, name, content) => {
+    const path = join(folder, name);
+    if (content !== null) await writeFile(path, content);
+    await expect(WhisperProcess.start({ modelPath: path, threads: 1 })).rejects.toThrow();
+  });
+
+  it('recognises, then ends itself when a recognition overruns its limit', async () => {
+    const process = await WhisperProcess.start({ modelPath, threads: 1 });
+    try {
+      expect(await process.recognise(new Int16Array(16000), 30_000)).toBe(TEST_MODEL_TEXT);
+      await expect(process.recognise(new Int16Array(16000 * 30), 1)).rejects.toThrow(
+        RecognitionTimeoutError,
+      );
+      expect(process.alive).toBe(false);
+      await expect(process.recognise(new Int16Array(16000), 30_000)).rejects.toThrow(/ended/);
+    } finally {
+      process.dispose();
+    }
+  });
+});
