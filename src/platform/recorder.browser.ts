@@ -119,7 +119,13 @@ export class BrowserRecorder implements AudioRecorder {
     if (this.disposed) throw new Error('The recorder has been released');
     if (this.session || this.stopping) throw new Error('A recording is already running');
     const context = this.wakeContext(settings.sampleRate);
-    const stream = await this.env.mediaDevices.getUserMedia(constraintsOf(settings));
+    let stream: MediaStream;
+    try {
+      stream = await this.env.mediaDevices.getUserMedia(constraintsOf(settings));
+    } catch (error) {
+      await this.closeContext();
+      throw error;
+    }
     let wav: WavFileWriter | null = null;
     try {
       wav = await WavFileWriter.create(this.files, path, settings.sampleRate);
@@ -147,6 +153,7 @@ export class BrowserRecorder implements AudioRecorder {
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
       await wav?.abort();
+      await this.closeContext();
       throw error;
     }
   }
