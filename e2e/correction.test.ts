@@ -145,3 +145,97 @@ test.describe('the editor', () => {
     await expect(page.getByRole('region', { name: 'Dîrok' }).getByText('Ez baş im.')).toBeVisible();
   });
 });
+
+test.describe('when the dictionary cannot be read', () => {
+  // The service worker would answer from its cache and hide the blocked request.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the check fails with a message and no history entry, and succeeds once it can', async ({
+    page,
+  }) => {
+    const dictionary = '**/assets/dict/kmr_Latn.dawg';
+    await page.route(dictionary, (route) => route.abort());
+    await enterShell(page);
+    await field(page).fill(sentence);
+    await checkButton(page).click();
+    await expect(snack(page, 'Ferheng nehat barkirin.')).toBeVisible();
+    await expect(resultPage(page)).toBeHidden();
+    await expect(field(page)).toHaveValue(sentence);
+    await page.getByRole('tab', { name: 'Dîrok' }).click();
+    await expect(page.getByText('Hîn tiştek tune ye.')).toBeVisible();
+
+    await page.unroute(dictionary);
+    await page.getByRole('tab', { name: 'Rastkirin' }).click();
+    await checkButton(page).click();
+    await expect(resultPage(page)).toBeVisible();
+    await expect(page.locator('mark')).toHaveText(['hevlê', 'bajer']);
+  });
+});
+
+/** Puts text into the editor the way the app itself writes it, bypassing the typing limit. */
+async function putIntoEditor(page: Page, text: string): Promise<void> {
+  await field(page).evaluate((element, value) => {
+    const area = element as HTMLTextAreaElement;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+    setValue?.call(area, value);
+    area.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
+}
+
+/** Titles of the page's dedicated workers as the browser's debugging protocol lists them. */
+async function workerTitles(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  const { targetInfos } = await session.send('Target.getTargets');
+  await session.detach();
+  return targetInfos.filter((target) => target.type === 'worker').map((target) => target.title);
+}
+
+test.describe('the check worker', () => {
+  test.beforeEach(async ({ page }) => enterShell(page));
+
+  test('a 100 000-character text is checked in "kurmanci-spellcheck" while the page keeps drawing', async ({
+    page,
+  }) => {
+    // Long words that are in no dictionary make the checker search hard for suggestions.
+    const heavy = ['qwzxqwzxqwzxqwzxqwzx', 'zxcvzxcvzxcvzxcvzxcvzx', 'pqpqpqpqpqpqpqpqpqpq'];
+    const clean = 'Ez îro bi hevalê xwe re diçim bajêr û li Amedê gelek tişt dibînim. ';
+    const text = `${heavy.join(' ')} ${clean.repeat(Math.ceil(100_000 / clean.length))}`.slice(
+      0,
+      100_000,
+    );
+    await putIntoEditor(page, text);
+    await expect(page.getByText('100000/500')).toHaveCSS('font-weight', '700');
+
+    await checkButton(page).click();
+    // A frame drawn while the button still shows its spinner: the page's thread is free.
+    const busyInFrame = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(document.querySelector('button[aria-busy="true"]') !== null),
+          ),
+        ),
+    );
+    expect(busyInFrame).toBe(true);
+    await expect(field(page)).toBeDisabled();
+    expect(await workerTitles(page)).toContain('kurmanci-spellcheck');
+
+    await expect(resultPage(page)).toBeVisible({ timeout: 55_000 });
+    await expect(page.locator('mark')).toHaveText(heavy);
+    await page.goBack();
+    // The editor keeps the text exactly as it was put there.
+    expect(await field(page).inputValue()).toBe(text);
+  });
+
+  test('one worker serves every check of the run', async ({ page }) => {
+    for (const text of ['Ez baş im.', sentence, 'Ez baş im.']) {
+      await field(page).fill(text);
+      await checkButton(page).click();
+      await expect(resultPage(page)).toBeVisible();
+      await page.goBack();
+    }
+    expect(
+      (await workerTitles(page)).filter((title) => title === 'kurmanci-spellcheck'),
+    ).toHaveLength(1);
+  });
+});
