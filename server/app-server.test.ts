@@ -202,6 +202,15 @@ describe('the built app', () => {
     expect(plain.body.toString()).toBe(page);
   });
 
+  it.each(['bytes=-4', 'bytes=0-1,3-4'])(
+    'answers Range: %s with the whole file, not wrong bytes',
+    async (range) => {
+      const answer = await send('/assets/dict/kmr_freq.tsv', { headers: { Range: range } });
+      expect(answer.status).toBe(200);
+      expect(answer.body.toString()).toBe('û\t12\n');
+    },
+  );
+
   it('answers HEAD without a body and refuses other methods on files', async () => {
     const head = await send('/index.html', { method: 'HEAD' });
     expect(head.status).toBe(200);

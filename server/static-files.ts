@@ -46,6 +46,9 @@ export function staticFiles(folder: string): Handler {
       response.getHeader('Content-Type') === 'application/octet-stream',
   });
   return (request, response, next) => {
+    // Answering ranges is optional; sirv's own parsing gets suffix ranges ("bytes=-500") wrong, so
+    // every answer is the whole file.
+    delete request.headers.range;
     compress(request as never, response as never, () => files(request, response, next));
   };
 }
