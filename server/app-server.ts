@@ -6,7 +6,12 @@ import type { AddressInfo } from 'node:net';
 import { type DebugLog, describeError } from '../src/platform/debug-log.ts';
 import { checkRequestPath } from './request-path.ts';
 import type { Route } from './route.ts';
-import { applyHeaders, securityHeaders } from './security-headers.ts';
+import {
+  applyHeaders,
+  contentSecurityPolicy,
+  isSpeechRuntimeScript,
+  securityHeaders,
+} from './security-headers.ts';
 import { staticFiles } from './static-files.ts';
 
 export interface AppServerOptions {
@@ -20,6 +25,7 @@ export interface AppServerOptions {
 
 export function createAppServer(options: AppServerOptions): Server {
   const headers = securityHeaders(options.connectOrigins);
+  const speechRuntimePolicy = contentSecurityPolicy(options.connectOrigins, true);
   const files = staticFiles(options.distFolder);
   const routes = options.routes ?? [];
 
@@ -27,6 +33,9 @@ export function createAppServer(options: AppServerOptions): Server {
     applyHeaders(response, headers);
     const checked = checkRequestPath(request.url);
     if (!checked.ok) return sendText(response, 400, 'Bad request path');
+    if (isSpeechRuntimeScript(checked.url.pathname)) {
+      response.setHeader('Content-Security-Policy', speechRuntimePolicy);
+    }
     try {
       for (const route of routes) {
         if (await route(request, response, checked.url)) return;

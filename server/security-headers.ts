@@ -4,11 +4,27 @@
 
 import type { ServerResponse } from 'node:http';
 
-export function contentSecurityPolicy(extraConnectOrigins: readonly string[] = []): string {
+/**
+ * Worker scripts of the on-device speech runtime. whisper.cpp's WASM glue builds its bindings with
+ * `new Function`, so only these workers may evaluate strings; the page itself never may. A worker's
+ * policy comes from its own script's answer: the worker that runs whisper, and the pthread workers
+ * that whisper starts from its folder.
+ */
+export function isSpeechRuntimeScript(pathname: string): boolean {
+  return (
+    /^\/whisper\/[^/]+\/.+\.js$/.test(pathname) ||
+    /^\/static\/speech-engine\.worker-[\w-]+\.js$/.test(pathname)
+  );
+}
+
+export function contentSecurityPolicy(
+  extraConnectOrigins: readonly string[] = [],
+  allowEval = false,
+): string {
   const connect = ["'self'", 'blob:', ...extraConnectOrigins].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval'${allowEval ? " 'unsafe-eval'" : ''}`,
     // Some components insert their own <style> elements.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
