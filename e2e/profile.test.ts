@@ -121,3 +121,43 @@ test.describe('the theme', () => {
     await expect.poll(() => background(page)).toBe(lightBackground);
   });
 });
+
+test.describe('what the profile follows elsewhere', () => {
+  test.beforeEach(async ({ page }) => openProfile(page));
+
+  test('the count line rises with a check and falls with a deletion in the history', async ({
+    page,
+  }) => {
+    const countLine = profile(page).getByText(/^\d+ nivîs hatine rastkirin$/);
+    await expect(countLine).toHaveText('0 nivîs hatine rastkirin');
+
+    await page.getByRole('tab', { name: 'Rastkirin' }).click();
+    await page.getByRole('textbox', { name: 'Nivîsina te' }).fill('Ez îro diçim bajer.');
+    await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
+    await expect(page.locator('mark').first()).toBeVisible({ timeout: 30_000 });
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Profîl' }).click();
+    await expect(countLine).toHaveText('1 nivîs hatine rastkirin');
+
+    await page.getByRole('tab', { name: 'Dîrok' }).click();
+    await page
+      .getByRole('list', { name: 'Dîrok' })
+      .getByRole('button', { name: 'Jê bibe' })
+      .click();
+    await page.getByRole('tab', { name: 'Profîl' }).click();
+    await expect(countLine).toHaveText('0 nivîs hatine rastkirin');
+  });
+
+  test('the greeting on the voice tab follows the name', async ({ page }) => {
+    const greeting = page
+      .getByRole('region', { name: 'Tomar' })
+      .getByRole('heading', { name: /^Silav/ });
+    await saveName(page, 'Rojda');
+    await page.getByRole('tab', { name: 'Tomar' }).click();
+    await expect(greeting).toContainText('Silav Rojda');
+    await page.getByRole('tab', { name: 'Profîl' }).click();
+    await saveName(page, ' ');
+    await page.getByRole('tab', { name: 'Tomar' }).click();
+    await expect(greeting).toContainText('Silav Zelvan');
+  });
+});
