@@ -7,25 +7,48 @@ import { consoleLog } from '../src/platform/debug-log.ts';
 import { createAppServer, listen } from './app-server.ts';
 import { appRoutes } from './routes.ts';
 import { readServerSettings, type ServerSettings } from './settings.ts';
+import { logRequests } from './transcription/request-log.ts';
+import { startSpeechService } from './transcription/speech-service.ts';
+import {
+  defaultSpeechSettings,
+  readSpeechSettings,
+  type SpeechSettings,
+} from './transcription/speech-settings.ts';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-/** Serves the app with the given settings; resolves with the address once it listens. */
-export async function startServer(settings: ServerSettings) {
+/**
+ * Serves the app with the given settings; resolves with the address once it listens. Without
+ * speech settings there is no model: transcription answers 503 and the model download 404.
+ * Closing the server ends its recognition processes.
+ */
+export async function startServer(
+  settings: ServerSettings,
+  speechSettings: SpeechSettings = defaultSpeechSettings(),
+) {
   if (!existsSync(`${settings.distFolder}/index.html`)) {
     throw new Error(`No built app in ${settings.distFolder}; run "npm run build" first`);
   }
+  const speech = startSpeechService(speechSettings);
   const server = createAppServer({
     distFolder: settings.distFolder,
-    routes: appRoutes(settings),
+    routes: [...speech.routes, ...appRoutes(settings)],
     connectOrigins: settings.apiOrigin ? [settings.apiOrigin] : [],
     log: consoleLog,
   });
-  const address = await listen(server, settings.port, settings.host);
+  logRequests(server, (line) => console.log(line));
+  server.on('close', () => void speech.dispose());
+  const address = await listen(server, settings.port, settings.host).catch(async (error) => {
+    await speech.dispose();
+    throw error;
+  });
   return { server, address };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { address } = await startServer(readServerSettings(process.env, projectRoot));
+  const { address } = await startServer(
+    readServerSettings(process.env, projectRoot),
+    readSpeechSettings(process.env, projectRoot),
+  );
   console.log(`Zelvan is being served at ${address}`);
 }

@@ -4,9 +4,13 @@
 import { build } from 'vite';
 import { projectRoot, startServer } from '../server/main.ts';
 import { readServerSettings } from '../server/settings.ts';
+import { readSpeechSettings } from '../server/transcription/speech-settings.ts';
 import { buildIsStale } from './build-freshness.ts';
+import { withTestModelWhenNone } from './whisper-model/speech-settings-with-test-model.ts';
 
 const settings = readServerSettings(process.env, projectRoot);
+// Without ZELVAN_WHISPER_MODEL the tiny test model stands in, so dictation works on any machine.
+const speech = await withTestModelWhenNone(readSpeechSettings(process.env, projectRoot));
 
 if (buildIsStale(projectRoot, settings.distFolder)) {
   console.log('Building the app…');
@@ -18,6 +22,16 @@ if (buildIsStale(projectRoot, settings.distFolder)) {
   });
 }
 
-const { address } = await startServer(settings);
-console.log(`Zelvan is running at ${address}`);
-console.log('Open that address in a browser; press Ctrl+C to stop.');
+try {
+  const { address } = await startServer(settings, speech);
+  console.log(`Zelvan is running at ${address}`);
+  console.log('Open that address in a browser; press Ctrl+C to stop.');
+} catch (error) {
+  const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  console.error(
+    inUse
+      ? `Port ${settings.port} on ${settings.host} is in use; choose another with PORT=…`
+      : `The server did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
+}

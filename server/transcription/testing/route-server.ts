@@ -79,7 +79,11 @@ export function makeWav(samples: Int16Array, shape: WavShape = {}): Uint8Array {
 /** A multipart body with one file part, as the app sends it. */
 export function uploadForm(bytes: Uint8Array, field = 'file'): FormData {
   const form = new FormData();
-  form.append(field, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), 'zelvan.wav');
+  form.append(
+    field,
+    new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+    'zelvan.wav',
+  );
   return form;
 }
 
