@@ -1,3 +1,5 @@
+// Pages and dialogs over the shell and their history entries: answers, back action, settling once.
+
 import { describe, expect, it } from 'vitest';
 import { BackStack, type HistoryPort } from './back-stack.ts';
 import { LayerStack } from './layer-stack.ts';

@@ -1,3 +1,5 @@
+// Colour roles of both themes, how they reach CSS, and how palettes blend during a theme change.
+
 import { describe, expect, it } from 'vitest';
 import { paletteOf } from './active-theme.ts';
 import {

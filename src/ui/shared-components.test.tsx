@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// The shared components' enabled, loading and selected states as a user meets them.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TooltipProvider } from './app-tooltip.tsx';

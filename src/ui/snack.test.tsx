@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// Snack messages: how long each kind stays and that a new one replaces the old.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissSnack, SnackArea, showSnack } from './snack.tsx';

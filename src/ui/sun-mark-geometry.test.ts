@@ -1,3 +1,5 @@
+// The painted sun's geometry, checked against the sizes it is drawn with.
+
 import { describe, expect, it } from 'vitest';
 import { sunMarkGeometry } from './sun-mark-geometry.ts';
 

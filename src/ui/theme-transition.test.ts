@@ -1,3 +1,5 @@
+// The 200 ms theme change, driven by a clock the test advances by hand.
+
 import { describe, expect, it } from 'vitest';
 import { type AppPalette, darkPalette, lightPalette } from './palette.ts';
 import { type FrameClock, ThemeTransition } from './theme-transition.ts';
