@@ -3,7 +3,7 @@
 // notification, watching one value re-renders only when that value changes.
 
 import { act, cleanup, render } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier.ts';
 import {
@@ -36,44 +36,57 @@ class Counter extends ChangeNotifier {
   }
 }
 
+const renders = { read: 0, watch: 0, value: 0 };
+
+function Read() {
+  renders.read++;
+  return <p data-testid="read">{useService(Counter).count}</p>;
+}
+
+function Watch() {
+  renders.watch++;
+  return <p data-testid="watch">{useWatchedService(Counter).count}</p>;
+}
+
+function Value() {
+  renders.value++;
+  return <p data-testid="value">{useServiceValue(Counter, (counter) => counter.label)}</p>;
+}
+
+/** Changes the service after the render, before the watching components subscribe. */
+function ChangeOnMount() {
+  const counter = useService(Counter);
+  useLayoutEffect(() => {
+    counter.increment();
+    counter.rename('b');
+  }, [counter]);
+  return null;
+}
+
 afterEach(cleanup);
 
-function mount(extra?: () => null) {
-  const Extra = extra ?? (() => null);
+function mount(extra?: ReactNode) {
+  Object.assign(renders, { read: 0, watch: 0, value: 0 });
   const registry = ServiceDeclarations.start()
     .declare(Counter, () => new Counter())
     .build();
-  const renders = { read: 0, watch: 0, value: 0 };
-  function Read() {
-    renders.read++;
-    return <p data-testid="read">{useService(Counter).count}</p>;
-  }
-  function Watch() {
-    renders.watch++;
-    return <p data-testid="watch">{useWatchedService(Counter).count}</p>;
-  }
-  function Value() {
-    renders.value++;
-    return <p data-testid="value">{useServiceValue(Counter, (counter) => counter.label)}</p>;
-  }
   const view = render(
     <ServiceRegistryProvider registry={registry}>
       <Read />
       <Watch />
       <Value />
-      <Extra />
+      {extra}
     </ServiceRegistryProvider>,
   );
   return {
     counter: registry.get(Counter),
-    renders,
     text: (id: string) => view.getByTestId(id).textContent,
   };
 }
 
 describe('service hooks', () => {
   it('re-renders a watching component on every notification, a reading one never', () => {
-    const { counter, renders, text } = mount();
+    const { counter, text } = mount();
     act(() => counter.increment());
     act(() => counter.increment());
     expect(text('watch')).toBe('2');
@@ -82,7 +95,7 @@ describe('service hooks', () => {
   });
 
   it('re-renders a component watching one value only when that value changes', () => {
-    const { counter, renders, text } = mount();
+    const { counter, text } = mount();
     act(() => counter.increment());
     expect(renders.value).toBe(1);
     act(() => counter.rename('b'));
@@ -90,16 +103,7 @@ describe('service hooks', () => {
   });
 
   it('shows a change made after rendering but before the component started listening', () => {
-    function ChangeOnMount() {
-      const counter = useService(Counter);
-      // Layout effects run after the render and before the watching components subscribe.
-      useLayoutEffect(() => {
-        counter.increment();
-        counter.rename('b');
-      }, [counter]);
-      return null;
-    }
-    const { text } = mount(ChangeOnMount);
+    const { text } = mount(<ChangeOnMount />);
     expect([text('watch'), text('value')]).toEqual(['1', 'b']);
   });
 
