@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SpellIssue } from '../engine/index.ts';
-import type { CheckOutcome } from '../engine/spelling-service.ts';
+import { inProcessRunners, kdwgBytes } from '../engine/spellcheck-worker.memory.ts';
+import { type CheckOutcome, SpellingService } from '../engine/spelling-service.ts';
+import { trieGraph } from '../engine/testing/trie-graph.ts';
 import { HistoryStore } from '../history/history-store.ts';
+import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
 import { CorrectionController, type EditorEffects } from './correction-controller.ts';
 
@@ -249,5 +252,39 @@ describe('disposal', () => {
     await flush();
     expect(notified()).toBe(before);
     expect(history.count()).toBe(0);
+  });
+});
+
+describe('with the spelling service and its check worker', () => {
+  const dictionaryPath = 'assets/dict/kmr_Latn.dawg';
+
+  it('fails while the dictionary is unreadable and succeeds on the press after it is readable', async () => {
+    const assets = new MemoryAssetReader({ 'assets/dict/kmr_freq.tsv': 'bajar\t3\n' });
+    const log = new MemoryLog();
+    const spelling = new SpellingService({ assets, log, startRunner: inProcessRunners().start });
+    const history = new HistoryStore();
+    const controller = new CorrectionController(spelling, history, log, () => checkedAt);
+    const ui = effects();
+    controller.setText('ez bajr\ndibînim');
+
+    await controller.runCheckFromEditor(ui);
+    expect(ui.messages).toEqual(['Ferheng nehat barkirin.']);
+    expect(controller.current).toBeNull();
+    expect(history.count()).toBe(0);
+    expect(log.lines.map((line) => line.split(': ')[0])).toEqual([
+      'Dictionary preload failed',
+      'Spell check failed',
+    ]);
+
+    assets.files.set(dictionaryPath, kdwgBytes(trieGraph(['ez', 'bajar', 'dibînim'])));
+    await controller.runCheckFromEditor(ui);
+    expect(ui.opened).toBe(1);
+    expect(controller.current?.text).toBe('ez bajr dibînim');
+    expect(controller.current?.issues.map((it) => [it.word, it.suggestions])).toEqual([
+      ['bajr', ['bajar']],
+    ]);
+    expect(history.count()).toBe(1);
+    controller.dispose();
+    spelling.dispose();
   });
 });

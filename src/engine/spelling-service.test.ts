@@ -1,79 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
-import type { DictionaryGraph } from './dictionary-graph.ts';
-import { SpellcheckHost } from './spellcheck-host.ts';
-import type { WorkerReply, WorkerRequest } from './spellcheck-protocol.ts';
+import type { WorkerReply } from './spellcheck-protocol.ts';
+import { inProcessRunners, kdwgBytes } from './spellcheck-worker.memory.ts';
 import { SpellingService } from './spelling-service.ts';
 import { trieGraph } from './testing/trie-graph.ts';
-import { WorkerCheckRunner, type WorkerPort } from './worker-check-runner.ts';
 
 const dictionaryPath = 'assets/dict/kmr_Latn.dawg';
 const frequencyPath = 'assets/dict/kmr_freq.tsv';
-
-function kdwgBytes(graph: DictionaryGraph): Uint8Array {
-  const words = [1, graph.letters.length, ...graph.letters, graph.nodes.length, ...graph.nodes];
-  const bytes = new Uint8Array(4 + 4 * words.length);
-  bytes.set([0x4b, 0x44, 0x57, 0x47]);
-  const view = new DataView(bytes.buffer);
-  for (const [i, word] of words.entries()) view.setUint32(4 + 4 * i, word, true);
-  return bytes;
-}
 
 const dictionary = kdwgBytes(
   trieGraph(['ez', 'bajar', 'bajêr', 'gund', 'min', 'dît', 'bar', 'bor']),
 );
 
-/** A check worker that runs the real worker code in this process, with the browser's copying. */
-class InProcessWorker implements WorkerPort {
-  readonly received: WorkerRequest['kind'][] = [];
-  terminated = false;
-  private readonly host = new SpellcheckHost();
-  private readonly listeners = new Map<string, ((event: never) => void)[]>();
-  /** Set to make the next message kill the worker instead of being handled. */
-  crashOnNext = false;
-
-  addEventListener(type: string, listener: (event: never) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-
-  postMessage(message: WorkerRequest, transfer: Transferable[]): void {
-    if (this.terminated) return;
-    const copy = structuredClone(message, { transfer });
-    this.received.push(copy.kind);
-    setTimeout(() => {
-      if (this.terminated) return;
-      if (this.crashOnNext) {
-        this.emit('error', Object.assign(new Event('error'), { message: 'out of memory' }));
-        return;
-      }
-      const reply = this.host.handle(copy);
-      if (reply !== null) this.emit('message', { data: structuredClone(reply) });
-    }, 0);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  private emit(type: string, event: unknown): void {
-    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
-  }
-}
-
 function setUp(files: Record<string, string | Uint8Array>) {
   const assets = new MemoryAssetReader(files);
   const log = new MemoryLog();
-  const workers: InProcessWorker[] = [];
-  const service = new SpellingService({
-    assets,
-    log,
-    startRunner: (lexicon) => {
-      const worker = new InProcessWorker();
-      workers.push(worker);
-      return new WorkerCheckRunner(worker, lexicon);
-    },
-  });
+  const { start, workers } = inProcessRunners();
+  const service = new SpellingService({ assets, log, startRunner: start });
   return { assets, log, workers, service };
 }
 
@@ -163,8 +107,11 @@ describe('SpellingService', () => {
   it('fails the check whose answer is an error and retires that worker', async () => {
     const { workers, service } = setUp(complete);
     await service.check('ez');
-    const host = (workers[0] as unknown as { host: SpellcheckHost }).host;
-    host.handle = (): WorkerReply => ({ kind: 'failed', id: 2, message: 'walk out of range' });
+    workers[0]!.host.handle = (): WorkerReply => ({
+      kind: 'failed',
+      id: 2,
+      message: 'walk out of range',
+    });
     await expect(service.check('bajr')).rejects.toThrow('walk out of range');
     expect(workers[0]!.terminated).toBe(true);
     await expect(service.check('ez')).resolves.toEqual({ text: 'ez', issues: [] });
