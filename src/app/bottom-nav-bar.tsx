@@ -46,7 +46,7 @@ export function tabPanelId(index: TabIndex): string {
 export function BottomNavBar() {
   const navigation = useWatchedService(NavigationState);
   return (
-    <nav className={styles.bar} style={cardDecoration(30)}>
+    <nav className={styles.bar} style={cardDecoration(30)} data-nav-bar="">
       <div className={styles.row} role="tablist">
         {tabs.map((tab) => (
           <NavItem

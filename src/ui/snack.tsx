@@ -1,4 +1,4 @@
-// Snack messages: one short line at the bottom of the screen, above the navigation bar. A plain
+// Snack messages: one short line at the bottom of the screen, above the navigation bar if any. A plain
 // message goes after 4 seconds; one with an action (such as undo) stays until the action is used,
 // it is swiped away, or the next message replaces it. There is only ever one on screen.
 //
@@ -11,8 +11,11 @@ import { Toaster, toast } from 'sonner';
 import styles from './snack.module.css';
 
 const plainMs = 4000;
-/** Room for the floating navigation bar below the message. */
-const bottomOffset = 'calc(92px + env(safe-area-inset-bottom))';
+/**
+ * Distance from the bottom edge. A screen with something floating at the bottom (the main shell's
+ * navigation bar) sets `--snack-offset` on the root element to lift the messages above it.
+ */
+const bottomOffset = 'var(--snack-offset, calc(16px + env(safe-area-inset-bottom)))';
 
 export interface SnackAction {
   label: string;
