@@ -1,0 +1,346 @@
+// Dictation on the phone as the user meets it, in Chromium against the reference server serving the
+// tiny whisper model: the model's download with progress, cancel and removal, recognition with no
+// request to the transcription route, the same with the server gone after a reload, a recording
+// that FFmpeg must convert first, and a download whose digest is wrong. Each test runs its own
+// server so that it can choose the model file and stop the server.
+
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { close, createAppServer, listen } from '../server/app-server.ts';
+import { modelDownloadRoute } from '../server/models/model-download-route.ts';
+import type { Route } from '../server/route.ts';
+import { MemoryLog } from '../src/platform/debug-log.ts';
+import {
+  ensureTestModel,
+  TEST_MODEL_SIZE,
+  TEST_MODEL_TEXT,
+} from '../tools/whisper-model/test-model.ts';
+import { e2eDist, projectRoot } from './support/env.ts';
+
+const distFolder = resolve(projectRoot, e2eDist);
+const work = mkdtempSync(join(tmpdir(), 'zelvan-offline-voice-'));
+const shots = process.env.H5_SHOTS ?? '';
+
+/** Kurmanji speech for the fake microphone, and the same as a 44.1 kHz stereo file. */
+function makeAudio(): { microphone: string; stereo: string } {
+  const spoken = join(work, 'spoken.wav');
+  const microphone = join(work, 'microphone.wav');
+  const stereo = join(work, 'stereo-44k.wav');
+  execFileSync('espeak-ng', ['-v', 'ku', '-w', spoken, 'Îro hewa pir xweş e û ez diçim bajêr.']);
+  execFileSync('sox', [
+    spoken,
+    '-r',
+    '44100',
+    '-c',
+    '1',
+    '-b',
+    '16',
+    microphone,
+    'pad',
+    '0',
+    '0.5',
+  ]);
+  execFileSync('sox', [spoken, '-r', '44100', '-c', '2', '-b', '16', stereo]);
+  return { microphone, stereo };
+}
+
+const audio = makeAudio();
+
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${audio.microphone}`,
+    ],
+  },
+  permissions: ['microphone'],
+});
+
+const sizeLabel = `${Math.round(TEST_MODEL_SIZE / 1_000_000)} MB`;
+const downloadLabel = `Modêlê daxe (${sizeLabel})`;
+const missingModelLine = 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
+
+interface TestServer {
+  address: string;
+  transcribeRequests: string[];
+  stop: () => Promise<void>;
+}
+
+let running: Server | null = null;
+
+test.afterEach(async () => {
+  if (running?.listening) await close(running);
+  running = null;
+});
+
+/** The reference server with the model route for `modelFile` and a watched transcription route. */
+async function startServer(modelFile: string): Promise<TestServer> {
+  const transcribeRequests: string[] = [];
+  const watchTranscription: Route = async (request, response, url) => {
+    if (!url.pathname.startsWith('/api/')) return false;
+    transcribeRequests.push(`${request.method} ${url.pathname}`);
+    response.writeHead(500, { 'Content-Type': 'text/plain' });
+    response.end('not in this test');
+    return true;
+  };
+  const server = createAppServer({
+    distFolder,
+    routes: [watchTranscription, modelDownloadRoute(modelFile)],
+    log: new MemoryLog(),
+  });
+  running = server;
+  const address = await listen(server, 0, '127.0.0.1');
+  return { address, transcribeRequests, stop: () => close(server) };
+}
+
+async function goodModel(): Promise<string> {
+  return (await ensureTestModel()).path;
+}
+
+/** The tiny model with one byte changed in its middle: right size, wrong digest. */
+async function corruptModel(): Promise<string> {
+  const path = join(work, 'corrupt', 'ggml-kmr-base-q8_0.bin');
+  mkdirSync(join(work, 'corrupt'), { recursive: true });
+  copyFileSync(await goodModel(), path);
+  const bytes = readFileSync(path);
+  const middle = Math.floor(bytes.length / 2);
+  bytes[middle] = (bytes[middle] ?? 0) ^ 0xff;
+  writeFileSync(path, bytes);
+  return path;
+}
+
+async function enter(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
+}
+
+async function openTab(page: Page, label: 'Tomar' | 'Profîl'): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+}
+
+const recognitionCard = (page: Page) =>
+  page
+    .locator('div', { has: page.getByRole('heading', { name: 'Dengnasîn', exact: true }) })
+    .last();
+const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
+const statusLine = (page: Page) => voicePanel(page).getByRole('status');
+const resultText = (page: Page) => voicePanel(page).locator('p').last();
+
+async function chooseOffline(page: Page): Promise<void> {
+  await openTab(page, 'Profîl');
+  await recognitionCard(page).getByRole('button', { name: 'Bê înternet' }).click();
+  await expect(recognitionCard(page)).toContainText(
+    'Deng li ser telefonê tê nasîn. Modêl carekê tê daxistin, paşê înternet ne pêwîst e.',
+  );
+}
+
+async function downloadModel(page: Page): Promise<void> {
+  await openTab(page, 'Profîl');
+  await recognitionCard(page).getByRole('button', { name: downloadLabel }).click();
+  await expect(recognitionCard(page).getByText('Modêl amade ye ✓')).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/** Records on the voice tab until the status line shows `seconds`, then stops. */
+async function record(page: Page, seconds: number): Promise<void> {
+  await openTab(page, 'Tomar');
+  await voicePanel(page).getByRole('button', { name: 'Tomar Bike', exact: true }).first().click();
+  await expect
+    .poll(() => statusLine(page).textContent(), { timeout: 15_000 })
+    .toBe(`Tomar dike…  0:0${seconds}`);
+  await voicePanel(page).getByRole('button', { name: 'Rawestîne', exact: true }).first().click();
+}
+
+/** What lies in an OPFS folder ("support/models", "tmp"): names, with folders marked by "/". */
+function opfsEntries(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    let handle = await navigator.storage.getDirectory();
+    try {
+      for (const segment of path.split('/')) handle = await handle.getDirectoryHandle(segment);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    // biome-ignore lint/suspicious/noExplicitAny: the DOM typings here lack folder iteration
+    for await (const [name, entry] of (handle as any).entries()) {
+      names.push(entry.kind === 'directory' ? `${name}/` : name);
+    }
+    return names.sort();
+  }, folder);
+}
+
+/** Slows the page's own downloads so that progress and cancel can be watched. */
+async function throttle(context: BrowserContext, page: Page, bytesPerSecond: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  });
+  return () =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+}
+
+async function untilControlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((done) =>
+      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+    );
+  });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(400);
+    await recognitionCard(page).screenshot({ path: join(shots, `${name}-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test('download with progress, cancel, download again, dictate offline, then with the server gone', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const server = await startServer(await goodModel());
+  await enter(page, server.address);
+  await untilControlled(page);
+
+  await openTab(page, 'Profîl');
+  await shoot(page, 'online');
+  await chooseOffline(page);
+  await shoot(page, 'missing');
+  await openTab(page, 'Tomar');
+  await expect(statusLine(page)).toHaveText(missingModelLine);
+
+  // A slow download: the percentage moves in whole steps, then "Betal bike" stops it.
+  const unthrottle = await throttle(context, page, 1_000_000);
+  await openTab(page, 'Profîl');
+  const card = recognitionCard(page);
+  await card.getByRole('button', { name: downloadLabel }).click();
+  const progressLine = card.getByText(/^Tê daxistin… \d+%$/);
+  await expect(progressLine).toBeVisible();
+  const seen = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        seen.add((await progressLine.textContent()) ?? '');
+        return seen.size;
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(3);
+  await expect(card.getByRole('progressbar')).toHaveAccessibleName(/^Tê daxistin… \d+%$/);
+  await shoot(page, 'downloading');
+  await card.getByRole('button', { name: 'Betal bike' }).click();
+  await expect(card.getByRole('button', { name: downloadLabel })).toBeVisible();
+  await expect(card).not.toContainText('Daxistin bi ser neket');
+  expect(await opfsEntries(page, 'support/models')).toEqual([]);
+
+  await unthrottle();
+  await downloadModel(page);
+  await shoot(page, 'ready');
+  expect(await opfsEntries(page, 'support/models')).toEqual(['ggml-kmr-base-q8_0.bin']);
+
+  await openTab(page, 'Tomar');
+  await expect(statusLine(page)).toHaveText('Amade ye · bê înternet');
+  await record(page, 2);
+  await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT, { timeout: 30_000 });
+  await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓');
+  expect(server.transcribeRequests).toEqual([]);
+
+  // No network at all now: the app, the model and the speech runtimes come from the device.
+  await server.stop();
+  await page.reload();
+  await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
+  await openTab(page, 'Tomar');
+  await expect(statusLine(page)).toHaveText('Amade ye · bê înternet');
+  await record(page, 2);
+  await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT, { timeout: 30_000 });
+});
+
+test('a 44.1 kHz stereo recording is converted by FFmpeg and recognised', async ({ page }) => {
+  test.setTimeout(90_000);
+  const server = await startServer(await goodModel());
+  await enter(page, server.address);
+  await chooseOffline(page);
+
+  // Without the model the recording is kept; it is then replaced by a file FFmpeg must convert.
+  await record(page, 1);
+  await expect(statusLine(page)).toHaveText(missingModelLine);
+  const [recording] = await opfsEntries(page, 'tmp');
+  expect(recording).toMatch(/^zelvan_\d+\.wav$/);
+  const stereo = [...readFileSync(audio.stereo)];
+  await page.evaluate(
+    async ({ name, bytes }) => {
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const writable = await (await tmp.getFileHandle(name)).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    },
+    { name: recording ?? '', bytes: stereo },
+  );
+
+  await downloadModel(page);
+  const ffmpegFetches: string[] = [];
+  page.on('request', (request) => {
+    if (/\/ffmpeg\/[^/]+\/ffmpeg-core\.wasm$/.test(request.url()))
+      ffmpegFetches.push(request.url());
+  });
+  await openTab(page, 'Tomar');
+  await voicePanel(page).getByRole('button', { name: 'Bike Nivîs' }).click();
+  await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT, { timeout: 30_000 });
+  expect(ffmpegFetches).toHaveLength(1);
+  // The conversion folder is gone, and so is the recognised recording.
+  expect(await opfsEntries(page, 'tmp')).toEqual([]);
+  expect(server.transcribeRequests).toEqual([]);
+});
+
+test('a download with the wrong digest is refused and leaves no file behind', async ({ page }) => {
+  const server = await startServer(await corruptModel());
+  await enter(page, server.address);
+  await chooseOffline(page);
+  const card = recognitionCard(page);
+  await card.getByRole('button', { name: downloadLabel }).click();
+  await expect(card.getByText('Pelê modêlê xera bû. Dîsa daxe.')).toBeVisible({ timeout: 30_000 });
+  await expect(card.getByRole('button', { name: downloadLabel })).toBeVisible();
+  await shoot(page, 'corrupt');
+  expect(await opfsEntries(page, 'support/models')).toEqual([]);
+});
+
+test('"Modêlê jê bibe" removes the model and its kept runtimes', async ({ page }) => {
+  const server = await startServer(await goodModel());
+  await enter(page, server.address);
+  await chooseOffline(page);
+  await downloadModel(page);
+  expect(await page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(true);
+
+  await recognitionCard(page).getByRole('button', { name: 'Modêlê jê bibe' }).click();
+  await expect(recognitionCard(page).getByRole('button', { name: downloadLabel })).toBeVisible();
+  expect(await opfsEntries(page, 'support/models')).toEqual([]);
+  await expect.poll(() => page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(false);
+  await openTab(page, 'Tomar');
+  await expect(statusLine(page)).toHaveText(missingModelLine);
+});
