@@ -2,6 +2,8 @@
 // checked texts that follows the history.
 
 import { expect, type Page, test } from '@playwright/test';
+import { dictionaryLine } from '../src/app/dictionary-line.ts';
+import { dictionaryWordCount } from '../src/engine/dictionary-facts.ts';
 
 /** The app's key-value store keeps settings under its own prefix, as JSON text. */
 const storedSetting = (page: Page, key: string) =>
@@ -124,6 +126,12 @@ test.describe('the theme', () => {
 
 test.describe('what the profile follows elsewhere', () => {
   test.beforeEach(async ({ page }) => openProfile(page));
+
+  test('states the size of the dictionary that ships', async ({ page }) => {
+    await expect(profile(page).getByText(/^Ferheng:/)).toHaveText(
+      dictionaryLine(dictionaryWordCount),
+    );
+  });
 
   test('the count line rises with a check and falls with a deletion in the history', async ({
     page,

@@ -5,10 +5,11 @@ import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { bodyStyle } from '../ui/typography.ts';
 import styles from './dictionary-info-card.module.css';
-import { dictionaryLine } from './dictionary-line.ts';
+import { dictionaryLineParts } from './dictionary-line.ts';
 import { bookGlyph, checkCircleGlyph } from './profile-glyphs.ts';
 
 export function DictionaryInfoCard() {
+  const [before, count, after] = dictionaryLineParts(dictionaryWordCount);
   return (
     <AppCard radius={22} padding={16}>
       <div className={styles.row}>
@@ -16,7 +17,9 @@ export function DictionaryInfoCard() {
           <Icon glyph={bookGlyph} size={18} colour="success" />
         </span>
         <p className={styles.line} style={bodyStyle({ size: 13 })}>
-          {dictionaryLine(dictionaryWordCount)}
+          {before}
+          <span className={styles.count}>{count}</span>
+          {after}
         </p>
         <Icon glyph={checkCircleGlyph} size={18} colour="success" />
       </div>

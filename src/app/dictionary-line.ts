@@ -5,6 +5,11 @@ export function groupDigits(count: number): string {
   return String(Math.trunc(count)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 }
 
+/** The sentence in three parts, so that the number can be kept on one line. */
+export function dictionaryLineParts(wordCount: number): [string, string, string] {
+  return ['Ferheng: ', groupDigits(wordCount), ' peyv, bê înternet'];
+}
+
 export function dictionaryLine(wordCount: number): string {
-  return `Ferheng: ${groupDigits(wordCount)} peyv, bê înternet`;
+  return dictionaryLineParts(wordCount).join('');
 }
