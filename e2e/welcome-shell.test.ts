@@ -97,14 +97,21 @@ test.describe('main shell', () => {
     await expect(editor).toHaveValue('Ez diçim malê');
   });
 
-  test('shows the label only on the selected item; the others carry it as their name', async ({
+  test('shows the label only on the selected item, and the accent only on the centre tab', async ({
     page,
   }) => {
     await enterShell(page);
-    await expect(tab(page, 'Rastkirin')).toContainText('Rastkirin');
-    for (const name of ['Tomar', 'Dîrok', 'Profîl']) {
-      const label = tab(page, name).locator('span').first();
-      expect(await label.evaluate((element) => element.getBoundingClientRect().width)).toBe(0);
+    await tab(page, 'Tomar').click();
+    await expect(tab(page, 'Tomar')).toContainText('Tomar');
+    // The selected item's icon is `onInverse`; only the centre tab's takes the accent.
+    await expect(tab(page, 'Tomar').locator('svg').first()).toHaveCSS('fill', 'rgb(255, 255, 255)');
+    for (const name of ['Dîrok', 'Rastkirin', 'Profîl']) {
+      const item = tab(page, name);
+      await expect(item.locator('svg').first()).toHaveCSS('fill', 'rgb(107, 107, 112)');
+      const label = item.locator('span').first();
+      await expect
+        .poll(() => label.evaluate((element) => element.getBoundingClientRect().width))
+        .toBe(0);
     }
   });
 
