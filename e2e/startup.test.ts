@@ -59,4 +59,15 @@ test('links a manifest that installs the app as "Zelvan", standalone', async ({
     'icons/maskable-512.png',
     'icons/icon.svg',
   ]);
+  // Each icon is a picture of the size it claims.
+  const base = new URL(href ?? '', page.url());
+  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, new URL(icon.src, base).href);
+    if (icon.sizes !== 'any') expect(size).toBe(icon.sizes);
+  }
 });
