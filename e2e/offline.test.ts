@@ -66,6 +66,8 @@ test('a reload with the server gone still shows the app and reads its assets', a
   await expect(page).toHaveTitle('Zelvan');
   await expect(page.getByRole('button', { name: 'Dest Pê Bike' })).toBeVisible();
   await expect.poll(() => page.locator('#root').innerText()).toBe(online);
+  // The precached page keeps its isolation headers, so on-device recognition keeps its threads.
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   // Read back through the page: the worker answers from its precache, byte for byte.
   const assets = ['assets/fonts/OFL-Inter.txt', 'assets/dict/kmr_Latn.dawg'];
   const sizes = await page.evaluate(
