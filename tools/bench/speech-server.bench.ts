@@ -1,0 +1,154 @@
+// The reference server's transcription throughput on loopback: 8 clients posting a 10-second
+// recording of espeak-ng speech as fast as answers come back, against the tiny test model, for a
+// bounded number of requests and time; recognitions per second and latency percentiles, with one
+// recognition process and with the default number. Then one 30-second recording against a model
+// of whisper base's size, for the real encoder cost per recording on this machine.
+
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Route } from '../../server/route.ts';
+import {
+  type SpeechService,
+  startSpeechService,
+} from '../../server/transcription/speech-service.ts';
+import {
+  defaultSpeechSettings,
+  type SpeechSettings,
+} from '../../server/transcription/speech-settings.ts';
+import { makeWav } from '../../server/transcription/testing/route-server.ts';
+import { decodeWav } from '../../server/transcription/wav.ts';
+import { ensureBaseSizeModel } from '../whisper-model/base-size-model.ts';
+import { ensureTestModel, TEST_MODEL_TEXT } from '../whisper-model/test-model.ts';
+
+const CLIENTS = 8;
+const MAX_REQUESTS = 160;
+const MAX_SECONDS = 30;
+
+async function serve(settings: SpeechSettings) {
+  const speech: SpeechService = startSpeechService(settings);
+  const routes: readonly Route[] = speech.routes;
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    for (const route of routes) if (await route(request, response, url)) return;
+    response.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/api/v1/transcribe`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      await speech.dispose();
+    },
+  };
+}
+
+async function transcribe(url: string, wav: Uint8Array): Promise<{ status: number; text: string }> {
+  const form = new FormData();
+  form.append(
+    'file',
+    new Blob([new Uint8Array(wav)], { type: 'application/octet-stream' }),
+    'zelvan.wav',
+  );
+  const response = await fetch(url, { method: 'POST', body: form });
+  const body = (await response.json()) as { text?: string };
+  return { status: response.status, text: body.text ?? '' };
+}
+
+function percentile(sorted: number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? Number.NaN;
+}
+
+async function loadTest(settings: SpeechSettings, wav: Uint8Array): Promise<string> {
+  const server = await serve(settings);
+  try {
+    // Wait for the models to load, so that start-up is not counted as latency.
+    await Promise.all(
+      Array.from({ length: settings.recognitions }, () => transcribe(server.url, wav)),
+    );
+    const latencies: number[] = [];
+    let failures = 0;
+    let issued = 0;
+    const started = performance.now();
+    const deadline = started + MAX_SECONDS * 1000;
+    await Promise.all(
+      Array.from({ length: CLIENTS }, async () => {
+        while (issued < MAX_REQUESTS && performance.now() < deadline) {
+          issued++;
+          const sent = performance.now();
+          const answer = await transcribe(server.url, wav);
+          latencies.push(performance.now() - sent);
+          if (answer.status !== 200 || answer.text !== TEST_MODEL_TEXT) failures++;
+        }
+      }),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    latencies.sort((a, b) => a - b);
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    return (
+      `${(latencies.length / seconds).toFixed(1)} recognitions/s, ` +
+      `p50 ${ms(percentile(latencies, 0.5))}, p95 ${ms(percentile(latencies, 0.95))}, ` +
+      `max ${ms(latencies.at(-1) ?? Number.NaN)} ` +
+      `(${latencies.length} requests in ${seconds.toFixed(1)} s, ${failures} failed)`
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+/** espeak-ng speech, cut or padded with silence to exactly `seconds`, as the app records it. */
+function speechRecording(folder: string, seconds: number): Uint8Array {
+  const spoken = join(folder, 'spoken.wav');
+  const resampled = join(folder, 'resampled.wav');
+  execFileSync('espeak-ng', ['-v', 'ku', '-w', spoken, 'Îro hewa pir xweş e û ez diçim bajêr.']);
+  execFileSync('sox', [spoken, '-r', '16000', '-c', '1', '-b', '16', resampled]);
+  const speech = decodeWav(new Uint8Array(readFileSync(resampled)));
+  const samples = new Int16Array(seconds * 16000);
+  samples.set(speech.subarray(0, samples.length));
+  return makeWav(samples);
+}
+
+export default async function speechServerBenchmark(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'zelvan-bench-speech-'));
+  try {
+    const model = await ensureTestModel();
+    const base: SpeechSettings = {
+      ...defaultSpeechSettings(),
+      recognitionModel: model.path,
+      downloadModel: model.path,
+      rateLimit: { requests: 1_000_000, windowSeconds: 60 },
+      queueLimit: CLIENTS,
+    };
+    const tenSeconds = speechRecording(folder, 10);
+    console.log(
+      `Tiny model, 10 s recordings, ${CLIENTS} clients, at most ${MAX_REQUESTS} requests or ${MAX_SECONDS} s:`,
+    );
+    for (const recognitions of [...new Set([1, base.recognitions])]) {
+      const label = `${recognitions} recognition process${recognitions === 1 ? '' : 'es'}`;
+      console.log(`  ${label}: ${await loadTest({ ...base, recognitions }, tenSeconds)}`);
+    }
+
+    const baseSize = await ensureBaseSizeModel('q8_0');
+    const server = await serve({ ...base, recognitionModel: baseSize.path, recognitions: 1 });
+    try {
+      const thirtySeconds = speechRecording(folder, 30);
+      await transcribe(server.url, speechRecording(folder, 1)); // waits for the model to load
+      const started = performance.now();
+      const answer = await transcribe(server.url, thirtySeconds);
+      const seconds = (performance.now() - started) / 1000;
+      console.log(
+        `Base-size q8_0 model, one 30 s recording, ${base.threads} threads: ${seconds.toFixed(1)} s ` +
+          `(real-time factor ${(seconds / 30).toFixed(2)}, status ${answer.status})`,
+      );
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
