@@ -18,7 +18,9 @@ test.afterEach(async () => {
   server = null;
 });
 
-test('a reload with the server gone still shows the app and reads its assets', async ({ page }) => {
+test('a reload with the server gone still shows the app, reads its assets and checks text', async ({
+  page,
+}) => {
   server = createAppServer({ distFolder, log: new MemoryLog() });
   const address = await listen(server, 0, '127.0.0.1');
 
@@ -77,4 +79,13 @@ test('a reload with the server gone still shows the app and reads its assets', a
   );
   expect(sizes).toEqual(assets.map((path) => statSync(resolve(distFolder, path)).size));
   await page.screenshot({ path: '/tmp/h2a-offline.png' });
+
+  // And it checks text: the dictionary and the check worker come from the precache too.
+  await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
+  const field = page.getByRole('textbox', { name: 'Nivîsina te' });
+  await field.click();
+  await field.pressSequentially('Ez diçim bajer.');
+  await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
+  await expect(page.locator('mark')).toHaveText(['bajer']);
+  await page.screenshot({ path: '/tmp/h2a-offline-check.png' });
 });
