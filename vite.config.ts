@@ -62,7 +62,6 @@ export default defineConfig(({ mode }) => {
           start_url: '.',
           scope: '.',
           display: 'standalone',
-          orientation: 'portrait',
           background_color: lightBackground,
           theme_color: lightBackground,
           icons: [
