@@ -4,8 +4,10 @@
 import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DictionaryGraph, FrequencyTable, SpellChecker } from '../../src/engine/index.ts';
 import {
   decodeValues,
   encodeValues,
@@ -62,8 +64,15 @@ describe('the tiny test model file', () => {
     ).toBe(TEST_MODEL_SHA256);
   });
 
-  it('names its one misspelt word inside the text', () => {
-    expect(TEST_MODEL_TEXT.split(' ')).toContain(TEST_MODEL_MISSPELT_WORD);
+  it('gives the spelling check exactly one word to mark', async () => {
+    const assets = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'dict');
+    const checker = new SpellChecker(
+      DictionaryGraph.fromBytes(await readFile(join(assets, 'kmr_Latn.dawg'))),
+      FrequencyTable.parse(await readFile(join(assets, 'kmr_freq.tsv'), 'utf8')),
+    );
+    expect(checker.checkText(TEST_MODEL_TEXT).map((issue) => issue.word)).toEqual([
+      TEST_MODEL_MISSPELT_WORD,
+    ]);
   });
 });
 
