@@ -52,6 +52,8 @@ export default defineConfig(({ mode }) => {
         strategies: 'generateSW',
         registerType: 'autoUpdate',
         injectRegister: false,
+        // The icons are precached with the other files already.
+        includeManifestIcons: false,
         manifest: {
           name: 'Zelvan',
           short_name: 'Zelvan',
