@@ -5,6 +5,7 @@
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { startBrowserCheckRunner } from '../engine/spellcheck-worker.browser.ts';
 import { SpellingService } from '../engine/spelling-service.ts';
+import type { CheckRunnerFactory } from '../engine/worker-check-runner.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import type { AssetReader } from '../platform/asset-reader.ts';
 import type { Clipboard } from '../platform/clipboard.ts';
@@ -39,6 +40,8 @@ export interface AppPlatform {
   readonly createRecorder: () => AudioRecorder;
   /** Recognition on the device, the release of its loaded model, the model's digest. */
   readonly offlineSpeech: OfflineSpeech;
+  /** Starts the spelling check's worker; the browser's "kurmanci-spellcheck" worker unless given. */
+  readonly startCheckRunner?: CheckRunnerFactory;
 }
 
 export function declareServices(platform: AppPlatform) {
@@ -53,7 +56,7 @@ export function declareServices(platform: AppPlatform) {
           new SpellingService({
             assets: platform.assets,
             log: platform.log,
-            startRunner: startBrowserCheckRunner,
+            startRunner: platform.startCheckRunner ?? startBrowserCheckRunner,
             timing: performance,
           }),
       )
