@@ -89,7 +89,8 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app shell, the fonts and the app's data (the dictionary included): enough to start
           // and check text with no network. Speech files are large and cached when first needed.
-          globPatterns: ['**/*.{html,js,css,woff2,svg,png,ico,webmanifest,json,txt,tsv,dawg}'],
+          // (The plugin adds the manifest itself.)
+          globPatterns: ['**/*.{html,js,css,woff2,svg,png,ico,json,txt,tsv,dawg}'],
           globIgnores: [
             '**/node_modules/**',
             'whisper/**',
