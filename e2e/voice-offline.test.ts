@@ -73,6 +73,8 @@ interface TestServer {
   address: string;
   transcribeRequests: string[];
   stop: () => Promise<void>;
+  /** Drops every open connection, as a lost network does. */
+  cutConnections: () => void;
 }
 
 let running: Server | null = null;
@@ -82,8 +84,30 @@ test.afterEach(async () => {
   running = null;
 });
 
+/**
+ * The model file sent slowly in small pieces, so that a download is still running when the test
+ * cuts the connection (throttling in the browser would not do: the bytes would already be there).
+ */
+function slowModelRoute(modelFile: string): Route {
+  return async (_request, response, url) => {
+    if (url.pathname !== '/models/ggml-kmr-base-q8_0.bin') return false;
+    const bytes = readFileSync(modelFile);
+    response.writeHead(200, {
+      'Content-Type': 'application/octet-stream',
+      'Content-Length': bytes.length,
+      'Cache-Control': 'no-store',
+    });
+    for (let offset = 0; offset < bytes.length && !response.destroyed; offset += 32_768) {
+      response.write(bytes.subarray(offset, offset + 32_768));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    response.end();
+    return true;
+  };
+}
+
 /** The reference server with the model route for `modelFile` and a watched transcription route. */
-async function startServer(modelFile: string): Promise<TestServer> {
+async function startServer(modelFile: string, slow = false): Promise<TestServer> {
   const transcribeRequests: string[] = [];
   const watchTranscription: Route = async (request, response, url) => {
     if (!url.pathname.startsWith('/api/')) return false;
@@ -94,12 +118,17 @@ async function startServer(modelFile: string): Promise<TestServer> {
   };
   const server = createAppServer({
     distFolder,
-    routes: [watchTranscription, modelDownloadRoute(modelFile)],
+    routes: [watchTranscription, slow ? slowModelRoute(modelFile) : modelDownloadRoute(modelFile)],
     log: new MemoryLog(),
   });
   running = server;
   const address = await listen(server, 0, '127.0.0.1');
-  return { address, transcribeRequests, stop: () => close(server) };
+  return {
+    address,
+    transcribeRequests,
+    stop: () => close(server),
+    cutConnections: () => server.closeAllConnections(),
+  };
 }
 
 async function goodModel(): Promise<string> {
@@ -343,4 +372,43 @@ test('"Modêlê jê bibe" removes the model and its kept runtimes', async ({ pag
   await expect.poll(() => page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(false);
   await openTab(page, 'Tomar');
   await expect(statusLine(page)).toHaveText(missingModelLine);
+});
+
+test.describe('a download that does not finish', () => {
+  test('going offline midway ends with the failure message and no partial file', async ({
+    page,
+    context,
+  }) => {
+    const server = await startServer(await goodModel(), true);
+    await enter(page, server.address);
+    await chooseOffline(page);
+    const card = recognitionCard(page);
+    await card.getByRole('button', { name: downloadLabel }).click();
+    await expect(card.getByText(/^Tê daxistin… ([1-9]\d*)%$/)).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(true);
+    server.cutConnections();
+    await expect(card.getByText('Daxistin bi ser neket. Dîsa biceribîne.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(card.getByRole('button', { name: downloadLabel })).toBeVisible();
+    expect(await opfsEntries(page, 'support/models')).toEqual([]);
+    // It ended in the body, before any step that follows a complete download.
+    expect(await page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(false);
+  });
+
+  test('a reload midway leaves no partial file once the app is started again', async ({ page }) => {
+    const server = await startServer(await goodModel(), true);
+    await enter(page, server.address);
+    await chooseOffline(page);
+    const card = recognitionCard(page);
+    await card.getByRole('button', { name: downloadLabel }).click();
+    await expect(card.getByText(/^Tê daxistin… ([1-9]\d*)%$/)).toBeVisible({ timeout: 15_000 });
+    expect(await opfsEntries(page, 'support/models')).toContain('ggml-kmr-base-q8_0.bin.part');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
+    await openTab(page, 'Profîl');
+    await expect(recognitionCard(page).getByRole('button', { name: downloadLabel })).toBeVisible();
+    await expect.poll(() => opfsEntries(page, 'support/models')).toEqual([]);
+  });
 });

@@ -265,12 +265,14 @@ describe('ModelController start-up check', () => {
     expect(hashed).toEqual([]);
   });
 
-  it('removes a partial file that a reload left behind', async () => {
+  it('removes a partial file that a reload left behind, with the swap file beside it', async () => {
     const files = new MemoryFileSystem();
     await files.createFolder('/support/models');
     await files.writeBytes(partialPath, new Uint8Array(10));
+    await files.writeBytes(`${partialPath}.crswap`, new Uint8Array(10));
+    await files.writeBytes('/support/models/other.bin', new Uint8Array(1));
     await setUp({}, files);
-    expect(await files.exists(partialPath)).toBe(false);
+    expect((await files.list('/support/models')).map((entry) => entry.name)).toEqual(['other.bin']);
   });
 
   it('logs a failing check and stays missing', async () => {

@@ -4,7 +4,7 @@
 import { ChangeNotifier } from '../platform/change-notifier.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { FileSystem, FileWriter } from '../platform/files.ts';
-import { joinPath } from '../platform/files.ts';
+import { baseName, joinPath, splitPath } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { Sha256OfFile } from '../platform/sha256.ts';
 
@@ -41,6 +41,10 @@ const modelFolderName = 'models';
 type Ending = 'installed' | 'cancelled' | 'corrupt' | { failure: unknown };
 
 class CorruptModel extends Error {}
+
+function dirName(path: string): string {
+  return `/${splitPath(path).slice(0, -1).join('/')}`;
+}
 
 export class ModelController extends ChangeNotifier {
   state: ModelState = 'missing';
@@ -91,9 +95,7 @@ export class ModelController extends ChangeNotifier {
       try {
         const path = await this.modelFile();
         this.modelPath = path;
-        // A download cannot survive a reload, so a partial file found now is a leftover.
-        const partial = `${path}.part`;
-        if (await files.exists(partial)) await files.delete(partial);
+        await this.removeLeftovers(path);
         const installed =
           (await files.exists(path)) && (await files.length(path)) === model.sizeBytes;
         if (installed && this.state === 'missing') {
@@ -105,6 +107,18 @@ export class ModelController extends ChangeNotifier {
         log.log(`Offline model check failed: ${describeError(error)}`);
       }
     })();
+  }
+
+  /**
+   * A download cannot survive a reload, so a partial file found at start is a leftover, and so is
+   * anything the browser kept beside it while writing it (a swap file, say).
+   */
+  private async removeLeftovers(modelPath: string): Promise<void> {
+    const { files } = this.platform;
+    const partialName = `${baseName(modelPath)}.part`;
+    for (const entry of await files.list(dirName(modelPath))) {
+      if (entry.name.startsWith(partialName)) await files.delete(entry.path);
+    }
   }
 
   /** Refreshes the kept runtime files in the background (after an app update they may be new ones). */
