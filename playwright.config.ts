@@ -18,7 +18,8 @@ export default defineConfig({
     url: `${e2eBaseUrl}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-    stdout: 'pipe',
+    // The server logs every request; its errors still show.
+    stdout: 'ignore',
     env: { E2E_DIST: e2eDist, E2E_PORT: String(e2ePort) },
   },
   use: {

@@ -1,0 +1,29 @@
+// The long-lived services come into being when they are first needed: the dictionary is not read
+// while the welcome screen shows, and is read once when the user leaves it.
+
+import { expect, test } from '@playwright/test';
+
+// The service worker's precaching fetches every asset at install; here only the app's own reads
+// should count.
+test.use({ serviceWorkers: 'block' });
+
+test('the dictionary is read once, when the user leaves the welcome screen', async ({ page }) => {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/dict/')) reads.push(path);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Dest Pê Bike' })).toBeVisible();
+  // Give anything that would load early the time to do so.
+  await page.waitForLoadState('networkidle');
+  expect(reads).toEqual([]);
+
+  await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
+  await expect.poll(() => reads).toContain('/assets/dict/kmr_Latn.dawg');
+  for (const name of ['Tomar', 'Dîrok', 'Profîl', 'Rastkirin']) {
+    await page.getByRole('tab', { name }).click();
+  }
+  await page.waitForLoadState('networkidle');
+  expect(reads.filter((path) => path === '/assets/dict/kmr_Latn.dawg')).toHaveLength(1);
+});
