@@ -7,8 +7,8 @@ import { distinctEdits, edits } from './edits.ts';
 import type { FrequencyTable } from './frequency-table.ts';
 import { isKnown } from './known-words.ts';
 import { maxSuggestions, unlimitedEditStart } from './kurmanji-tables.ts';
-import { literalPasses } from './literal-passes.ts';
 import { matchCase } from './match-case.ts';
+import { prunedPasses } from './pruned-passes.ts';
 import { rankCandidates } from './ranking.ts';
 import type { SpellIssue } from './spell-issue.ts';
 import { isAllUpper, isLatinLetter, lower, words } from './text.ts';
@@ -20,7 +20,7 @@ export class SpellChecker {
   constructor(
     readonly graph: DictionaryGraph,
     readonly table: FrequencyTable,
-    private readonly passes: CandidatePasses = literalPasses,
+    private readonly passes: CandidatePasses = prunedPasses,
   ) {}
 
   /** Every misspelt word occurrence of a normalised text, in text order. */

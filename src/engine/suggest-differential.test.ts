@@ -1,0 +1,100 @@
+// The fast suggestions against the literal reference on the shipped dictionary: thousands of
+// generated misspellings must get exactly the same lists. The literal side is slow on long words
+// with two errors, so the inputs are spread over worker threads.
+
+import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { describe, expect, it } from 'vitest';
+import { DictionaryGraph } from './dictionary-graph.ts';
+import { FrequencyTable } from './frequency-table.ts';
+import { SpellChecker } from './spell-checker.ts';
+import type { DifferentialResult } from './testing/differential-job.ts';
+import { literalChecker } from './testing/literal-suggest.ts';
+import { makeMisspellings } from './testing/misspellings.ts';
+import { trieGraph } from './testing/trie-graph.ts';
+
+const dictionaryPath = fileURLToPath(new URL('../../assets/dict/kmr_Latn.dawg', import.meta.url));
+const frequencyPath = fileURLToPath(new URL('../../assets/dict/kmr_freq.tsv', import.meta.url));
+
+function runShare(words: string[]): Promise<DifferentialResult> {
+  const worker = new Worker(new URL('./testing/differential-worker.mjs', import.meta.url), {
+    workerData: { dictionaryPath, frequencyPath, words },
+  });
+  return new Promise<DifferentialResult>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  }).finally(() => worker.terminate());
+}
+
+describe('fast suggestions agree with the literal reference', () => {
+  it('on 2 400 generated misspellings of real words', { timeout: 600_000 }, async () => {
+    const table = FrequencyTable.parse(readFileSync(frequencyPath, 'utf8'));
+    const words = [...table.entries()].map(([word]) => word);
+    const inputs = makeMisspellings(
+      words,
+      {
+        'dropped diacritic': 300,
+        transposition: 300,
+        deletion: 300,
+        insertion: 300,
+        substitution: 300,
+        'two errors': 400,
+        'run-together pair': 200,
+        'random letters': 300,
+      },
+      20261221,
+    ).map((m) => m.word);
+    expect(inputs.length).toBe(2400);
+    const threads = Math.max(1, Math.min(8, availableParallelism() - 1));
+    const shares = Array.from({ length: threads }, (_, i) =>
+      inputs.filter((_, j) => j % threads === i),
+    );
+    const results = await Promise.all(shares.map(runShare));
+    expect(results.reduce((sum, r) => sum + r.checked, 0)).toBe(inputs.length);
+    expect(results.flatMap((r) => r.differences)).toEqual([]);
+  });
+
+  it('on small graphs with capitals, diacritics and words two edits away', () => {
+    const graph = trieGraph([
+      'Amed',
+      'amad',
+      'şêr',
+      'ser',
+      'ziman',
+      'zimanê',
+      'Ziman',
+      'av',
+      'bav',
+      'çav',
+      'ÇAV',
+      'a',
+      'û',
+    ]);
+    const fast = new SpellChecker(graph, FrequencyTable.empty());
+    const literal = literalChecker(graph);
+    for (const word of [
+      'Xmid',
+      'xmid',
+      'amd',
+      'Ser',
+      'SER',
+      'sêr',
+      'zmian',
+      'Zmian',
+      'ZMIANÊ',
+      'avbav',
+      'Çv',
+      'cav',
+      'u',
+      'ß',
+      'İmed',
+      'ſer',
+      'ab',
+      'qq',
+    ]) {
+      expect(fast.suggest(word), word).toEqual(literal.suggest(word));
+    }
+  });
+});
