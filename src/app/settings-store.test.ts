@@ -61,10 +61,13 @@ describe('storing the name', () => {
     expect(notifications()).toBe(1);
   });
 
-  it('cuts by UTF-16 code units, even inside a character outside the basic plane', async () => {
+  it.each([
+    ['ends on the 30th code unit', `${'a'.repeat(28)}😀b`, `${'a'.repeat(28)}😀`],
+    ['would be cut in two', `${'a'.repeat(29)}😀`, 'a'.repeat(29)],
+  ])('keeps a character outside the basic plane whole when it %s', async (_case, given, stored) => {
     const { settings } = storeWith();
-    await settings.setUserName(`${'a'.repeat(29)}😀`);
-    expect(settings.userName).toBe(`${'a'.repeat(29)}\ud83d`);
+    await settings.setUserName(given);
+    expect(settings.userName).toBe(stored);
   });
 
   it.each([

@@ -45,7 +45,7 @@ export class SettingsStore extends ChangeNotifier {
   async setUserName(value: string): Promise<void> {
     const name = value.trim();
     if (name.length > 0) {
-      await this.store.setString(settingKeys.userName, name.slice(0, maxUserNameLength));
+      await this.store.setString(settingKeys.userName, cutName(name));
     } else {
       await this.store.remove(settingKeys.userName);
     }
@@ -70,6 +70,17 @@ export class SettingsStore extends ChangeNotifier {
     await this.store.setBool(settingKeys.uploadConsent, true);
     this.notifyListeners();
   }
+}
+
+/**
+ * The first 30 code units; one fewer when the 30th would be the first half of a surrogate pair,
+ * so that a character outside the basic plane is never cut in two.
+ */
+function cutName(name: string): string {
+  if (name.length <= maxUserNameLength) return name;
+  const last = name.charCodeAt(maxUserNameLength - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return name.slice(0, splitsPair ? maxUserNameLength - 1 : maxUserNameLength);
 }
 
 /** Exact, case-sensitive match in the given order; anything else gives the fallback. */
