@@ -25,7 +25,8 @@ export function startSpeechService(
         size: settings.recognitions,
         queueLimit: settings.queueLimit,
         timeoutMs: settings.recognitionTimeoutSeconds * 1000,
-        startWorker: () => startWorker({ modelPath, threads: settings.threads }),
+        startWorker: () =>
+          startWorker({ modelPath, threads: settings.threads, binding: settings.binding }),
       })
     : null;
   return {

@@ -4,6 +4,7 @@
 
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { WHISPER_BINDINGS, type WhisperBinding } from '../whisper/whisper-engine.ts';
 import type { RateLimitSettings } from './client-rate-limit.ts';
 
 export interface SpeechSettings {
@@ -20,6 +21,7 @@ export interface SpeechSettings {
   readonly recognitionTimeoutSeconds: number;
   /** Threads of one recognition (at most 4). */
   readonly threads: number;
+  readonly binding: WhisperBinding;
 }
 
 /** 120 s of 16 kHz mono 16-bit audio is 3.84 MB; the rest is room for headers and the multipart frame. */
@@ -36,13 +38,15 @@ export function defaultSpeechSettings(): SpeechSettings {
     queueLimit: 16,
     recognitionTimeoutSeconds: 300,
     threads: Math.min(4, processors),
+    binding: 'auto',
   };
 }
 
 /**
  * ZELVAN_WHISPER_MODEL (path), ZELVAN_DOWNLOAD_MODEL (path; default the recognition model),
  * ZELVAN_MAX_UPLOAD_BYTES, ZELVAN_TRANSCRIBE_RATE ("requests/seconds", e.g. "20/60"),
- * ZELVAN_RECOGNITIONS, ZELVAN_RECOGNITION_QUEUE, ZELVAN_RECOGNITION_TIMEOUT (seconds).
+ * ZELVAN_RECOGNITIONS, ZELVAN_RECOGNITION_QUEUE, ZELVAN_RECOGNITION_TIMEOUT (seconds),
+ * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt).
  * Relative paths are taken from `root`.
  */
 export function readSpeechSettings(
@@ -68,6 +72,7 @@ export function readSpeechSettings(
       'ZELVAN_RECOGNITION_TIMEOUT',
       defaults.recognitionTimeoutSeconds,
     ),
+    binding: parseBinding(env.ZELVAN_WHISPER_BINDING) ?? defaults.binding,
   };
 }
 
@@ -84,6 +89,18 @@ function count(
     throw new Error(`${name} must be a whole number of at least ${least}, not "${text}"`);
   }
   return value;
+}
+
+function parseBinding(text: string | undefined): WhisperBinding | null {
+  const name = text?.trim();
+  if (!name) return null;
+  const binding = WHISPER_BINDINGS.find((candidate) => candidate === name);
+  if (!binding) {
+    throw new Error(
+      `ZELVAN_WHISPER_BINDING must be one of ${WHISPER_BINDINGS.join(', ')}, not "${text}"`,
+    );
+  }
+  return binding;
 }
 
 function parseRate(text: string | undefined): RateLimitSettings | null {

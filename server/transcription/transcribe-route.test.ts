@@ -53,7 +53,8 @@ describe('recognition with the tiny model', () => {
       size: 1,
       queueLimit: 4,
       timeoutMs: 60_000,
-      startWorker: () => WhisperProcess.start({ modelPath: model.path, threads: 2 }),
+      startWorker: () =>
+        WhisperProcess.start({ modelPath: model.path, threads: 2, binding: 'auto' }),
     });
     served = await serveRoutes([
       transcribeRoute({ recogniser: pool, rateLimit: generous(), maxBodyBytes: MAX_BODY }),

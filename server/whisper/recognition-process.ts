@@ -2,39 +2,45 @@
 // is why this runs outside the server), then recognises one recording per message until the server
 // goes away. Started by WhisperProcess; never run by hand.
 
-import { initWhisper } from '@fugood/whisper.node';
+import { loadPrebuiltEngine } from './prebuilt-engine.ts';
 import type { ProcessMessage, ProcessOptions, RecogniseMessage } from './recognition-protocol.ts';
-import { transcribeOptions } from './whisper-options.ts';
+import { loadSmartWhisperEngine } from './smart-whisper-engine.ts';
+import type { WhisperEngine } from './whisper-engine.ts';
 
 const send = (message: ProcessMessage) => process.send?.(message);
 const options = JSON.parse(process.argv[2] ?? '{}') as ProcessOptions;
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // Without its parent this process has nobody to answer.
 process.on('disconnect', () => process.exit(0));
 
-let context: Awaited<ReturnType<typeof initWhisper>>;
+async function loadEngine(): Promise<WhisperEngine> {
+  if (options.binding === 'prebuilt') return loadPrebuiltEngine(options.modelPath, options.threads);
+  if (options.binding === 'smart-whisper') {
+    return loadSmartWhisperEngine(options.modelPath, options.threads);
+  }
+  try {
+    return await loadSmartWhisperEngine(options.modelPath, options.threads);
+  } catch {
+    // Not installed or not built on this machine.
+    return loadPrebuiltEngine(options.modelPath, options.threads);
+  }
+}
+
+let engine: WhisperEngine;
 try {
-  context = await initWhisper({ filePath: options.modelPath, useGpu: false });
+  engine = await loadEngine();
 } catch (error) {
-  send({ type: 'load-failed', message: error instanceof Error ? error.message : String(error) });
+  send({ type: 'load-failed', message: describe(error) });
   process.exit(1);
 }
 
 process.on('message', async (message: RecogniseMessage) => {
   if (message.type !== 'recognise') return;
   try {
-    const samples = message.samples;
-    const pcm = samples.buffer.slice(samples.byteOffset, samples.byteOffset + samples.byteLength);
-    const { promise } = context.transcribeData(
-      pcm as ArrayBuffer,
-      transcribeOptions(options.threads),
-    );
-    const result = await promise;
-    if (result.isAborted) throw new Error('Recognition was aborted');
-    send({ type: 'recognised', id: message.id, text: result.result.trim() });
+    send({ type: 'recognised', id: message.id, text: await engine.transcribe(message.samples) });
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    send({ type: 'failed', id: message.id, message: text });
+    send({ type: 'failed', id: message.id, message: describe(error) });
   }
 });
-send({ type: 'ready' });
+send({ type: 'ready', binding: engine.binding });

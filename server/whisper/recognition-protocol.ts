@@ -1,6 +1,8 @@
 // Messages between the server and a recognition process (over Node's IPC channel with structured
 // cloning, so audio travels as typed arrays).
 
+import type { WhisperBinding } from './whisper-engine.ts';
+
 /** Server to process. */
 export interface RecogniseMessage {
   readonly type: 'recognise';
@@ -10,7 +12,7 @@ export interface RecogniseMessage {
 
 /** Process to server. */
 export type ProcessMessage =
-  | { readonly type: 'ready' }
+  | { readonly type: 'ready'; readonly binding: Exclude<WhisperBinding, 'auto'> }
   | { readonly type: 'load-failed'; readonly message: string }
   | { readonly type: 'recognised'; readonly id: number; readonly text: string }
   | { readonly type: 'failed'; readonly id: number; readonly message: string };
@@ -19,4 +21,5 @@ export type ProcessMessage =
 export interface ProcessOptions {
   readonly modelPath: string;
   readonly threads: number;
+  readonly binding: WhisperBinding;
 }

@@ -9,6 +9,15 @@ import { ensureTestModel, TEST_MODEL_TEXT } from '../../tools/whisper-model/test
 import { RecognitionTimeoutError } from '../transcription/recogniser.ts';
 import { WhisperProcess } from './whisper-process.ts';
 
+// smart-whisper is optional: a machine that could not compile it still tests the prebuilt addon.
+const smartWhisperBuilt = await import('smart-whisper' as string).then(
+  () => true,
+  () => false,
+);
+const bindings: ('prebuilt' | 'smart-whisper')[] = smartWhisperBuilt
+  ? ['prebuilt', 'smart-whisper']
+  : ['prebuilt'];
+
 describe('a recognition process', () => {
   let folder: string;
   let modelPath: string;
@@ -26,20 +35,26 @@ describe('a recognition process', () => {
   ])('fails to start on %s', async (_, name, content) => {
     const path = join(folder, name);
     if (content !== null) await writeFile(path, content);
-    await expect(WhisperProcess.start({ modelPath: path, threads: 1 })).rejects.toThrow();
+    await expect(
+      WhisperProcess.start({ modelPath: path, threads: 1, binding: 'auto' }),
+    ).rejects.toThrow();
   });
 
-  it('recognises, then ends itself when a recognition overruns its limit', async () => {
-    const process = await WhisperProcess.start({ modelPath, threads: 1 });
-    try {
-      expect(await process.recognise(new Int16Array(16000), 30_000)).toBe(TEST_MODEL_TEXT);
-      await expect(process.recognise(new Int16Array(16000 * 30), 1)).rejects.toThrow(
-        RecognitionTimeoutError,
-      );
-      expect(process.alive).toBe(false);
-      await expect(process.recognise(new Int16Array(16000), 30_000)).rejects.toThrow(/ended/);
-    } finally {
-      process.dispose();
-    }
-  });
+  it.each(bindings)(
+    'recognises with %s, then ends itself when a recognition overruns its limit',
+    async (binding) => {
+      const process = await WhisperProcess.start({ modelPath, threads: 1, binding });
+      try {
+        expect(process.binding).toBe(binding);
+        expect(await process.recognise(new Int16Array(2 * 16000), 30_000)).toBe(TEST_MODEL_TEXT);
+        await expect(process.recognise(new Int16Array(16000 * 30), 1)).rejects.toThrow(
+          RecognitionTimeoutError,
+        );
+        expect(process.alive).toBe(false);
+        await expect(process.recognise(new Int16Array(16000), 30_000)).rejects.toThrow(/ended/);
+      } finally {
+        process.dispose();
+      }
+    },
+  );
 });

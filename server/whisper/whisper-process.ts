@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { RecognitionTimeoutError } from '../transcription/recogniser.ts';
 import type { ProcessMessage, ProcessOptions, RecogniseMessage } from './recognition-protocol.ts';
+import type { WhisperBinding } from './whisper-engine.ts';
 
 export interface RecognitionWorker {
   /** Text of the samples; fails with RecognitionTimeoutError (and ends the worker) after `timeoutMs`. */
@@ -27,7 +28,11 @@ export class WhisperProcess implements RecognitionWorker {
   #nextId = 1;
   readonly #pending = new Map<number, (message: ProcessMessage | Error) => void>();
 
-  private constructor(child: ChildProcess) {
+  private constructor(
+    child: ChildProcess,
+    /** The binding the process ended up with (see WhisperBinding's "auto"). */
+    readonly binding: Exclude<WhisperBinding, 'auto'>,
+  ) {
     this.#child = child;
     child.on('message', (message: ProcessMessage) => {
       if (message.type !== 'recognised' && message.type !== 'failed') return;
@@ -52,7 +57,7 @@ export class WhisperProcess implements RecognitionWorker {
       const onMessage = (message: ProcessMessage) => {
         if (message.type === 'ready') {
           cleanUp();
-          resolve(new WhisperProcess(child));
+          resolve(new WhisperProcess(child, message.binding));
         } else if (message.type === 'load-failed') {
           cleanUp();
           child.kill('SIGKILL');
