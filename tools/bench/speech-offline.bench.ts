@@ -1,0 +1,259 @@
+// Dictation on the device, in Chromium against the built app and the reference server on loopback:
+// - downloading and verifying an 82 MB model (whisper base's size) through the profile card, in
+//   MB/s from the tap to "Modêl amade ye ✓", and the time of its SHA-256 alone on the worker;
+// - recognising 10 s of audio with the tiny test model, threaded (page cross-origin isolated,
+//   4 threads) against the single-thread build (page not isolated);
+// - the real-time factor of 30 s of audio with the base-size model and 4 threads.
+// Recognition goes straight to the app's speech worker with the files in OPFS, as the app does.
+// BENCH_DIST names a build to use instead of a fresh one (it must carry the base-size model's size
+// and digest as its model settings).
+
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createReadStream, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Page } from '@playwright/test';
+import { close, createAppServer, listen } from '../../server/app-server.ts';
+import { modelDownloadRoute } from '../../server/models/model-download-route.ts';
+import type { Route } from '../../server/route.ts';
+import { MemoryLog } from '../../src/platform/debug-log.ts';
+import { ensureBaseSizeModel } from '../whisper-model/base-size-model.ts';
+import { ensureTestModel } from '../whisper-model/test-model.ts';
+
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+const recognitionRuns = 3;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+function buildApp(size: number, digest: string): { dist: string; cleanUp: () => void } {
+  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
+  const dist = mkdtempSync(join(tmpdir(), 'zelvan-bench-speech-'));
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
+    cwd: projectRoot,
+    env: { ...process.env, ZELVAN_MODEL_SIZE: String(size), ZELVAN_MODEL_SHA256: digest },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error('The app did not build');
+  return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
+}
+
+/** Files of the benchmark under /bench/<name>, for the page to copy into OPFS. */
+function benchFiles(files: Record<string, string>): Route {
+  return async (_request, response, url) => {
+    const name = url.pathname.startsWith('/bench/') ? url.pathname.slice(7) : '';
+    const path = files[name];
+    if (!path) return false;
+    response.writeHead(200, {
+      'Content-Type': 'application/octet-stream',
+      'Content-Length': statSync(path).size,
+    });
+    createReadStream(path).pipe(response);
+    return true;
+  };
+}
+
+/** Serves the page without cross-origin isolation, so whisper falls back to one thread. */
+const withoutIsolation: Route = async (_request, response) => {
+  response.removeHeader('Cross-Origin-Opener-Policy');
+  response.removeHeader('Cross-Origin-Embedder-Policy');
+  return false;
+};
+
+function speechAudio(folder: string, duration: number): string {
+  const spoken = join(folder, 'spoken.wav');
+  const path = join(folder, `speech-${duration}s.wav`);
+  execFileSync('espeak-ng', ['-v', 'ku', '-w', spoken, 'Îro hewa pir xweş e û ez diçim bajêr.']);
+  const sox = ['-V1', spoken, '-r', '16000', '-c', '1', '-b', '16', path];
+  execFileSync('sox', [...sox, 'repeat', '20', 'trim', '0', String(duration)]);
+  return path;
+}
+
+async function copyToOpfs(page: Page, name: string, path: string): Promise<void> {
+  await page.evaluate(
+    async ({ name, path }) => {
+      const response = await fetch(`/bench/${name}`);
+      let folder = await navigator.storage.getDirectory();
+      const segments = path.split('/').filter(Boolean);
+      const file = segments.pop() ?? '';
+      for (const segment of segments)
+        folder = await folder.getDirectoryHandle(segment, { create: true });
+      const writable = await (await folder.getFileHandle(file, { create: true })).createWritable();
+      await response.body?.pipeTo(writable);
+    },
+    { name, path },
+  );
+}
+
+/** Milliseconds of one recognition on the app's speech worker, which loads the model first. */
+async function recognise(
+  page: Page,
+  worker: string,
+  modelPath: string,
+  audioPath: string,
+  threads: number,
+): Promise<{ ms: number; text: string; isolated: boolean }> {
+  return page.evaluate(
+    async ({ worker, modelPath, audioPath, threads }) => {
+      const speech = new Worker(`/static/${worker}`, { type: 'module' });
+      const runtimeUrl = `${location.origin}/whisper/${document.documentElement.dataset.whisper}/index.js`;
+      // The first call loads the runtime and the model, which the app pays once per start.
+      let answer: { text?: string; error?: string } = {};
+      let start = 0;
+      for (const id of [1, 2]) {
+        start = performance.now();
+        answer = await new Promise<{ text?: string; error?: string }>((resolve) => {
+          speech.onmessage = (event) => resolve(event.data);
+          speech.postMessage({ id, kind: 'transcribe', runtimeUrl, modelPath, audioPath, threads });
+        });
+        if (answer.error) break;
+      }
+      const ms = performance.now() - start;
+      speech.terminate();
+      if (answer.error) throw new Error(answer.error);
+      return { ms, text: answer.text ?? '', isolated: crossOriginIsolated };
+    },
+    { worker, modelPath, audioPath, threads },
+  );
+}
+
+async function openApp(page: Page, address: string, whisperVersion: string): Promise<void> {
+  await page.goto(address);
+  await page.evaluate((version) => {
+    document.documentElement.dataset.whisper = version;
+  }, whisperVersion);
+}
+
+export default async function speechOfflineBench(): Promise<void> {
+  const base = await ensureBaseSizeModel();
+  const tiny = await ensureTestModel();
+  const { dist, cleanUp } = buildApp(base.size, base.sha256);
+  const folder = mkdtempSync(join(tmpdir(), 'zelvan-bench-audio-'));
+  const audio10 = speechAudio(folder, 10);
+  const audio30 = speechAudio(folder, 30);
+  const files = benchFiles({ tiny: tiny.path, base: base.path, audio10, audio30 });
+  const whisperVersion = readdirSync(join(dist, 'whisper'))[0] ?? '';
+  const speechWorker = readdirSync(join(dist, 'static')).find((name) =>
+    name.startsWith('speech-engine.worker-'),
+  );
+  const sha256Worker = readdirSync(join(dist, 'static')).find((name) =>
+    name.startsWith('sha256.worker-'),
+  );
+  if (!speechWorker || !sha256Worker) throw new Error('The build has no speech or hash worker');
+
+  const servers: Server[] = [];
+  const start = async (routes: Route[]) => {
+    const server = createAppServer({ distFolder: dist, routes, log: new MemoryLog() });
+    servers.push(server);
+    return listen(server, 0, '127.0.0.1');
+  };
+  const isolated = await start([files, modelDownloadRoute(base.path)]);
+  const plain = await start([withoutIsolation, files]);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+
+    // Download and verify through the profile card, as the user does.
+    await openApp(page, isolated, whisperVersion);
+    await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
+    await page.getByRole('tab', { name: 'Profîl' }).click();
+    await page.getByRole('button', { name: 'Bê înternet' }).click();
+    const download = page.getByRole('button', { name: /^Modêlê daxe/ });
+    await download.waitFor();
+    const tapped = Date.now();
+    await download.click();
+    await page.getByText('Modêl amade ye ✓').waitFor({ timeout: 300_000 });
+    const downloadMs = Date.now() - tapped;
+    const megabytes = base.size / 1_000_000;
+    console.log(
+      `download and verify of ${megabytes.toFixed(1)} MB: ${seconds(downloadMs)}, ${(megabytes / (downloadMs / 1000)).toFixed(1)} MB/s`,
+    );
+    const hashMs = await page.evaluate(async (worker) => {
+      const start = performance.now();
+      await new Promise((resolve, reject) => {
+        const hasher = new Worker(`/static/${worker}`, { type: 'module' });
+        hasher.onmessage = (event) => {
+          hasher.terminate();
+          if (event.data.error) reject(new Error(event.data.error));
+          else resolve(event.data.digest);
+        };
+        hasher.postMessage({ path: '/support/models/ggml-kmr-base-q8_0.bin' });
+      });
+      return performance.now() - start;
+    }, sha256Worker);
+    console.log(
+      `SHA-256 of the ${megabytes.toFixed(1)} MB model on its worker: ${seconds(hashMs)}`,
+    );
+
+    // Recognition with the tiny model: threaded, then the single-thread build.
+    await copyToOpfs(page, 'tiny', '/support/bench/tiny.bin');
+    await copyToOpfs(page, 'audio10', '/tmp/bench-10s.wav');
+    await copyToOpfs(page, 'audio30', '/tmp/bench-30s.wav');
+    for (const threads of [4, 1]) {
+      const runs: number[] = [];
+      for (let run = 0; run < recognitionRuns; run++) {
+        const result = await recognise(
+          page,
+          speechWorker,
+          '/support/bench/tiny.bin',
+          '/tmp/bench-10s.wav',
+          threads,
+        );
+        runs.push(result.ms);
+      }
+      console.log(
+        `10 s recording, tiny model, threaded build, ${threads} thread(s): median ${seconds(median(runs))} (${runs.length} runs)`,
+      );
+    }
+    const base30 = await recognise(
+      page,
+      speechWorker,
+      '/support/models/ggml-kmr-base-q8_0.bin',
+      '/tmp/bench-30s.wav',
+      4,
+    );
+    console.log(
+      `30 s recording, base-size q8_0 model, 4 threads: ${seconds(base30.ms)}, real-time factor ${(base30.ms / 30_000).toFixed(3)}`,
+    );
+
+    const single = await context.newPage();
+    await openApp(single, plain, whisperVersion);
+    await copyToOpfs(single, 'tiny', '/support/bench/tiny.bin');
+    await copyToOpfs(single, 'audio10', '/tmp/bench-10s.wav');
+    const singleRuns: number[] = [];
+    let singleIsolated = true;
+    for (let run = 0; run < recognitionRuns; run++) {
+      const result = await recognise(
+        single,
+        speechWorker,
+        '/support/bench/tiny.bin',
+        '/tmp/bench-10s.wav',
+        4,
+      );
+      singleRuns.push(result.ms);
+      singleIsolated = result.isolated;
+    }
+    console.log(
+      `10 s recording, tiny model, single-thread build (page isolated: ${singleIsolated}): median ${seconds(median(singleRuns))} (${singleRuns.length} runs)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    for (const server of servers) await close(server);
+    rmSync(folder, { recursive: true, force: true });
+    cleanUp();
+  }
+}
