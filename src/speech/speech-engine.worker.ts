@@ -142,17 +142,23 @@ async function transcribe(request: Extract<EngineRequest, { kind: 'transcribe' }
   }
 }
 
-self.onmessage = async (event: MessageEvent<EngineRequest>) => {
-  const request = event.data;
-  let answer: EngineAnswer;
+async function answer(request: EngineRequest): Promise<EngineAnswer> {
   try {
-    if (request.kind === 'transcribe') answer = { id: request.id, text: await transcribe(request) };
-    else {
-      await releaseLoaded();
-      answer = { id: request.id };
-    }
+    if (request.kind === 'transcribe') return { id: request.id, text: await transcribe(request) };
+    await releaseLoaded();
+    return { id: request.id };
   } catch (error) {
-    answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
+    return { id: request.id, error: error instanceof Error ? error.message : String(error) };
   }
-  self.postMessage(answer);
+}
+
+// One request at a time: a release that arrives during a recognition waits for it to end, so the
+// model is never freed under a running recognition.
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<EngineRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    self.postMessage(await answer(request));
+  });
 };
