@@ -275,6 +275,17 @@ describe('ModelController start-up check', () => {
     expect((await files.list('/support/models')).map((entry) => entry.name)).toEqual(['other.bin']);
   });
 
+  it('still finds the model when a partial file cannot be removed (another tab writes it)', async () => {
+    const files = new MemoryFileSystem();
+    await files.createFolder('/support/models');
+    await files.writeBytes(modelPath, goodModel);
+    await files.writeBytes(partialPath, new Uint8Array(10));
+    files.failures.set('delete', new Error('locked'));
+    const { controller, log } = await setUp({}, files);
+    expect(controller.state).toBe('ready');
+    expect(log.lines).toEqual(['Could not delete the partial model: Error: locked']);
+  });
+
   it('logs a failing check and stays missing', async () => {
     const files = new MemoryFileSystem();
     files.failures.set('createFolder', new Error('disk gone'));

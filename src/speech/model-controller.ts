@@ -117,7 +117,11 @@ export class ModelController extends ChangeNotifier {
     const { files } = this.platform;
     const partialName = `${baseName(modelPath)}.part`;
     for (const entry of await files.list(dirName(modelPath))) {
-      if (entry.name.startsWith(partialName)) await files.delete(entry.path);
+      if (!entry.name.startsWith(partialName)) continue;
+      // Another tab of the app may be writing it right now; then the browser refuses, and rightly.
+      await files.delete(entry.path).catch((error: unknown) => {
+        this.platform.log.log(`Could not delete the partial model: ${describeError(error)}`);
+      });
     }
   }
 
@@ -144,21 +148,23 @@ export class ModelController extends ChangeNotifier {
       await this.checked;
       const modelPath = await this.modelFile();
       partial = `${modelPath}.part`;
-      ending = await this.receive(partial, (opened) => {
+      const body = await this.receive(partial, (opened) => {
         writer = opened;
       });
       writer = null;
-      if (ending === 'installed') {
+      if (body === 'complete') {
         await this.verify(partial);
         await this.platform.speechFiles?.keep();
-        // A cancel that came while the file was verified still counts.
-        if (this.cancelRequested) ending = 'cancelled';
       }
-      if (ending === 'installed') {
+      // A cancel that came while the file was verified still counts.
+      if (body === 'cancelled' || this.cancelRequested) {
+        ending = 'cancelled';
+      } else {
         const { files } = this.platform;
         if (await files.exists(modelPath)) await files.delete(modelPath);
         await files.rename(partial, modelPath);
         this.modelPath = modelPath;
+        ending = 'installed';
       }
     } catch (error) {
       if (error instanceof CorruptModel) ending = 'corrupt';
@@ -171,7 +177,7 @@ export class ModelController extends ChangeNotifier {
   private async receive(
     partial: string,
     opened: (writer: FileWriter) => void,
-  ): Promise<'installed' | 'cancelled'> {
+  ): Promise<'complete' | 'cancelled'> {
     const { files, fetch, model } = this.platform;
     const response = await fetch(this.downloadUrl, {
       method: 'GET',
@@ -222,7 +228,7 @@ export class ModelController extends ChangeNotifier {
       finished();
     }
     await writer.close();
-    return this.cancelRequested ? 'cancelled' : 'installed';
+    return this.cancelRequested ? 'cancelled' : 'complete';
   }
 
   private async verify(partial: string): Promise<void> {

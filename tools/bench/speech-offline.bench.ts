@@ -98,7 +98,7 @@ async function recognise(
   modelPath: string,
   audioPath: string,
   threads: number,
-): Promise<{ ms: number; text: string; isolated: boolean }> {
+): Promise<{ ms: number; firstMs: number; text: string; isolated: boolean }> {
   return page.evaluate(
     async ({ worker, modelPath, audioPath, threads }) => {
       const speech = new Worker(`/static/${worker}`, { type: 'module' });
@@ -106,6 +106,7 @@ async function recognise(
       // The first call loads the runtime and the model, which the app pays once per start.
       let answer: { text?: string; error?: string } = {};
       let start = 0;
+      let firstMs = 0;
       for (const id of [1, 2]) {
         start = performance.now();
         answer = await new Promise<{ text?: string; error?: string }>((resolve) => {
@@ -113,11 +114,12 @@ async function recognise(
           speech.postMessage({ id, kind: 'transcribe', runtimeUrl, modelPath, audioPath, threads });
         });
         if (answer.error) break;
+        if (id === 1) firstMs = performance.now() - start;
       }
       const ms = performance.now() - start;
       speech.terminate();
       if (answer.error) throw new Error(answer.error);
-      return { ms, text: answer.text ?? '', isolated: crossOriginIsolated };
+      return { ms, firstMs, text: answer.text ?? '', isolated: crossOriginIsolated };
     },
     { worker, modelPath, audioPath, threads },
   );
@@ -226,7 +228,7 @@ export default async function speechOfflineBench(): Promise<void> {
       4,
     );
     console.log(
-      `30 s recording, base-size q8_0 model, 4 threads: ${seconds(base30.ms)}, real-time factor ${(base30.ms / 30_000).toFixed(3)}`,
+      `30 s recording, base-size q8_0 model, 4 threads: ${seconds(base30.ms)}, real-time factor ${(base30.ms / 30_000).toFixed(3)}; the first one after start, loading the model: ${seconds(base30.firstMs)}`,
     );
 
     const single = await context.newPage();
