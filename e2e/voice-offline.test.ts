@@ -396,6 +396,31 @@ test.describe('a download that does not finish', () => {
     expect(await page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(false);
   });
 
+  test('storage running out midway ends with the failure message and no partial file', async ({
+    page,
+    context,
+  }) => {
+    const server = await startServer(await goodModel());
+    await enter(page, server.address);
+    await chooseOffline(page);
+    // Room for the app but not for the model.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(server.address).origin,
+      quotaSize: 2_000_000,
+    });
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const card = recognitionCard(page);
+    await card.getByRole('button', { name: downloadLabel }).click();
+    await expect(card.getByText('Daxistin bi ser neket. Dîsa biceribîne.')).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(await opfsEntries(page, 'support/models')).toEqual([]);
+    expect(logged).toContainEqual(expect.stringMatching(/^Model download failed: QuotaExceeded/));
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server.address).origin });
+  });
+
   test('a reload midway leaves no partial file once the app is started again', async ({ page }) => {
     const server = await startServer(await goodModel(), true);
     await enter(page, server.address);
