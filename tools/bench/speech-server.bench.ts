@@ -2,7 +2,7 @@
 // recording of espeak-ng speech as fast as answers come back, against the tiny test model, for a
 // bounded number of requests and time; recognitions per second and latency percentiles, with one
 // recognition process and with the default number. Then one 30-second recording against a model
-// of whisper base's size, for the real encoder cost per recording on this machine.
+// of whisper base's size with each whisper.cpp binding, for the real cost of a recording here.
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -133,20 +133,31 @@ export default async function speechServerBenchmark(): Promise<void> {
       console.log(`  ${label}: ${await loadTest({ ...base, recognitions }, tenSeconds)}`);
     }
 
-    const baseSize = await ensureBaseSizeModel('q8_0');
-    const server = await serve({ ...base, recognitionModel: baseSize.path, recognitions: 1 });
-    try {
-      const thirtySeconds = speechRecording(folder, 30);
-      await transcribe(server.url, speechRecording(folder, 1)); // waits for the model to load
-      const started = performance.now();
-      const answer = await transcribe(server.url, thirtySeconds);
-      const seconds = (performance.now() - started) / 1000;
-      console.log(
-        `Base-size q8_0 model, one 30 s recording, ${base.threads} threads: ${seconds.toFixed(1)} s ` +
-          `(real-time factor ${(seconds / 30).toFixed(2)}, status ${answer.status})`,
-      );
-    } finally {
-      await server.close();
+    const baseSize = await ensureBaseSizeModel();
+    const thirtySeconds = speechRecording(folder, 30);
+    for (const binding of ['smart-whisper', 'prebuilt'] as const) {
+      const server = await serve({
+        ...base,
+        recognitionModel: baseSize.path,
+        recognitions: 1,
+        binding,
+      });
+      try {
+        const warmUp = await transcribe(server.url, speechRecording(folder, 2));
+        if (warmUp.status !== 200) {
+          console.log(`Base-size model with ${binding}: not available (status ${warmUp.status})`);
+          continue;
+        }
+        const started = performance.now();
+        const answer = await transcribe(server.url, thirtySeconds);
+        const seconds = (performance.now() - started) / 1000;
+        console.log(
+          `Base-size q8_0 model, one 30 s recording, ${binding}, ${base.threads} threads: ` +
+            `${seconds.toFixed(1)} s (real-time factor ${(seconds / 30).toFixed(2)}, status ${answer.status})`,
+        );
+      } finally {
+        await server.close();
+      }
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -1,30 +1,36 @@
 // A model with whisper base's real dimensions for benchmarks (about 82 MB as q8_0): the encoder
 // holds seeded random weights, so it costs what the real one costs, and the decoder is scripted
 // like the tiny model's, so decoding stops after the text instead of wandering into fallbacks.
-// Written only when a benchmark asks for it.
+// q8_0, like the real model. Written only when a benchmark asks for it.
 
 import { stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeWhisperModel, whisperModelByteLength } from './ggml-model-file.ts';
+import { encodeWhisperModel } from './ggml-model-file.ts';
 import { describeModelFile, type ModelFileInfo, writeModelFile } from './model-file.ts';
 import { scriptedDecoderValues, scriptText } from './scripted-decoder.ts';
 import { TEST_MODEL_TEXT } from './test-model.ts';
-import {
-  BASE_DIMENSIONS,
-  elementCount,
-  type TensorSpec,
-  type WeightType,
-} from './whisper-layout.ts';
+import { BASE_DIMENSIONS, elementCount, type TensorSpec } from './whisper-layout.ts';
 
 const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export function defaultBaseSizeModelPath(weights: WeightType = 'q8_0'): string {
-  return join(repositoryRoot, '.cache', 'models', `ggml-base-size-${weights}.bin`);
+export function defaultBaseSizeModelPath(): string {
+  return join(repositoryRoot, '.cache', 'models', 'ggml-base-size-q8_0.bin');
 }
 
-function baseSizeContent(weights: WeightType) {
+/** Byte length and SHA-256 of the generated file; a unit test keeps them in step with the generator. */
+export const BASE_SIZE_MODEL_SIZE = 81_802_198;
+export const BASE_SIZE_MODEL_SHA256 =
+  '710ffd47a52d96459b93bef97689c685385376d1daa1cbb2bd918afb1162309c';
+
+/** The file's bytes, piece by piece. */
+export function baseSizeModelChunks(): Generator<Uint8Array> {
+  return encodeWhisperModel(baseSizeContent());
+}
+
+function baseSizeContent() {
   const dims = BASE_DIMENSIONS;
+  const weights = 'q8_0';
   const script = scriptText(TEST_MODEL_TEXT, dims);
   const random = seededRandom(0x5a656c76);
   const values = (spec: TensorSpec): Float32Array => {
@@ -38,21 +44,19 @@ function baseSizeContent(weights: WeightType) {
     for (let i = 0; i < out.length; i++) out[i] = (random() * 2 - 1) * spread;
     return out;
   };
-  return { dims, weights, vocab: script.vocab, values };
+  return { dims, weights, vocab: script.vocab, values } as const;
 }
 
-/** Makes sure the base-size model is at `path`; an existing file of the right length is trusted. */
+/** Makes sure the base-size model is at `path`, writing it when it is missing or differs. */
 export async function ensureBaseSizeModel(
-  weights: WeightType = 'q8_0',
-  path = defaultBaseSizeModelPath(weights),
+  path = defaultBaseSizeModelPath(),
 ): Promise<ModelFileInfo> {
-  const content = baseSizeContent(weights);
-  const expected = whisperModelByteLength(content);
   const existing = await stat(path).catch(() => undefined);
-  if (existing?.isFile() && existing.size === expected) {
-    return (await describeModelFile(path))!;
+  if (existing?.isFile() && existing.size === BASE_SIZE_MODEL_SIZE) {
+    const described = await describeModelFile(path);
+    if (described?.sha256 === BASE_SIZE_MODEL_SHA256) return described;
   }
-  return writeModelFile(path, encodeWhisperModel(content));
+  return writeModelFile(path, baseSizeModelChunks());
 }
 
 // mulberry32: tiny, fast and the same on every machine, which is all a benchmark's weights need.

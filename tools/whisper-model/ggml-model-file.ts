@@ -2,7 +2,7 @@
 // dimensions, mel filters, vocabulary, then every tensor with its header. Produced piece by piece
 // so that a large model never has to sit in memory as one buffer.
 
-import { encodeValues, tensorByteLength } from './ggml-encoding.ts';
+import { encodeValues } from './ggml-encoding.ts';
 import {
   elementCount,
   headerFileType,
@@ -34,17 +34,6 @@ export function* encodeWhisperModel(content: WhisperModelContent): Generator<Uin
     yield encodeTensorHeader(spec);
     yield encodeValues(spec.type, values);
   }
-}
-
-/** The file's length, without encoding any tensor. */
-export function whisperModelByteLength(
-  content: Pick<WhisperModelContent, 'dims' | 'weights' | 'vocab'>,
-): number {
-  let length = encodeHeader(content).byteLength;
-  for (const spec of whisperTensors(content.dims, content.weights)) {
-    length += encodeTensorHeader(spec).byteLength + tensorByteLength(spec.type, elementCount(spec));
-  }
-  return length;
 }
 
 function encodeHeader({

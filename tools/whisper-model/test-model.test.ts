@@ -9,6 +9,11 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DictionaryGraph, FrequencyTable, SpellChecker } from '../../src/engine/index.ts';
 import {
+  BASE_SIZE_MODEL_SHA256,
+  BASE_SIZE_MODEL_SIZE,
+  baseSizeModelChunks,
+} from './base-size-model.ts';
+import {
   decodeValues,
   encodeValues,
   fromFloat16Bits,
@@ -73,6 +78,21 @@ describe('the tiny test model file', () => {
     expect(checker.checkText(TEST_MODEL_TEXT).map((issue) => issue.word)).toEqual([
       TEST_MODEL_MISSPELT_WORD,
     ]);
+  });
+});
+
+describe('the base-size benchmark model', () => {
+  it('has exactly the published size and SHA-256', () => {
+    const hash = createHash('sha256');
+    let size = 0;
+    for (const chunk of baseSizeModelChunks()) {
+      hash.update(chunk);
+      size += chunk.byteLength;
+    }
+    expect({ size, sha256: hash.digest('hex') }).toEqual({
+      size: BASE_SIZE_MODEL_SIZE,
+      sha256: BASE_SIZE_MODEL_SHA256,
+    });
   });
 });
 
