@@ -1,8 +1,10 @@
 // The two candidate passes of the suggestions, computed without building strings that cannot be
-// known. Every edit leaves the letters before its start untouched, so the walk of those letters is
-// shared: each candidate is checked by continuing from the node its unchanged prefix reaches, and
-// only candidates whose walk ends on a word are built and offered, in the literal order. The
-// result is exactly that of `literalPasses`; the differential test holds the two together.
+// known. Every edit leaves the letters before its start untouched, so a candidate is checked by
+// continuing the walk from the node that its unchanged prefix reaches, and only candidates whose
+// walk ends on a word are built and offered, in the literal order. In the second pass, an inner
+// edit that lies wholly before the point where the first-pass string leaves the typed word is the
+// same edit of the typed word, so its walk is made once and shared by every such string.
+// The result is exactly that of `literalPasses`; the differential test holds the two together.
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
 import { distinctEdits } from './edits.ts';
@@ -22,11 +24,33 @@ const NONE = -1;
 /** A stand-in node word for the root: its children are the run at index 1, and it ends no word. */
 const ROOT = 1 << 10;
 const END_OF_WORD = 0x200;
+const LAST_SIBLING = 0x100;
 const MAX_TOGGLED = 10;
 /** Above this length the graph's longest word is measured, to skip passes that cannot succeed. */
 const LONG_WORD = 24;
 
+// The steps of `edits`, numbered in their order; a candidate's place in the sequence is
+// (step, first index, second index), packed into one number.
+const DIGRAPH = 1;
+const TOGGLE = 2;
+const ADJACENT = 3;
+const NEAR = 4;
+const NEIGHBOUR = 5;
+const DELETION = 6;
+const INSERTION = 7;
+const MOVE = 8;
+const SUBSTITUTION = 9;
+const PAIR = 10;
+const STEP_UNIT = 2 ** 44;
+const INDEX_UNIT = 2 ** 22;
+
 const ALPHABET_UNITS = Array.from(kurmanjiAlphabet, (c) => c.charCodeAt(0));
+/** Code unit of an alphabet letter → its position in the alphabet. */
+const ALPHABET_INDEX: ReadonlyMap<number, number> = new Map(ALPHABET_UNITS.map((u, i) => [u, i]));
+/** Code unit of an alphabet letter in upper case → the letter's position in the alphabet. */
+const UPPER_ALPHABET_INDEX: ReadonlyMap<number, number> = new Map(
+  ALPHABET_UNITS.map((u, i) => [upperUnit(u), i]),
+);
 
 /**
  * Known candidates for `p` (with `s` = its lower case), each with its insertion number.
@@ -40,18 +64,27 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
   if (s === '' || !hasSimpleCase(s)) return literalPasses(graph, p, s);
   const found = new Map<string, number>();
   if (s.length > LONG_WORD && s.length - 4 > longestWord(graph)) return found;
-  const capital = isAllUpper(p[0]!);
   const offer = (c: string): void => {
     const q = matchCase(p, c);
     if (q === p || found.has(q)) return;
     if (isKnown(graph, q)) found.set(q, found.size);
   };
-  const walker = new Walker(graph, capital);
-  walker.generate(s, unlimitedEditStart, offer);
+  const walker = new Walker(graph, isAllUpper(p[0]!));
+  const firstHits: number[] = [];
+  walker.collect(s, unlimitedEditStart, NONE, firstHits);
+  for (const key of sortedUnique(firstHits)) offer(applyEdit(s, key));
   if (found.size > 0) return found;
+
+  const shared = walker.shareable(s);
   for (const c of distinctEdits(s)) {
     const a = walker.prefixBound(c);
-    walker.generate(c, a, offer);
+    let split = 0;
+    while (split < c.length && split < s.length && c.charCodeAt(split) === s.charCodeAt(split))
+      split++;
+    const hits: number[] = [];
+    walker.continueShared(shared, c, split, a, hits);
+    walker.collect(c, a, split, hits);
+    for (const key of sortedUnique(hits)) offer(applyEdit(c, key));
   }
   return found;
 }
@@ -71,6 +104,7 @@ function hasSimpleCase(s: string): boolean {
 /** The number of letters on the longest path of the graph; Infinity if a damaged graph has a cycle. */
 function longestWord(graph: DictionaryGraph): number {
   const nodes = graph.nodes;
+  if (nodes.length <= 1) return 0;
   const depth = new Map<number, number>();
   const onStack = new Set<number>();
   // Iterative post-order over runs: a run's depth is one more than the deepest child run's.
@@ -98,7 +132,7 @@ function longestWord(graph: DictionaryGraph): number {
           deepest = d;
         }
       }
-      if (node & 0x100) break;
+      if (node & LAST_SIBLING) break;
     }
     if (!pending) {
       depth.set(run, deepest + 1);
@@ -106,25 +140,100 @@ function longestWord(graph: DictionaryGraph): number {
       stack.pop();
     }
   }
-  return nodes.length > 1 ? depth.get(1)! : 0;
+  return depth.get(1)!;
+}
+
+const keyOf = (step: number, i: number, j: number): number => step * STEP_UNIT + i * INDEX_UNIT + j;
+
+/** The string that the edit numbered `key` makes of b (the formulas of `edits`). */
+function applyEdit(b: string, key: number): string {
+  const step = Math.floor(key / STEP_UNIT);
+  const rest = key - step * STEP_UNIT;
+  const i = Math.floor(rest / INDEX_UNIT);
+  const j = rest - i * INDEX_UNIT;
+  switch (step) {
+    case DIGRAPH: {
+      const [from, to] = digraphReplacements[i]!;
+      return b.slice(0, j) + to + b.slice(j + from.length);
+    }
+    case TOGGLE: {
+      const chars = b.split('');
+      let bit = 0;
+      for (let at = 0; at < b.length && bit < MAX_TOGGLED; at++) {
+        const partner = diacriticPartners.get(b[at]!);
+        if (partner === undefined) continue;
+        if (i & (1 << bit)) chars[at] = partner;
+        bit++;
+      }
+      return chars.join('');
+    }
+    case ADJACENT:
+      return b.slice(0, i) + b[i + 1]! + b[i]! + b.slice(i + 2);
+    case NEAR:
+      return b.slice(0, i) + b[j]! + b.slice(i + 1, j) + b[i]! + b.slice(j + 1);
+    case NEIGHBOUR:
+      return b.slice(0, i) + neighboursOf(b[i]!)[j]! + b.slice(i + 1);
+    case DELETION:
+      return b.slice(0, i) + b.slice(i + 1);
+    case INSERTION:
+      return b.slice(0, j) + kurmanjiAlphabet[i]! + b.slice(j);
+    case MOVE: {
+      const shortened = b.slice(0, i) + b.slice(i + 1);
+      return shortened.slice(0, j) + b[i]! + shortened.slice(j);
+    }
+    case SUBSTITUTION:
+      return b.slice(0, j) + kurmanjiAlphabet[i]! + b.slice(j + 1);
+    default:
+      return b.slice(0, i + 2) + b.slice(i + 4);
+  }
+}
+
+/**
+ * An edit of the typed word that lies wholly before some point of a first-pass string, with the
+ * node its walk has reached at that point. `start` is where the edit begins (its bound test).
+ */
+interface SharedWalk {
+  readonly key: number;
+  readonly start: number;
+  readonly node: number;
+  /** The walk began at the root in capitalised form and has not yet read a letter to capitalise. */
+  readonly upperNext: boolean;
 }
 
 /** Prunes the edits of one base string by walks from the nodes of its unchanged prefixes. */
 class Walker {
   private readonly nodes: Uint32Array;
+  private readonly letters: Uint32Array;
+  /** The root's children by letter number: most probes start near the root, where runs are long. */
+  private readonly rootChildren = new Int32Array(256).fill(NONE);
+  private base = '';
   /** Node word reached by the first d letters of the base (lower-case form), for d ≤ lowLength. */
   private low: number[] = [];
   private lowLength = 0;
   /** The same for the base with its first letter in upper case (only when p is capitalised). */
   private cap: number[] = [];
   private capLength = -1;
-  private base = '';
+  /** While listing shareable walks: for each position of the typed word, the walks alive there. */
+  private listing: SharedWalk[][] | null = null;
 
   constructor(
     private readonly graph: DictionaryGraph,
     private readonly capital: boolean,
   ) {
     this.nodes = graph.nodes;
+    this.letters = graph.letters;
+    if (graph.letters.length > 0) {
+      for (let k = 1; ; k++) {
+        if (k >= graph.nodes.length) {
+          throw new RangeError(`Dictionary walk reached node ${k} of ${graph.nodes.length}`);
+        }
+        const node = graph.nodes[k]!;
+        const letter = node & 0xff;
+        // A scan finds the first node of a letter in its run.
+        if (this.rootChildren[letter] === NONE) this.rootChildren[letter] = node;
+        if (node & LAST_SIBLING) break;
+      }
+    }
   }
 
   /** The `maxEditStart` the second pass gives `c`: the longer of its two prefix walks. */
@@ -134,11 +243,44 @@ class Walker {
     return Math.max(low, this.graph.prefixLength(upper(c[0]!) + c.slice(1)));
   }
 
+  /**
+   * The edits of the typed word s (all but the diacritic toggles) whose walk survives their own
+   * letters, listed at every position of s up to which they still follow s. A first-pass string
+   * that agrees with s before position k takes the walks listed at k as its own inner edits.
+   */
+  shareable(s: string): SharedWalk[][] {
+    const listing: SharedWalk[][] = Array.from({ length: s.length + 1 }, () => []);
+    this.listing = listing;
+    this.collect(s, unlimitedEditStart, NONE, []);
+    this.listing = null;
+    return listing;
+  }
+
+  /** Hits among the inner edits of c that lie before `split`, where c first differs from s. */
+  continueShared(
+    shared: SharedWalk[][],
+    c: string,
+    split: number,
+    max: number,
+    hits: number[],
+  ): void {
+    for (const walk of shared[split]!) {
+      if (walk.start > max) continue;
+      let node = walk.node;
+      for (let i = split; i < c.length && node >= 0; i++) {
+        const unit = c.charCodeAt(i);
+        node = this.step(node, walk.upperNext && i === split ? upperUnit(unit) : unit);
+      }
+      if (node >= 0 && node !== ROOT && (node & END_OF_WORD) !== 0) hits.push(walk.key);
+    }
+  }
+
   private step(node: number, unit: number): number {
     if (node < 0) return NONE;
     const run = node >>> 10;
     const letter = this.graph.letterNumber(unit);
     if (letter === 0 || run === 0) return NONE;
+    if (run === 1) return letter < 256 ? this.rootChildren[letter]! : NONE;
     return this.graph.findInRun(this.nodes, run, letter);
   }
 
@@ -166,164 +308,251 @@ class Walker {
   }
 
   /**
-   * Whether base[0, l) + e1 e2 + base[r1, r1End) + m + base[r2, n) may be known: it ends on a word
-   * in the lower-case walk or, for a capitalised word, in the walk with a capital first letter.
-   * NONE marks an absent explicit unit.
+   * Pushes the key of every edit of b (in `edits(b, max)`) that has a window ending after `from`
+   * and whose walk ends on a word; `from` = NONE takes every edit. The window of an edit is the
+   * part of b it reads; past it the candidate continues with b[windowEnd, n).
    */
-  private probe(
-    l: number,
+  collect(b: string, max: number, from: number, hits: number[]): void {
+    this.walkPrefixes(b);
+    const n = b.length;
+    const limit = Math.min(max, Math.max(this.lowLength, this.capLength));
+
+    for (let row = 0; row < digraphReplacements.length; row++) {
+      const [source, target] = digraphReplacements[row]!;
+      const t1 = target.charCodeAt(0);
+      const t2 = target.length > 1 ? target.charCodeAt(1) : NONE;
+      for (let at = b.indexOf(source); at >= 0 && at <= limit; at = b.indexOf(source, at + 1)) {
+        if (at + source.length > from) {
+          this.consider(keyOf(DIGRAPH, row, at), at, t1, t2, 0, 0, NONE, at + source.length, hits);
+        }
+      }
+    }
+
+    if (this.listing === null) this.toggles(b, max, hits);
+
+    for (let l = Math.max(0, from - 1); l <= n - 2 && l <= limit; l++) {
+      this.consider(
+        keyOf(ADJACENT, l, 0),
+        l,
+        b.charCodeAt(l + 1),
+        b.charCodeAt(l),
+        0,
+        0,
+        NONE,
+        l + 2,
+        hits,
+      );
+    }
+
+    for (let l = 0; l < n && l <= limit; l++) {
+      for (let e = Math.max(l + 2, from); e <= Math.min(l + 4, n - 1); e++) {
+        this.consider(
+          keyOf(NEAR, l, e),
+          l,
+          b.charCodeAt(e),
+          NONE,
+          l + 1,
+          e,
+          b.charCodeAt(l),
+          e + 1,
+          hits,
+        );
+      }
+    }
+
+    for (let l = Math.max(0, from); l < n && l <= limit; l++) {
+      const neighbours = neighboursOf(b[l]!);
+      for (let k = 0; k < neighbours.length; k++) {
+        this.consider(
+          keyOf(NEIGHBOUR, l, k),
+          l,
+          neighbours.charCodeAt(k),
+          NONE,
+          0,
+          0,
+          NONE,
+          l + 1,
+          hits,
+        );
+      }
+    }
+
+    for (let e = Math.max(0, from); e < n && e <= limit; e++) {
+      this.consider(keyOf(DELETION, e, 0), e, NONE, NONE, 0, 0, NONE, e + 1, hits);
+    }
+
+    for (let o = Math.max(0, from + 1); o <= n && o <= limit; o++) {
+      this.considerLetters(INSERTION, o, o, NONE, hits);
+    }
+
+    for (let o = 0; o < n; o++) {
+      for (let t = 0; t < n; t++) {
+        if (Math.abs(o - t) <= 1 || Math.max(o, t) + 1 <= from) continue;
+        if (t < o) {
+          if (t <= limit)
+            this.consider(keyOf(MOVE, o, t), t, b.charCodeAt(o), NONE, t, o, NONE, o + 1, hits);
+        } else if (o <= limit) {
+          this.consider(
+            keyOf(MOVE, o, t),
+            o,
+            NONE,
+            NONE,
+            o + 1,
+            t + 1,
+            b.charCodeAt(o),
+            t + 1,
+            hits,
+          );
+        }
+      }
+    }
+
+    for (let u = Math.max(0, from); u < n && u <= limit; u++) {
+      this.considerLetters(SUBSTITUTION, u, u + 1, b.charCodeAt(u), hits);
+    }
+
+    for (let u = 0; u < n - 3 && u + 2 <= limit; u++) {
+      if (u + 4 > from && b[u] === b[u + 2] && b[u + 1] === b[u + 3]) {
+        this.consider(keyOf(PAIR, u, 0), u + 2, NONE, NONE, 0, 0, NONE, u + 4, hits);
+      }
+    }
+  }
+
+  /**
+   * One edit starting at depth `start`: b[0, start) + e1 e2 + b[r1, r1End) + m + b[windowEnd, n),
+   * NONE marking an absent unit. Walks it in the lower-case form and, for a capitalised word, in
+   * the capitalised form.
+   */
+  private consider(
+    key: number,
+    start: number,
     e1: number,
     e2: number,
     r1: number,
     r1End: number,
     m: number,
-    r2: number,
-  ): boolean {
-    if (l <= this.lowLength && this.finishes(this.low[l]!, false, e1, e2, r1, r1End, m, r2))
-      return true;
-    if (this.capital && l <= this.capLength) {
-      return l === 0
-        ? this.finishes(ROOT, true, e1, e2, r1, r1End, m, r2)
-        : this.finishes(this.cap[l]!, false, e1, e2, r1, r1End, m, r2);
+    windowEnd: number,
+    hits: number[],
+  ): void {
+    if (start <= this.lowLength) {
+      this.follow(key, start, this.low[start]!, false, e1, e2, r1, r1End, m, windowEnd, hits);
     }
-    return false;
+    if (this.capital && start <= this.capLength) {
+      if (start === 0) this.follow(key, start, ROOT, true, e1, e2, r1, r1End, m, windowEnd, hits);
+      else this.follow(key, start, this.cap[start]!, false, e1, e2, r1, r1End, m, windowEnd, hits);
+    }
   }
 
-  private finishes(
+  private follow(
+    key: number,
     start: number,
+    from: number,
     upperFirst: boolean,
     e1: number,
     e2: number,
     r1: number,
     r1End: number,
     m: number,
-    r2: number,
-  ): boolean {
+    windowEnd: number,
+    hits: number[],
+  ): void {
     const base = this.base;
-    let node = start;
-    let consumed = 0;
+    let node = from;
+    let pending = upperFirst;
     if (e1 !== NONE) {
-      node = this.step(node, upperFirst ? upperUnit(e1) : e1);
-      consumed++;
+      node = this.step(node, pending ? upperUnit(e1) : e1);
+      pending = false;
     }
-    if (e2 !== NONE) {
-      node = this.step(node, e2);
-      consumed++;
-    }
+    if (e2 !== NONE) node = this.step(node, e2);
     for (let i = r1; i < r1End && node >= 0; i++) {
       const unit = base.charCodeAt(i);
-      node = this.step(node, upperFirst && consumed === 0 ? upperUnit(unit) : unit);
-      consumed++;
+      node = this.step(node, pending ? upperUnit(unit) : unit);
+      pending = false;
     }
     if (m !== NONE && node >= 0) {
-      node = this.step(node, upperFirst && consumed === 0 ? upperUnit(m) : m);
-      consumed++;
+      node = this.step(node, pending ? upperUnit(m) : m);
+      pending = false;
     }
-    for (let i = r2; i < base.length && node >= 0; i++) {
-      const unit = base.charCodeAt(i);
-      node = this.step(node, upperFirst && consumed === 0 ? upperUnit(unit) : unit);
-      consumed++;
-    }
-    // A candidate that is only the unchanged prefix (a deletion at the end) ends where it starts.
-    return node >= 0 && node !== ROOT && (node & END_OF_WORD) !== 0;
+    this.finish(key, start, node, pending, windowEnd, hits);
   }
 
-  /** Offers, in the order of `edits(b, max)`, every edit of b whose walk ends on a word. */
-  generate(b: string, max: number, offer: (c: string) => void): void {
-    this.walkPrefixes(b);
-    const n = b.length;
-    const limit = Math.max(this.lowLength, this.capLength);
+  /** Walks b[windowEnd, n) from `node`; lists the walk while listing, else records a word's end. */
+  private finish(
+    key: number,
+    start: number,
+    from: number,
+    pending: boolean,
+    windowEnd: number,
+    hits: number[],
+  ): void {
+    const base = this.base;
+    const listing = this.listing;
+    let node = from;
+    let upperNext = pending;
+    for (let i = windowEnd; node >= 0; i++) {
+      listing?.[i]!.push({ key, start, node, upperNext });
+      if (i >= base.length) break;
+      const unit = base.charCodeAt(i);
+      node = this.step(node, upperNext ? upperUnit(unit) : unit);
+      upperNext = false;
+    }
+    if (listing === null && node >= 0 && node !== ROOT && (node & END_OF_WORD) !== 0)
+      hits.push(key);
+  }
 
-    for (const [from, to] of digraphReplacements) {
-      const t1 = to.charCodeAt(0);
-      const t2 = to.length > 1 ? to.charCodeAt(1) : NONE;
-      for (let at = b.indexOf(from); at >= 0; at = b.indexOf(from, at + 1)) {
-        if (at <= max && at <= limit && this.probe(at, t1, t2, 0, 0, NONE, at + from.length)) {
-          offer(b.slice(0, at) + to + b.slice(at + from.length));
+  /**
+   * Insertions (`rest` = d) or substitutions (`rest` = d + 1, not by `skip`) at depth d: scans the
+   * children of the node at depth d once instead of looking up each of the 31 letters.
+   */
+  private considerLetters(
+    step: number,
+    d: number,
+    rest: number,
+    skip: number,
+    hits: number[],
+  ): void {
+    if (d <= this.lowLength)
+      this.childLetters(step, d, this.low[d]!, ALPHABET_INDEX, rest, skip, hits);
+    if (this.capital && d <= this.capLength) {
+      if (d === 0) this.childLetters(step, d, ROOT, UPPER_ALPHABET_INDEX, rest, skip, hits);
+      else this.childLetters(step, d, this.cap[d]!, ALPHABET_INDEX, rest, skip, hits);
+    }
+  }
+
+  private childLetters(
+    step: number,
+    d: number,
+    node: number,
+    index: ReadonlyMap<number, number>,
+    rest: number,
+    skip: number,
+    hits: number[],
+  ): void {
+    const run = node >>> 10;
+    if (run === 0) return;
+    const nodes = this.nodes;
+    for (let k = run; ; k++) {
+      if (k >= nodes.length)
+        throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
+      const child = nodes[k]!;
+      const letter = child & 0xff;
+      const codePoint = this.letters[letter - 1];
+      // A child counts only if a walk would find it: its letter is the code point's letter number.
+      if (codePoint !== undefined && this.graph.letterNumber(codePoint) === letter) {
+        const x = index.get(codePoint);
+        if (x !== undefined && ALPHABET_UNITS[x] !== skip) {
+          this.finish(keyOf(step, x, d), d, child, false, rest, hits);
         }
       }
-    }
-
-    this.toggles(b, max, offer);
-
-    for (let l = 0; l <= n - 2 && l <= max && l <= limit; l++) {
-      if (this.probe(l, b.charCodeAt(l + 1), b.charCodeAt(l), 0, 0, NONE, l + 2)) {
-        offer(b.slice(0, l) + b[l + 1]! + b[l]! + b.slice(l + 2));
-      }
-    }
-
-    for (let l = 0; l < n && l <= max && l <= limit; l++) {
-      for (let e = l + 2; e <= Math.min(l + 4, n - 1); e++) {
-        if (this.probe(l, b.charCodeAt(e), NONE, l + 1, e, b.charCodeAt(l), e + 1)) {
-          offer(b.slice(0, l) + b[e]! + b.slice(l + 1, e) + b[l]! + b.slice(e + 1));
-        }
-      }
-    }
-
-    for (let l = 0; l < n && l <= max && l <= limit; l++) {
-      for (const x of neighboursOf(b[l]!)) {
-        if (this.probe(l, x.charCodeAt(0), NONE, 0, 0, NONE, l + 1)) {
-          offer(b.slice(0, l) + x + b.slice(l + 1));
-        }
-      }
-    }
-
-    for (let e = 0; e < n && e <= max && e <= limit; e++) {
-      if (this.probe(e, NONE, NONE, 0, 0, NONE, e + 1)) offer(b.slice(0, e) + b.slice(e + 1));
-    }
-
-    for (let xi = 0; xi < ALPHABET_UNITS.length; xi++) {
-      const x = ALPHABET_UNITS[xi]!;
-      for (let o = 0; o <= n && o <= max && o <= limit; o++) {
-        if (this.probe(o, x, NONE, 0, 0, NONE, o)) {
-          offer(b.slice(0, o) + kurmanjiAlphabet[xi]! + b.slice(o));
-        }
-      }
-    }
-
-    for (let o = 0; o < n; o++) {
-      for (let t = 0; t < n; t++) {
-        if (Math.abs(o - t) <= 1) continue;
-        const l = Math.min(o, t);
-        if (l > max || l > limit) continue;
-        const hit =
-          t < o
-            ? this.probe(t, b.charCodeAt(o), NONE, t, o, NONE, o + 1)
-            : this.probe(o, NONE, NONE, o + 1, t + 1, b.charCodeAt(o), t + 1);
-        if (hit) {
-          const shortened = b.slice(0, o) + b.slice(o + 1);
-          offer(shortened.slice(0, t) + b[o]! + shortened.slice(t));
-        }
-      }
-    }
-
-    for (let xi = 0; xi < ALPHABET_UNITS.length; xi++) {
-      const x = ALPHABET_UNITS[xi]!;
-      for (let u = 0; u < n && u <= max && u <= limit; u++) {
-        if (b.charCodeAt(u) !== x && this.probe(u, x, NONE, 0, 0, NONE, u + 1)) {
-          offer(b.slice(0, u) + kurmanjiAlphabet[xi]! + b.slice(u + 1));
-        }
-      }
-    }
-
-    for (let u = 0; u < n - 3; u++) {
-      if (u + 2 > max || u + 2 > limit) continue;
-      if (
-        b[u] === b[u + 2] &&
-        b[u + 1] === b[u + 3] &&
-        this.probe(u + 2, NONE, NONE, 0, 0, NONE, u + 4)
-      ) {
-        offer(b.slice(0, u + 2) + b.slice(u + 4));
-      }
+      if (child & LAST_SIBLING) return;
     }
   }
 
   /**
    * The diacritic toggles: a walk down the base that at each of the first ten toggle-able letters
-   * tries both spellings and abandons a branch as soon as it leaves the graph. The masks whose walk
-   * ends on a word are then offered in increasing mask order, as `edits` yields them.
+   * tries both spellings and abandons a branch as soon as it leaves the graph.
    */
-  private toggles(b: string, max: number, offer: (c: string) => void): void {
+  private toggles(b: string, max: number, hits: number[]): void {
     const positions: number[] = [];
     for (let i = 0; i < b.length && positions.length < MAX_TOGGLED; i++) {
       if (diacriticPartners.has(b[i]!)) positions.push(i);
@@ -332,17 +561,22 @@ class Walker {
     const bitAt = new Int8Array(b.length).fill(-1);
     for (let bit = 0; bit < positions.length; bit++) bitAt[positions[bit]!] = bit;
     const partner = positions.map((at) => diacriticPartners.get(b[at]!)!.charCodeAt(0));
-    const masks = new Set<number>();
-    const starts = this.capital ? [false, true] : [false];
-    for (const upperFirst of starts) {
-      // Depth-first over (position, node, mask); the stack holds the branches still to try.
+    const forms = this.capital ? [false, true] : [false];
+    for (const upperFirst of forms) {
+      // Depth first over (position, node, mask); the stack holds the branches still to try.
       const stack: number[] = [0, ROOT, 0];
       while (stack.length > 0) {
         const mask = stack.pop()!;
         const node = stack.pop()!;
         const i = stack.pop()!;
         if (i === b.length) {
-          if (mask !== 0 && (node & END_OF_WORD) !== 0) masks.add(mask);
+          if (
+            mask !== 0 &&
+            (node & END_OF_WORD) !== 0 &&
+            positions[31 - Math.clz32(mask & -mask)]! <= max
+          ) {
+            hits.push(keyOf(TOGGLE, mask, 0));
+          }
           continue;
         }
         const bit = bitAt[i]!;
@@ -355,15 +589,13 @@ class Walker {
         }
       }
     }
-    for (const mask of [...masks].sort((x, y) => x - y)) {
-      if (positions[31 - Math.clz32(mask & -mask)]! > max) continue;
-      const chars = b.split('');
-      for (let bit = 0; bit < positions.length; bit++) {
-        if (mask & (1 << bit)) chars[positions[bit]!] = String.fromCharCode(partner[bit]!);
-      }
-      offer(chars.join(''));
-    }
   }
+}
+
+/** Ascending, without repeats: candidates in the order `edits` yields them. */
+function sortedUnique(values: number[]): number[] {
+  values.sort((a, b) => a - b);
+  return values.filter((v, i) => i === 0 || v !== values[i - 1]);
 }
 
 function upperUnit(unit: number): number {

@@ -28,7 +28,7 @@ describe('SpellingService', () => {
     const { assets, service } = setUp(complete);
     const [a, b] = await Promise.all([service.check('ez bajr'), service.check('min gnd')]);
     await service.check('ez');
-    expect(assets.reads).toEqual([dictionaryPath, frequencyPath]);
+    expect([...assets.reads].sort()).toEqual([dictionaryPath, frequencyPath]);
     expect(a.issues.map((it) => it.word)).toEqual(['bajr']);
     expect(b.issues.map((it) => it.word)).toEqual(['gnd']);
   });

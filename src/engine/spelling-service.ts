@@ -88,10 +88,12 @@ export class SpellingService {
   }
 
   private async load(): Promise<Lexicon> {
+    // Both files are requested at once; the table's own failures never fail the load.
+    const table = this.loadTable();
     const graph = DictionaryGraph.fromBytes(await this.assets.readBytes(this.dictionaryPath));
-    const table = await this.loadTable();
+    const lexicon: Lexicon = { graph, table: await table };
     this.timing?.mark('dictionary-loaded');
-    return { graph, table };
+    return lexicon;
   }
 
   private async loadTable(): Promise<FrequencyTable> {

@@ -7,7 +7,6 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
-import { DictionaryGraph } from './dictionary-graph.ts';
 import { FrequencyTable } from './frequency-table.ts';
 import { SpellChecker } from './spell-checker.ts';
 import type { DifferentialResult } from './testing/differential-job.ts';
