@@ -62,25 +62,53 @@ async function openSync(path: string): Promise<SyncAccessHandle> {
   return file.createSyncAccessHandle();
 }
 
-/** A read-only device over the OPFS file: whisper's loader reads it like any file. */
+/** Bytes read from OPFS at a time; whisper's loader asks for a few kilobytes per call. */
+const readAheadBytes = 4 * 1024 * 1024;
+
+/**
+ * A read-only device over the OPFS file: whisper's loader reads it like any file. Every call into
+ * the synchronous handle costs a fraction of a millisecond, so small reads are served from one
+ * read-ahead window; reads larger than the window go straight into WASM memory.
+ */
 function deviceOps(handle: SyncAccessHandle): EmscriptenDeviceOps {
   const size = handle.getSize();
+  const ahead = new Uint8Array(readAheadBytes);
+  let windowStart = 0;
+  let windowLength = 0;
   let direct = true;
+  const readInto = (target: Uint8Array, position: number): number => {
+    if (direct) {
+      try {
+        return handle.read(target, { at: position });
+      } catch (error) {
+        // Some engines refuse to read into shared memory (the threaded build's heap).
+        if (!(error instanceof TypeError)) throw error;
+        direct = false;
+      }
+    }
+    let done = 0;
+    while (done < target.length) {
+      const count = handle.read(ahead, { at: position + done });
+      if (count === 0) break;
+      const take = Math.min(count, target.length - done);
+      target.set(ahead.subarray(0, take), done);
+      done += take;
+    }
+    windowLength = 0;
+    return done;
+  };
   return {
     read(_stream, buffer, offset, length, position) {
       const target = new Uint8Array(buffer.buffer, buffer.byteOffset + offset, length);
-      if (direct) {
-        try {
-          return handle.read(target, { at: position });
-        } catch (error) {
-          // Some engines refuse to read into shared memory (the threaded build's heap).
-          if (!(error instanceof TypeError)) throw error;
-          direct = false;
-        }
+      if (length >= readAheadBytes) return readInto(target, position);
+      const inWindow = position >= windowStart && position + length <= windowStart + windowLength;
+      if (!inWindow) {
+        windowStart = position;
+        windowLength = handle.read(ahead, { at: position });
       }
-      const staging = new Uint8Array(length);
-      const count = handle.read(staging, { at: position });
-      target.set(staging.subarray(0, count));
+      const from = position - windowStart;
+      const count = Math.max(0, Math.min(length, windowLength - from));
+      target.set(ahead.subarray(from, from + count));
       return count;
     },
     llseek(stream, offset, whence) {
