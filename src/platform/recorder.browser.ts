@@ -23,6 +23,11 @@ export interface BrowserRecorderEnvironment {
   permissions?: Permissions;
   document: Document;
   createContext: (sampleRate: number) => AudioContext;
+  createWorkletNode: (
+    context: AudioContext,
+    name: string,
+    options: AudioWorkletNodeOptions,
+  ) => AudioWorkletNode;
 }
 
 const browserEnvironment = (): BrowserRecorderEnvironment => ({
@@ -30,6 +35,7 @@ const browserEnvironment = (): BrowserRecorderEnvironment => ({
   permissions: navigator.permissions,
   document,
   createContext: (sampleRate) => new AudioContext({ sampleRate }),
+  createWorkletNode: (context, name, options) => new AudioWorkletNode(context, name, options),
 });
 
 function constraintsOf(settings: RecordingSettings): MediaStreamConstraints {
@@ -80,6 +86,7 @@ export class BrowserRecorder implements AudioRecorder {
   }
 
   async hasPermission(): Promise<boolean> {
+    if (this.disposed) throw new Error('The recorder has been released');
     // Still inside the user's tap: phones start audio only from a gesture.
     this.wakeContext(recordingSettings.sampleRate);
     try {
@@ -132,7 +139,7 @@ export class BrowserRecorder implements AudioRecorder {
       await this.loadWorklet(context);
       if (this.disposed) throw new Error('The recorder has been released');
       const source = context.createMediaStreamSource(stream);
-      const node = new AudioWorkletNode(context, recorderProcessorName, {
+      const node = this.env.createWorkletNode(context, recorderProcessorName, {
         numberOfInputs: 1,
         numberOfOutputs: 1,
         outputChannelCount: [1],
