@@ -6,8 +6,9 @@ import type { DebugLog } from '../platform/debug-log.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
-/** From the start of sending until the status line and headers have arrived; the body has no limit. */
-export const transcribeTimeoutMs = 120_000;
+/** Milliseconds from the start of sending until the status line and headers have arrived; the body
+ * has no limit. */
+export const transcribeTimeout = 120_000;
 
 export interface TranscriptionClientOptions {
   fetch: HttpFetch;
@@ -43,7 +44,7 @@ export class TranscriptionClient {
   constructor(options: TranscriptionClientOptions) {
     this.fetch = options.fetch;
     this.log = options.log;
-    this.timeoutMs = options.timeoutMs ?? transcribeTimeoutMs;
+    this.timeoutMs = options.timeoutMs ?? transcribeTimeout;
     this.setTimer = options.setTimeout ?? ((callback, ms) => globalThis.setTimeout(callback, ms));
     this.clearTimer =
       options.clearTimeout ??
