@@ -65,7 +65,8 @@ export function RecognitionSettingsSection() {
 
 /** "Tê daxistin… 37%": whole percent, never rounded up. */
 export function progressText(progress: number): string {
-  return `Tê daxistin… ${Math.floor(progress * 100)}%`;
+  // The nudge keeps 0.29 (29 of 100 bytes) from reading as 28.999… and so 28%.
+  return `Tê daxistin… ${Math.floor(progress * 100 + 1e-9)}%`;
 }
 
 function ModelSection() {
@@ -97,7 +98,7 @@ function ModelSection() {
           aria-label={text}
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={Math.floor(share * 100)}
+          aria-valuenow={Math.floor(share * 100 + 1e-9)}
         >
           <div className={styles.fill} style={{ width: `${share * 100}%` }} />
         </div>
