@@ -18,12 +18,12 @@ const checkRuns = 15;
 
 /** 500 characters of Kurmanji prose with five misspelt words. */
 export const benchText =
-  'Di nav çiyayên bilind de gundekî biçûk hebû. Li wî gundî mirovên dilovan dijiyan û her sibe zû ' +
-  'radibûn. Zarok diçûn dibistanê, dê û bav jî diçûn zeviyan. Havînê hemû malbat li ber deriyê ' +
-  'malê rûdiniştin û çîrokên kevin digotin. Kalê gund her êvar li ser kevirekî mezin rûdinişt û ' +
-  'li stêrkan dinêrî. Wî digot ku her stêrkek çîrokek e. Zarokan guhdarî dikirin û xewna rojên ' +
-  'baştir didîtin. Zivistanê berf dibariya û rê dihatin girtin, lê mirovên gund alîkariya hev ' +
-  'dikirin. Ew bi hev re dixebitîn û jiyana xwe bi kêfxweşî didomandin heta dawiyê.';
+  'Di nav çiyayên bilind de gundeki biçûk hebû. Li wî gundî mirovên dilovan dijiyan û her ' +
+  'sibe zû radibûn. Zarok diçûn dibistane, dê û bav jî diçûn zeviyan. Havînê hemû malbat li ' +
+  'ber deriyê malê rûdiniştin û çîrokên kevin digoitn. Kalê gund her êvar li ser kevirekî ' +
+  'mezin rûdiniştin û li stêrkan dinihêrî. Wî digot ku her stêrkek çîrokek e. Zarokan ' +
+  'guhdarî dikirin û xewna rojên bastir didîtin. Zivistanê berf dibare û rê dihatin girtin, ' +
+  'lê mirovên gund alîkraiya hev dikirin. Ew jî bi hev re dixebitin.';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,6 +51,8 @@ async function serve(dist: string): Promise<ChildProcess> {
     cwd: projectRoot,
     env: { ...process.env, E2E_DIST: dist, E2E_PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
+    // Its own process group, so that stopping it also stops the server that npx started.
+    detached: true,
   });
   for (let attempt = 0; attempt < 100; attempt++) {
     try {
@@ -60,8 +62,12 @@ async function serve(dist: string): Promise<ChildProcess> {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  server.kill();
+  stop(server);
   throw new Error(`The app server did not answer at ${origin}`);
+}
+
+function stop(server: ChildProcess): void {
+  if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
 }
 
 async function openApp(browser: Browser): Promise<Page> {
@@ -95,21 +101,20 @@ async function measureLoad(page: Page): Promise<number> {
 
 /** Milliseconds from the tap on "Rast Bike" to the first frame of the result page with its marks. */
 async function measureCheck(page: Page, expectedMarks: number): Promise<number> {
+  // No named helpers inside: the page runs this source as it is, without the bundler's helpers.
   return page.evaluate(
     (marks) =>
       new Promise<number>((resolve) => {
-        const button = [...document.querySelectorAll('button')].find(
-          (it) => it.textContent?.trim() === 'Rast Bike',
-        );
-        const done = () => document.querySelectorAll('mark').length === marks;
+        const start = performance.now();
         const observer = new MutationObserver(() => {
-          if (!done()) return;
+          if (document.querySelectorAll('mark').length !== marks) return;
           observer.disconnect();
           requestAnimationFrame(() => resolve(performance.now() - start));
         });
         observer.observe(document.body, { childList: true, subtree: true });
-        const start = performance.now();
-        button?.click();
+        [...document.querySelectorAll('button')]
+          .find((it) => it.textContent?.trim() === 'Rast Bike')
+          ?.click();
       }),
     expectedMarks,
   );
@@ -146,7 +151,7 @@ export default async function correctionBrowserBench(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.kill();
+    stop(server);
     cleanUp();
   }
 }
