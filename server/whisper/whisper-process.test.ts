@@ -40,6 +40,12 @@ describe('a recognition process', () => {
     ).rejects.toThrow();
   });
 
+  it('gives up on a model that takes too long to load', async () => {
+    await expect(
+      WhisperProcess.start({ modelPath, threads: 1, binding: 'auto' }, 1),
+    ).rejects.toThrow(/within 1 ms/);
+  });
+
   it.each(bindings)(
     'recognises with %s, then ends itself when a recognition overruns its limit',
     async (binding) => {

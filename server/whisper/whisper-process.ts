@@ -45,8 +45,11 @@ export class WhisperProcess implements RecognitionWorker {
     });
   }
 
-  /** Resolves once the model is loaded; fails with the loader's message when it cannot be. */
-  static start(options: ProcessOptions): Promise<WhisperProcess> {
+  /**
+   * Resolves once the model is loaded; fails with the loader's message when it cannot be, or when
+   * loading takes longer than `loadTimeoutMs` (the process is then ended).
+   */
+  static start(options: ProcessOptions, loadTimeoutMs = 120_000): Promise<WhisperProcess> {
     const child = fork(entry, [JSON.stringify(options)], {
       execArgv: ['--import', tsxLoader],
       serialization: 'advanced',
@@ -54,6 +57,11 @@ export class WhisperProcess implements RecognitionWorker {
       stdio: ['ignore', 'ignore', 'ignore', 'ipc'],
     });
     return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        cleanUp();
+        child.kill('SIGKILL');
+        reject(new Error(`Model did not load within ${loadTimeoutMs} ms`));
+      }, loadTimeoutMs);
       const onMessage = (message: ProcessMessage) => {
         if (message.type === 'ready') {
           cleanUp();
@@ -73,6 +81,7 @@ export class WhisperProcess implements RecognitionWorker {
         reject(error);
       };
       const cleanUp = () => {
+        clearTimeout(timer);
         child.off('message', onMessage);
         child.off('exit', onExit);
         child.off('error', onError);
