@@ -18,8 +18,9 @@ export type LicenceSource = (assets: AssetReader) => AsyncIterable<LicenceEntry>
 export class LicenceRegistry {
   private readonly sources: LicenceSource[] = [];
 
+  /** Adding a source that is already registered changes nothing, so a second start-up is harmless. */
   add(source: LicenceSource): void {
-    this.sources.push(source);
+    if (!this.sources.includes(source)) this.sources.push(source);
   }
 
   /** Every entry of every source, in the order the sources were added; ends at the first failure. */

@@ -49,13 +49,17 @@ describe('registerLicences', () => {
     const assets = new MemoryAssetReader(assetTexts);
     const registry = new LicenceRegistry();
     registerLicences(registry);
+    // A second start-up in the same page must not list everything twice.
+    registerLicences(registry);
     expect(assets.reads).toEqual([]);
     const texts = async () => {
       const seen: string[] = [];
       for await (const entry of registry.entries(assets)) seen.push(entry.text);
       return seen;
     };
-    expect(await texts()).toEqual(await texts());
+    const first = await texts();
+    expect(first).toHaveLength(8);
+    expect(await texts()).toEqual(first);
   });
 
   it('stops at the entry whose asset cannot be read', async () => {

@@ -66,8 +66,10 @@ export async function* bundledLicenceEntries(assets: AssetReader): AsyncGenerato
   yield* bundledPackageEntries(packages);
 }
 
-/** Run once at start-up: our entries first, then the bundled packages'. Reads nothing now. */
+const appLicenceSource = (assets: AssetReader) => appLicenceEntries(assets);
+
+/** Run at start-up: our entries first, then the bundled packages'. Reads nothing now. */
 export function registerLicences(registry: LicenceRegistry = appLicences): void {
-  registry.add((assets) => appLicenceEntries(assets));
+  registry.add(appLicenceSource);
   registry.add(bundledLicenceEntries);
 }
