@@ -2,8 +2,11 @@
 // differently: a full queue or a recognition that overran its time are "try again later".
 
 export interface Recogniser {
-  /** Text of 16 kHz mono samples, trimmed. */
-  recognise(samples: Int16Array): Promise<string>;
+  /**
+   * Text of 16 kHz mono samples, trimmed. Once `abandoned` is aborted (the client went away), a
+   * recognition that is still waiting for its turn is dropped instead of run.
+   */
+  recognise(samples: Int16Array, abandoned?: AbortSignal): Promise<string>;
 }
 
 /** Too many recognitions are already waiting. */
@@ -19,4 +22,9 @@ export class RecognitionTimeoutError extends Error {
 /** No recognition process could be made ready (the model did not load, or the server is closing). */
 export class RecognitionUnavailableError extends Error {
   override readonly name = 'RecognitionUnavailableError';
+}
+
+/** The client went away before its recognition's turn came. */
+export class RecognitionAbandonedError extends Error {
+  override readonly name = 'RecognitionAbandonedError';
 }

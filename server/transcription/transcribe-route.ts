@@ -59,8 +59,12 @@ export function transcribeRoute(options: TranscribeRouteOptions): Route {
       throw error;
     }
 
+    const abandoned = new AbortController();
+    response.on('close', () => {
+      if (!response.writableEnded) abandoned.abort();
+    });
     try {
-      const text = await options.recogniser.recognise(samples);
+      const text = await options.recogniser.recognise(samples, abandoned.signal);
       return answer(200, { text });
     } catch (error) {
       // Fixed texts: the client logs them, and the errors' own messages name server files.

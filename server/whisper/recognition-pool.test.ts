@@ -3,6 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import {
+  RecognitionAbandonedError,
   RecognitionBusyError,
   RecognitionTimeoutError,
   RecognitionUnavailableError,
@@ -110,6 +111,24 @@ describe('the recognition pool', () => {
       'text 1',
       RecognitionBusyError.name,
     ]);
+    await pool.dispose();
+  });
+
+  it('drops a waiting recognition whose client went away', async () => {
+    const workers = new FakeWorkers();
+    const pool = new RecognitionPool({
+      size: 1,
+      queueLimit: 2,
+      timeoutMs: 1000,
+      startWorker: workers.start,
+    });
+    const gone = new AbortController();
+    const first = pool.recognise(samples);
+    const second = settle(pool.recognise(samples, gone.signal));
+    gone.abort();
+    workers.release.open();
+    expect([await first, await second]).toEqual(['text 1', RecognitionAbandonedError.name]);
+    expect(workers.mostAtOnce).toBe(1);
     await pool.dispose();
   });
 

@@ -5,6 +5,7 @@
 import pLimit, { type LimitFunction } from 'p-limit';
 import {
   type Recogniser,
+  RecognitionAbandonedError,
   RecognitionBusyError,
   RecognitionUnavailableError,
 } from '../transcription/recogniser.ts';
@@ -38,7 +39,7 @@ export class RecognitionPool implements Recogniser {
     this.#idle = [...this.#all];
   }
 
-  recognise(samples: Int16Array): Promise<string> {
+  recognise(samples: Int16Array, abandoned?: AbortSignal): Promise<string> {
     if (this.#disposed) return Promise.reject(new RecognitionUnavailableError('Shutting down'));
     if (
       this.#limit.activeCount + this.#limit.pendingCount >=
@@ -47,6 +48,8 @@ export class RecognitionPool implements Recogniser {
       return Promise.reject(new RecognitionBusyError('Too many recognitions waiting'));
     }
     return this.#limit(async () => {
+      // A client that gave up while waiting would only delay the ones behind it.
+      if (abandoned?.aborted) throw new RecognitionAbandonedError('Client went away');
       // p-limit runs at most `size` of these at once, so a slot is always free here.
       const slot = this.#idle.pop()!;
       try {
