@@ -157,6 +157,16 @@ describe('AudioPreparer.convertToWav', () => {
     ]);
   });
 
+  it('answers nothing when FFmpeg cannot run at all, and logs why', async () => {
+    const { preparer: audio, log } = preparer(undefined, {
+      execute: async () => {
+        throw new Error('core not loaded');
+      },
+    });
+    expect(await audio.convertToWav('/in.wav', '/out.wav')).toBeNull();
+    expect(log.lines).toEqual(['File convertion failed: Error: core not loaded']);
+  });
+
   it.each([
     [255, 'File convertion canceled'],
     [1, 'File convertion error with returnCode 1'],

@@ -109,7 +109,14 @@ export class AudioPreparer {
       'pcm_s16le',
       outputPath,
     ];
-    const code = await this.ffmpeg.execute(args, [inputPath], [outputPath]);
+    let code: number;
+    try {
+      code = await this.ffmpeg.execute(args, [inputPath], [outputPath]);
+    } catch (error) {
+      // FFmpeg that cannot even start (its runtime missing, say) is one more failed conversion.
+      this.log.log(`File convertion failed: ${describeError(error)}`);
+      return null;
+    }
     if (code === 0) return outputPath;
     if (code === 255) this.log.log('File convertion canceled');
     else this.log.log(`File convertion error with returnCode ${code}`);

@@ -91,18 +91,24 @@ async function copyToOpfs(page: Page, name: string, path: string): Promise<void>
   );
 }
 
+/** The build's speech worker script and the whisper entry it loads. */
+interface SpeechWorker {
+  worker: string;
+  runtime: string;
+}
+
 /** Milliseconds of one recognition on the app's speech worker, which loads the model first. */
 async function recognise(
   page: Page,
-  worker: string,
+  { worker, runtime }: SpeechWorker,
   modelPath: string,
   audioPath: string,
   threads: number,
 ): Promise<{ ms: number; firstMs: number; text: string; isolated: boolean }> {
   return page.evaluate(
-    async ({ worker, modelPath, audioPath, threads }) => {
+    async ({ worker, runtime, modelPath, audioPath, threads }) => {
       const speech = new Worker(`/static/${worker}`, { type: 'module' });
-      const runtimeUrl = `${location.origin}/whisper/${document.documentElement.dataset.whisper}/index.js`;
+      const runtimeUrl = new URL(runtime, location.origin).href;
       // The first call loads the runtime and the model, which the app pays once per start.
       let answer: { text?: string; error?: string } = {};
       let start = 0;
@@ -121,15 +127,8 @@ async function recognise(
       if (answer.error) throw new Error(answer.error);
       return { ms, firstMs, text: answer.text ?? '', isolated: crossOriginIsolated };
     },
-    { worker, modelPath, audioPath, threads },
+    { worker, runtime, modelPath, audioPath, threads },
   );
-}
-
-async function openApp(page: Page, address: string, whisperVersion: string): Promise<void> {
-  await page.goto(address);
-  await page.evaluate((version) => {
-    document.documentElement.dataset.whisper = version;
-  }, whisperVersion);
 }
 
 export default async function speechOfflineBench(): Promise<void> {
@@ -141,13 +140,17 @@ export default async function speechOfflineBench(): Promise<void> {
   const audio30 = speechAudio(folder, 30);
   const files = benchFiles({ tiny: tiny.path, base: base.path, audio10, audio30 });
   const whisperVersion = readdirSync(join(dist, 'whisper'))[0] ?? '';
-  const speechWorker = readdirSync(join(dist, 'static')).find((name) =>
+  const speechWorkerFile = readdirSync(join(dist, 'static')).find((name) =>
     name.startsWith('speech-engine.worker-'),
   );
   const sha256Worker = readdirSync(join(dist, 'static')).find((name) =>
     name.startsWith('sha256.worker-'),
   );
-  if (!speechWorker || !sha256Worker) throw new Error('The build has no speech or hash worker');
+  if (!speechWorkerFile || !sha256Worker) throw new Error('The build has no speech or hash worker');
+  const speechWorker: SpeechWorker = {
+    worker: speechWorkerFile,
+    runtime: `/whisper/${whisperVersion}/index.js`,
+  };
 
   const servers: Server[] = [];
   const start = async (routes: Route[]) => {
@@ -169,7 +172,7 @@ export default async function speechOfflineBench(): Promise<void> {
     const page = await context.newPage();
 
     // Download and verify through the profile card, as the user does.
-    await openApp(page, isolated, whisperVersion);
+    await page.goto(isolated);
     await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
     await page.getByRole('tab', { name: 'Profîl' }).click();
     await page.getByRole('button', { name: 'Bê înternet' }).click();
@@ -232,7 +235,7 @@ export default async function speechOfflineBench(): Promise<void> {
     );
 
     const single = await context.newPage();
-    await openApp(single, plain, whisperVersion);
+    await single.goto(plain);
     await copyToOpfs(single, 'tiny', '/support/bench/tiny.bin');
     await copyToOpfs(single, 'audio10', '/tmp/bench-10s.wav');
     const singleRuns: number[] = [];
