@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { expect as baseExpect, type Page, type Request, test } from '@playwright/test';
 import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 
 /** A few seconds of Kurmanji speech, made fresh for this run; the fake device loops it. */
@@ -21,6 +21,9 @@ function makeSpeechFile(): string {
 }
 
 const speechFile = makeSpeechFile();
+
+// Recording, upload and recognition share the machine with the other browser tests: allow for it.
+const expect = baseExpect.configure({ timeout: 10_000 });
 
 test.use({
   launchOptions: {
