@@ -453,6 +453,20 @@ describe('dispose', () => {
     expect(t.seen).toHaveLength(notified);
   });
 
+  it('started while the recorder was still starting leaves no timer behind', async () => {
+    const t = setup();
+    let started: () => void = () => {};
+    t.recorder.start = () => new Promise<void>((resolve) => (started = resolve));
+    const starting = t.controller.toggleRecording();
+    await settle();
+    t.controller.dispose();
+    started();
+    await starting;
+    expect(t.timers.running.size).toBe(0);
+    expect(t.controller.status).toBe('idle');
+    expect(t.seen).toEqual([]);
+  });
+
   it('gives up a running upload', async () => {
     const t = setup();
     let aborted = false;
