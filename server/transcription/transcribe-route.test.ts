@@ -74,11 +74,37 @@ describe('recognition with the tiny model', () => {
     });
   });
 
-  it('answers requests for other paths while recognitions are running', async () => {
-    const recognitions = [1, 2, 3].map(() => post(served.origin, uploadForm(speech)));
-    const other = await fetch(`${served.origin}/index.html`);
-    expect(await other.text()).toBe(FALLBACK_TEXT);
-    for (const answer of await Promise.all(recognitions)) expect(answer.status).toBe(200);
+  it('answers other requests while a model loads and recordings are recognised', async () => {
+    // A server of its own whose recognition process is still loading when the requests arrive.
+    const loading = new RecognitionPool({
+      size: 1,
+      queueLimit: 4,
+      timeoutMs: 60_000,
+      startWorker: async () =>
+        WhisperProcess.start({
+          modelPath: (await ensureTestModel()).path,
+          threads: 2,
+          binding: 'auto',
+        }),
+    });
+    const fresh = await serveRoutes([
+      transcribeRoute({ recogniser: loading, rateLimit: generous(), maxBodyBytes: MAX_BODY }),
+    ]);
+    try {
+      let recognised = 0;
+      const recognitions = [1, 2, 3].map(() =>
+        post(fresh.origin, uploadForm(speech)).then((answer) => {
+          recognised++;
+          return answer;
+        }),
+      );
+      const other = await fetch(`${fresh.origin}/index.html`);
+      expect([await other.text(), recognised]).toEqual([FALLBACK_TEXT, 0]);
+      for (const answer of await Promise.all(recognitions)) expect(answer.status).toBe(200);
+    } finally {
+      await fresh.close();
+      await loading.dispose();
+    }
   });
 
   it.each([
