@@ -29,6 +29,11 @@ export class DictionaryGraph {
   readonly letterIndex: ReadonlyMap<number, number>;
   /** `letterIndex` for code units of the Basic Multilingual Plane, 0 when absent: one array read per letter. */
   private readonly denseIndex: Uint32Array;
+  /**
+   * Node index of each letter's first node in the root's run (−1 when absent), or null when that
+   * run is damaged. Every walk starts in this run, the longest of all, so it is not scanned.
+   */
+  private readonly rootIndex: Int32Array | null;
 
   private constructor(
     readonly letters: Uint32Array,
@@ -43,6 +48,7 @@ export class DictionaryGraph {
     }
     this.letterIndex = index;
     this.denseIndex = dense;
+    this.rootIndex = rootRunIndex(nodes);
   }
 
   /** Builds the graph from its alphabet (code points, file order) and its node words. */
@@ -137,6 +143,10 @@ export class DictionaryGraph {
    * so a damaged file can neither loop nor read past the array.
    */
   findInRun(nodes: Uint32Array, run: number, letter: number): number {
+    if (run === 1 && this.rootIndex !== null) {
+      const k = letter < 256 ? this.rootIndex[letter]! : -1;
+      return k < 0 ? -1 : nodes[k]!;
+    }
     const count = nodes.length;
     for (let k = run; ; k++) {
       if (k >= count) throw new RangeError(`Dictionary walk reached node ${k} of ${count}`);
@@ -145,6 +155,18 @@ export class DictionaryGraph {
       if ((node & LAST_SIBLING) !== 0) return -1;
     }
   }
+}
+
+/** Where each letter number first occurs in the run at index 1, or null if the run has no end. */
+function rootRunIndex(nodes: Uint32Array): Int32Array | null {
+  const index = new Int32Array(256).fill(-1);
+  for (let k = 1; k < nodes.length; k++) {
+    const node = nodes[k]!;
+    const letter = node & LETTER_MASK;
+    if (index[letter] === -1) index[letter] = k;
+    if ((node & LAST_SIBLING) !== 0) return index;
+  }
+  return null;
 }
 
 function readWord(view: DataView, offset: number): number {

@@ -28,6 +28,8 @@ const LAST_SIBLING = 0x100;
 const MAX_TOGGLED = 10;
 /** Above this length the graph's longest word is measured, to skip passes that cannot succeed. */
 const LONG_WORD = 24;
+/** Positions in the keys of shared walks are below this; longer typed words do not share them. */
+const MEMO_LIMIT = 1024;
 
 // The steps of `edits`, numbered in their order; a candidate's place in the sequence is
 // (step, first index, second index), packed into one number.
@@ -76,6 +78,7 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
   if (found.size > 0) return found;
 
   const shared = walker.shareable(s);
+  walker.shareWalksOf(s);
   for (const c of distinctEdits(s)) {
     const a = walker.prefixBound(c);
     let split = 0;
@@ -204,8 +207,6 @@ interface SharedWalk {
 class Walker {
   private readonly nodes: Uint32Array;
   private readonly letters: Uint32Array;
-  /** The root's children by letter number: most probes start near the root, where runs are long. */
-  private readonly rootChildren = new Int32Array(256).fill(NONE);
   private base = '';
   /** Node word reached by the first d letters of the base (lower-case form), for d ≤ lowLength. */
   private low: number[] = [];
@@ -215,6 +216,14 @@ class Walker {
   private capLength = -1;
   /** While listing shareable walks: for each position of the typed word, the walks alive there. */
   private listing: SharedWalk[][] | null = null;
+  /**
+   * In the second pass, the typed word, which the current base agrees with before `split`: a walk
+   * of the base below `split` is a walk of the typed word, so where it dies is looked up in
+   * `reach` (keyed by node and position) instead of being walked again for every base.
+   */
+  private typed: string | null = null;
+  private split = 0;
+  private readonly reach = new Map<number, number>();
 
   constructor(
     private readonly graph: DictionaryGraph,
@@ -222,18 +231,6 @@ class Walker {
   ) {
     this.nodes = graph.nodes;
     this.letters = graph.letters;
-    if (graph.letters.length > 0) {
-      for (let k = 1; ; k++) {
-        if (k >= graph.nodes.length) {
-          throw new RangeError(`Dictionary walk reached node ${k} of ${graph.nodes.length}`);
-        }
-        const node = graph.nodes[k]!;
-        const letter = node & 0xff;
-        // A scan finds the first node of a letter in its run.
-        if (this.rootChildren[letter] === NONE) this.rootChildren[letter] = node;
-        if (node & LAST_SIBLING) break;
-      }
-    }
   }
 
   /** The `maxEditStart` the second pass gives `c`: the longer of its two prefix walks. */
@@ -254,6 +251,47 @@ class Walker {
     this.collect(s, unlimitedEditStart, NONE, []);
     this.listing = null;
     return listing;
+  }
+
+  /** Lets the walks of later bases below their point of difference be shared with those of s. */
+  shareWalksOf(s: string): void {
+    this.typed = s.length < MEMO_LIMIT ? s : null;
+  }
+
+  /** Where a walk from `node` over s[i, n) of the typed word dies: the first position not read. */
+  private reachOf(node: number, i: number): number {
+    const typed = this.typed!;
+    const known = this.reach.get(node * MEMO_LIMIT + i);
+    if (known !== undefined) return known;
+    const states: number[] = [];
+    let at = node;
+    let j = i;
+    for (; j < typed.length; j++) {
+      const cached = this.reach.get(at * MEMO_LIMIT + j);
+      if (cached !== undefined) {
+        j = cached;
+        break;
+      }
+      states.push(at * MEMO_LIMIT + j);
+      at = this.step(at, typed.charCodeAt(j));
+      if (at < 0) break;
+    }
+    for (const state of states) this.reach.set(state, j);
+    return j;
+  }
+
+  /** Walks base[i, end) from `node`, through the shared walks where the base is the typed word. */
+  private walkRange(node: number, i: number, end: number): number {
+    const base = this.base;
+    let at = node;
+    let from = i;
+    if (this.typed !== null && from < this.split && from < end && at >= 0) {
+      const stop = Math.min(end, this.split);
+      if (this.reachOf(at, from) < stop) return NONE;
+      for (; from < stop; from++) at = this.step(at, base.charCodeAt(from));
+    }
+    for (; from < end && at >= 0; from++) at = this.step(at, base.charCodeAt(from));
+    return at;
   }
 
   /** Hits among the inner edits of c that lie before `split`, where c first differs from s. */
@@ -280,7 +318,6 @@ class Walker {
     const run = node >>> 10;
     const letter = this.graph.letterNumber(unit);
     if (letter === 0 || run === 0) return NONE;
-    if (run === 1) return letter < 256 ? this.rootChildren[letter]! : NONE;
     return this.graph.findInRun(this.nodes, run, letter);
   }
 
@@ -314,6 +351,7 @@ class Walker {
    */
   collect(b: string, max: number, from: number, hits: number[]): void {
     this.walkPrefixes(b);
+    this.split = Math.max(0, from);
     const n = b.length;
     const limit = Math.min(max, Math.max(this.lowLength, this.capLength));
 
@@ -385,27 +423,14 @@ class Walker {
       this.considerLetters(INSERTION, o, o, NONE, hits);
     }
 
-    for (let o = 0; o < n; o++) {
-      for (let t = 0; t < n; t++) {
-        if (Math.abs(o - t) <= 1 || Math.max(o, t) + 1 <= from) continue;
-        if (t < o) {
-          if (t <= limit)
-            this.consider(keyOf(MOVE, o, t), t, b.charCodeAt(o), NONE, t, o, NONE, o + 1, hits);
-        } else if (o <= limit) {
-          this.consider(
-            keyOf(MOVE, o, t),
-            o,
-            NONE,
-            NONE,
-            o + 1,
-            t + 1,
-            b.charCodeAt(o),
-            t + 1,
-            hits,
-          );
+    for (let o = 2; o < n; o++) {
+      for (let t = 0; t <= o - 2 && t <= limit; t++) {
+        if (o + 1 > from) {
+          this.consider(keyOf(MOVE, o, t), t, b.charCodeAt(o), NONE, t, o, NONE, o + 1, hits);
         }
       }
     }
+    for (let o = 0; o < n - 2 && o <= limit; o++) this.movesLater(o, from, hits);
 
     for (let u = Math.max(0, from); u < n && u <= limit; u++) {
       this.considerLetters(SUBSTITUTION, u, u + 1, b.charCodeAt(u), hits);
@@ -464,11 +489,12 @@ class Walker {
       pending = false;
     }
     if (e2 !== NONE) node = this.step(node, e2);
-    for (let i = r1; i < r1End && node >= 0; i++) {
-      const unit = base.charCodeAt(i);
-      node = this.step(node, pending ? upperUnit(unit) : unit);
+    let i = r1;
+    if (pending && i < r1End && node >= 0) {
+      node = this.step(node, upperUnit(base.charCodeAt(i++)));
       pending = false;
     }
+    if (i < r1End) node = this.walkRange(node, i, r1End);
     if (m !== NONE && node >= 0) {
       node = this.step(node, pending ? upperUnit(m) : m);
       pending = false;
@@ -487,17 +513,65 @@ class Walker {
   ): void {
     const base = this.base;
     const listing = this.listing;
+    if (listing === null) {
+      let node = from;
+      let i = windowEnd;
+      if (pending && i < base.length && node >= 0)
+        node = this.step(node, upperUnit(base.charCodeAt(i++)));
+      node = this.walkRange(node, i, base.length);
+      if (node >= 0 && node !== ROOT && (node & END_OF_WORD) !== 0) hits.push(key);
+      return;
+    }
     let node = from;
     let upperNext = pending;
     for (let i = windowEnd; node >= 0; i++) {
-      listing?.[i]!.push({ key, start, node, upperNext });
+      listing[i]!.push({ key, start, node, upperNext });
       if (i >= base.length) break;
       const unit = base.charCodeAt(i);
       node = this.step(node, upperNext ? upperUnit(unit) : unit);
       upperNext = false;
     }
-    if (listing === null && node >= 0 && node !== ROOT && (node & END_OF_WORD) !== 0)
-      hits.push(key);
+  }
+
+  /**
+   * The moves of base[o] to a later place t: the letters between are read once, extending the walk
+   * by one letter per t, and each t then adds base[o] and the rest of the base.
+   */
+  private movesLater(o: number, from: number, hits: number[]): void {
+    if (o <= this.lowLength) this.moveLaterFrom(o, this.low[o]!, false, from, hits);
+    if (this.capital && o <= this.capLength) {
+      this.moveLaterFrom(o, o === 0 ? ROOT : this.cap[o]!, o === 0, from, hits);
+    }
+  }
+
+  private moveLaterFrom(
+    o: number,
+    start: number,
+    upperFirst: boolean,
+    from: number,
+    hits: number[],
+  ): void {
+    const base = this.base;
+    const n = base.length;
+    const moved = base.charCodeAt(o);
+    // Every move counted here reaches past `split`; if the walk of the letters after o dies before
+    // it, none can end on a word.
+    if (
+      !upperFirst &&
+      this.typed !== null &&
+      o + 1 < this.split &&
+      this.reachOf(start, o + 1) < this.split
+    ) {
+      return;
+    }
+    let node = start;
+    for (let t = o + 1; t < n; t++) {
+      const unit = base.charCodeAt(t);
+      node = this.step(node, upperFirst && t === o + 1 ? upperUnit(unit) : unit);
+      if (node < 0) return;
+      if (t >= o + 2 && t + 1 > from)
+        this.finish(keyOf(MOVE, o, t), o, this.step(node, moved), false, t + 1, hits);
+    }
   }
 
   /**
