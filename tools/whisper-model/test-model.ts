@@ -12,7 +12,8 @@ import { TINY_DIMENSIONS } from './whisper-layout.ts';
 /**
  * What the tiny model recognises in any audio: everyday Kurmanji ("Today the weather is very nice
  * and I am going to town with my friends") with one misspelt word, "hevallên" for "hevalên", so
- * that sending it to the spelling check shows one mark.
+ * that sending it to the spelling check shows one mark. Whisper works in 30-second windows and the
+ * model writes the text once per window: a 45 s recording gives it twice, separated by a space.
  */
 export const TEST_MODEL_TEXT = 'Îro hewa pir xweş e û ez bi hevallên xwe re diçim bajêr.';
 export const TEST_MODEL_MISSPELT_WORD = 'hevallên';
