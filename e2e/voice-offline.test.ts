@@ -9,6 +9,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } fro
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { close, createAppServer, listen } from '../server/app-server.ts';
 import { modelDownloadRoute } from '../server/models/model-download-route.ts';
@@ -237,13 +238,21 @@ async function untilControlled(page: Page): Promise<void> {
   });
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
+/**
+ * Scans the page in the card's current state, in both themes, for serious accessibility faults;
+ * with H5_SHOTS set it also keeps a picture of the card per theme in that folder.
+ */
+async function inspect(page: Page, name: string): Promise<void> {
+  if (shots) mkdirSync(shots, { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(400);
-    await recognitionCard(page).screenshot({ path: join(shots, `${name}-${scheme}.png`) });
+    if (shots) {
+      await recognitionCard(page).screenshot({ path: join(shots, `${name}-${scheme}.png`) });
+    }
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${name}, ${scheme}: ${v.id}`)).toEqual([]);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -258,14 +267,14 @@ test('download with progress, cancel, download again, dictate offline, then with
   await untilControlled(page);
 
   await openTab(page, 'Profîl');
-  await shoot(page, 'online');
+  await inspect(page, 'online');
   await chooseOffline(page);
-  await shoot(page, 'missing');
+  await inspect(page, 'missing');
   await openTab(page, 'Tomar');
   await expect(statusLine(page)).toHaveText(missingModelLine);
 
   // A slow download: the percentage moves in whole steps, then "Betal bike" stops it.
-  const unthrottle = await throttle(context, page, 1_000_000);
+  const unthrottle = await throttle(context, page, 400_000);
   await openTab(page, 'Profîl');
   const card = recognitionCard(page);
   await card.getByRole('button', { name: downloadLabel }).click();
@@ -282,7 +291,7 @@ test('download with progress, cancel, download again, dictate offline, then with
     )
     .toBeGreaterThanOrEqual(3);
   await expect(card.getByRole('progressbar')).toHaveAccessibleName(/^Tê daxistin… \d+%$/);
-  await shoot(page, 'downloading');
+  await inspect(page, 'downloading');
   await card.getByRole('button', { name: 'Betal bike' }).click();
   await expect(card.getByRole('button', { name: downloadLabel })).toBeVisible();
   await expect(card).not.toContainText('Daxistin bi ser neket');
@@ -290,7 +299,7 @@ test('download with progress, cancel, download again, dictate offline, then with
 
   await unthrottle();
   await downloadModel(page);
-  await shoot(page, 'ready');
+  await inspect(page, 'ready');
   expect(await opfsEntries(page, 'support/models')).toEqual(['ggml-kmr-base-q8_0.bin']);
 
   await openTab(page, 'Tomar');
@@ -355,7 +364,7 @@ test('a download with the wrong digest is refused and leaves no file behind', as
   await card.getByRole('button', { name: downloadLabel }).click();
   await expect(card.getByText('Pelê modêlê xera bû. Dîsa daxe.')).toBeVisible({ timeout: 30_000 });
   await expect(card.getByRole('button', { name: downloadLabel })).toBeVisible();
-  await shoot(page, 'corrupt');
+  await inspect(page, 'corrupt');
   expect(await opfsEntries(page, 'support/models')).toEqual([]);
 });
 
