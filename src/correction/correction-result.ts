@@ -19,6 +19,36 @@ function splice(text: string, start: number, end: number, replacement: string): 
   return text.slice(0, start) + replacement + text.slice(end);
 }
 
+/**
+ * `text` with each issue's first suggestion in place of its word. Issues are sorted and never
+ * overlap, so the text is assembled in one pass; a long text with many issues stays cheap.
+ */
+function withFirstSuggestions(text: string, issues: readonly SpellIssue[]): string {
+  const pieces: string[] = [];
+  let cursor = 0;
+  for (const issue of issues) {
+    const best = issue.suggestions[0];
+    if (best === undefined) continue;
+    if (issue.start < cursor) return withFirstSuggestionsFromTheEnd(text, issues);
+    pieces.push(text.slice(cursor, issue.start), best);
+    cursor = issue.end;
+  }
+  if (pieces.length === 0) return text;
+  pieces.push(text.slice(cursor));
+  return pieces.join('');
+}
+
+/** The same for issues out of order: from the last backwards, so earlier offsets stay valid. */
+function withFirstSuggestionsFromTheEnd(text: string, issues: readonly SpellIssue[]): string {
+  let corrected = text;
+  for (let i = issues.length - 1; i >= 0; i--) {
+    const issue = issues[i]!;
+    const best = issue.suggestions[0];
+    if (best !== undefined) corrected = splice(corrected, issue.start, issue.end, best);
+  }
+  return corrected;
+}
+
 function shifted(issue: SpellIssue, delta: number): SpellIssue {
   return {
     word: issue.word,
@@ -45,13 +75,7 @@ export class CorrectionResult {
     this.issues = Object.freeze([...issues]);
     this.isClean = this.issues.length === 0;
     this.summary = summaryFor(this.issues.length);
-    let corrected = text;
-    // From the last issue backwards, so the offsets of the issues still to come stay valid.
-    for (let i = this.issues.length - 1; i >= 0; i--) {
-      const issue = this.issues[i]!;
-      const best = issue.suggestions[0];
-      if (best !== undefined) corrected = splice(corrected, issue.start, issue.end, best);
-    }
+    const corrected = withFirstSuggestions(text, this.issues);
     this.correctedText = this.isClean ? text : corrected === text ? null : corrected;
     Object.freeze(this);
   }
@@ -84,17 +108,13 @@ export class CorrectionResult {
 
   /** Applies the first suggestion of every issue that has one; issues without remain, moved. */
   fixAll(): CorrectionResult {
-    let text = this.text;
+    const text = withFirstSuggestions(this.text, this.issues);
     let delta = 0;
     const kept: SpellIssue[] = [];
     for (const issue of this.issues) {
       const best = issue.suggestions[0];
-      if (best === undefined) {
-        kept.push(shifted(issue, delta));
-        continue;
-      }
-      text = splice(text, issue.start + delta, issue.end + delta, best);
-      delta += best.length - (issue.end - issue.start);
+      if (best === undefined) kept.push(shifted(issue, delta));
+      else delta += best.length - (issue.end - issue.start);
     }
     return new CorrectionResult(text, kept, this.createdAt);
   }

@@ -1,7 +1,8 @@
 // The checked text as one paragraph with every wrong word marked. An issue that overlaps the one
-// before it, or no longer fits the text, is left unmarked.
+// before it, or no longer fits the text, is left unmarked. A very long text is laid out in blocks
+// that the browser renders only near the screen, so a 100 000-character result opens at once.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import type { SpellIssue } from '../engine/index.ts';
 import { cssVar } from '../ui/palette.ts';
 import { bodyStyle } from '../ui/typography.ts';
@@ -25,7 +26,41 @@ export function markPieces(text: string, issues: readonly SpellIssue[]): TextPie
   return pieces;
 }
 
-const markStyle = {
+/** Texts up to this length stay one paragraph that wraps as a whole. */
+const singleBlockLimit = 4000;
+const blockLength = 1500;
+
+/**
+ * The pieces grouped into blocks of about `size` characters, cut only after a space of an
+ * unmarked piece, so no word is split and every mark stays whole.
+ */
+export function blocksOf(pieces: readonly TextPiece[], size: number): TextPiece[][] {
+  const blocks: TextPiece[][] = [];
+  let block: TextPiece[] = [];
+  let length = 0;
+  for (const piece of pieces) {
+    let rest = piece.text;
+    while (!piece.marked && length + rest.length > size) {
+      const room = Math.max(size - length, 0);
+      let cut = rest.lastIndexOf(' ', room);
+      if (cut < 0) cut = rest.indexOf(' ', room);
+      if (cut < 0) break;
+      block.push({ text: rest.slice(0, cut + 1), marked: false });
+      blocks.push(block);
+      block = [];
+      length = 0;
+      rest = rest.slice(cut + 1);
+    }
+    if (rest !== '') {
+      block.push({ text: rest, marked: piece.marked });
+      length += rest.length;
+    }
+  }
+  if (block.length > 0) blocks.push(block);
+  return blocks;
+}
+
+const markStyle: CSSProperties = {
   color: cssVar('error'),
   background: cssVar('errorFill'),
   textDecorationLine: 'underline',
@@ -34,11 +69,17 @@ const markStyle = {
   textDecorationSkipInk: 'none',
   textUnderlineOffset: '3px',
   borderRadius: 4,
-} as const;
+};
 
-export function MarkedText({ text, issues }: { text: string; issues: readonly SpellIssue[] }) {
-  const pieces = markPieces(text, issues);
-  const children: ReactNode[] = pieces.map((piece, index) =>
+/** Rendered only when near the screen; the estimate keeps the scroll bar steady meanwhile. */
+const offscreenBlock: CSSProperties = {
+  display: 'block',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 320px',
+};
+
+function Pieces({ pieces }: { pieces: readonly TextPiece[] }) {
+  return pieces.map((piece, index) =>
     piece.marked ? (
       // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and rebuilt whole
       <mark key={index} style={markStyle}>
@@ -48,5 +89,41 @@ export function MarkedText({ text, issues }: { text: string; issues: readonly Sp
       piece.text
     ),
   );
-  return <p style={{ ...bodyStyle(), overflowWrap: 'anywhere' }}>{children}</p>;
+}
+
+/** A paragraph of pieces in `bodyStyle`; marked pieces carry the wavy underline. */
+export function TextParagraph({
+  pieces,
+  style,
+}: {
+  pieces: readonly TextPiece[];
+  style?: CSSProperties;
+}) {
+  const length = pieces.reduce((sum, piece) => sum + piece.text.length, 0);
+  const paragraphStyle = { ...bodyStyle(), overflowWrap: 'anywhere', ...style } as const;
+  if (length <= singleBlockLimit) {
+    return (
+      <p style={paragraphStyle}>
+        <Pieces pieces={pieces} />
+      </p>
+    );
+  }
+  return (
+    <p style={paragraphStyle}>
+      {blocksOf(pieces, blockLength).map((block, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: blocks are positional and rebuilt whole
+        <span key={index} style={offscreenBlock}>
+          <Pieces pieces={block} />
+        </span>
+      ))}
+    </p>
+  );
+}
+
+export function MarkedText({ text, issues }: { text: string; issues: readonly SpellIssue[] }) {
+  return <TextParagraph pieces={markPieces(text, issues)} />;
+}
+
+export function PlainText({ text, style }: { text: string; style?: CSSProperties }) {
+  return <TextParagraph pieces={[{ text, marked: false }]} {...(style ? { style } : {})} />;
 }

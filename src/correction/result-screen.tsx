@@ -4,6 +4,7 @@
 
 import type { ReactNode } from 'react';
 import { usePlatform } from '../app/platform-context.ts';
+import type { SpellIssue } from '../engine/index.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
@@ -18,7 +19,8 @@ import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
 import { checkCircleFilledGlyph, copyGlyph, errorOutlinedGlyph } from './glyphs.ts';
-import { MarkedText } from './marked-text.tsx';
+import { MarkedText, PlainText } from './marked-text.tsx';
+import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
 import { WordCard } from './word-card.tsx';
 
@@ -49,7 +51,7 @@ export function ResultScreen() {
           {result.hasIssues() ? (
             <MarkedText text={result.text} issues={result.issues} />
           ) : (
-            <p style={{ ...bodyStyle(), overflowWrap: 'anywhere' }}>{result.text}</p>
+            <PlainText text={result.text} />
           )}
         </SectionCard>
         <SectionCard title={result.isClean ? 'Nivîsa rastkirî' : 'Çewtî'}>
@@ -71,14 +73,17 @@ export function ResultScreen() {
                 </button>
               ) : null}
             </div>
-            {result.issues.map((issue) => (
-              <WordCard
-                key={`${issue.start}:${issue.word}`}
-                issue={issue}
-                onTake={(suggestion) => controller.resolveIssue(issue, suggestion)}
-                onIgnore={() => controller.resolveIssue(issue, null)}
-              />
-            ))}
+            <ProgressiveList
+              items={result.issues}
+              keyOf={occurrenceKeys(result.issues)}
+              render={(issue) => (
+                <WordCard
+                  issue={issue}
+                  onTake={(suggestion) => controller.resolveIssue(issue, suggestion)}
+                  onIgnore={() => controller.resolveIssue(issue, null)}
+                />
+              )}
+            />
           </>
         ) : null}
         {result.isClean ? (
@@ -107,6 +112,23 @@ export function ResultScreen() {
   );
 }
 
+/**
+ * Keys by word and occurrence ("bajr#2"): fixing one word moves the offsets of every later issue,
+ * but changes the keys of later occurrences of that word only.
+ */
+function occurrenceKeys(
+  issues: readonly SpellIssue[],
+): (issue: SpellIssue, index: number) => string {
+  const keys: string[] = [];
+  const seen = new Map<string, number>();
+  for (const issue of issues) {
+    const count = (seen.get(issue.word) ?? 0) + 1;
+    seen.set(issue.word, count);
+    keys.push(`${issue.word}#${count}`);
+  }
+  return (_issue, index) => keys[index] ?? String(index);
+}
+
 function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <AppCard padding={16} radius={20}>
@@ -126,9 +148,9 @@ function StatusBox({ result }: { result: CorrectionResult }) {
       style={{ background: cssVar(clean ? 'successFill' : 'errorFill') }}
       role="status"
     >
-      <span className={styles.statusText} style={bodyStyle()}>
-        {clean ? (result.correctedText ?? result.text) : result.summary}
-      </span>
+      <div className={styles.statusText}>
+        <PlainText text={clean ? (result.correctedText ?? result.text) : result.summary} />
+      </div>
       <Icon
         glyph={clean ? checkCircleFilledGlyph : errorOutlinedGlyph}
         size={20}
