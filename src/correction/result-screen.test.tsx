@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+// The result page for results the shipped dictionary rarely produces: no suggestions at all,
+// overlapping issues, a failed re-check, a clipboard that refuses.
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformContext } from '../app/platform-context.ts';
+import type { AppPlatform } from '../app/services.ts';
+import type { SpellIssue } from '../engine/index.ts';
+import type { CheckOutcome } from '../engine/spelling-service.ts';
+import { HistoryStore } from '../history/history-store.ts';
+import { MemoryClipboard } from '../platform/clipboard.memory.ts';
+import { MemoryLog } from '../platform/debug-log.ts';
+import { ServiceRegistryProvider } from '../platform/service-hooks.tsx';
+import { ServiceDeclarations } from '../platform/service-registry.ts';
+import { TooltipProvider } from '../ui/app-tooltip.tsx';
+import { CorrectionController } from './correction-controller.ts';
+import { CorrectionResult } from './correction-result.ts';
+import { ResultScreen } from './result-screen.tsx';
+
+afterEach(cleanup);
+
+function issue(start: number, end: number, word: string, suggestions: string[] = []): SpellIssue {
+  return { word, start, end, suggestions };
+}
+
+function renderResult(
+  text: string,
+  issues: SpellIssue[],
+  check: (text: string) => Promise<CheckOutcome> = async (t) => ({ text: t, issues: [] }),
+) {
+  const log = new MemoryLog();
+  const clipboard = new MemoryClipboard();
+  const controller = new CorrectionController({ check }, new HistoryStore(), log);
+  controller.showResult(CorrectionResult.build(text, issues, new Date(2026, 6, 3, 9, 5)));
+  const registry = ServiceDeclarations.start()
+    .declare(CorrectionController, () => controller)
+    .build();
+  render(
+    <PlatformContext.Provider value={{ log, clipboard } as unknown as AppPlatform}>
+      <ServiceRegistryProvider registry={registry}>
+        <TooltipProvider>
+          <ResultScreen />
+        </TooltipProvider>
+      </ServiceRegistryProvider>
+    </PlatformContext.Provider>,
+  );
+  return { controller, clipboard, log };
+}
+
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+
+describe('ResultScreen', () => {
+  it('without any suggestion offers no fix all, says so on each card and copies the text', async () => {
+    const { clipboard } = renderResult('qqq û zzz', [issue(0, 3, 'qqq'), issue(6, 9, 'zzz')]);
+    expect(screen.queryByRole('button', { name: 'Hemûyan rast bike' })).toBeNull();
+    expect(screen.getAllByText('Pêşniyar tune ye')).toHaveLength(2);
+    await press('Kopî Bike');
+    expect(clipboard.text).toBe('qqq û zzz');
+  });
+
+  it('marks only the first of two overlapping issues but gives both a card', () => {
+    renderResult('abcdef gh', [issue(0, 4, 'abcd'), issue(2, 6, 'cdef')]);
+    expect([...document.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual([
+      'abcd',
+    ]);
+    expect(screen.getByRole('group', { name: 'abcd' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'cdef' })).toBeTruthy();
+  });
+
+  it('turns to the clean view when the last word is ignored', async () => {
+    renderResult('ez bajr', [issue(3, 7, 'bajr', ['bajar'])]);
+    expect(screen.getByRole('heading', { name: 'Çewtî' })).toBeTruthy();
+    await press('Paşguh bike');
+    expect(screen.getByRole('heading', { name: 'Nivîsa rastkirî' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('ez bajr');
+    expect(screen.getByText('Nivîs rast e ✓')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Peyvên çewt' })).toBeNull();
+  });
+
+  it('shows a failed re-check under the content and keeps the shown result', async () => {
+    renderResult('ez bajr', [issue(3, 7, 'bajr', ['bajar'])], () =>
+      Promise.reject(new Error('worker gone')),
+    );
+    await press('Ji Nû ve Rast Bike');
+    expect(screen.getByRole('alert').textContent).toBe('Ferheng nehat barkirin.');
+    expect(screen.getByRole('status').textContent).toBe('Peyveke çewt hat dîtin.');
+  });
+
+  it('does not claim a copy that the clipboard refused', async () => {
+    const { clipboard, log } = renderResult('ez im', []);
+    clipboard.failure = new Error('Document is not focused');
+    await press('Kopî Bike');
+    expect(log.lines).toEqual(['Copy failed: Error: Document is not focused']);
+  });
+});
