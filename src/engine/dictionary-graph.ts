@@ -29,11 +29,8 @@ export class DictionaryGraph {
   readonly letterIndex: ReadonlyMap<number, number>;
   /** `letterIndex` for code units of the Basic Multilingual Plane, 0 when absent: one array read per letter. */
   private readonly denseIndex: Uint32Array;
-  /**
-   * Node index of each letter's first node in the root's run (−1 when absent), or null when that
-   * run is damaged. Every walk starts in this run, the longest of all, so it is not scanned.
-   */
-  private readonly rootIndex: Int32Array | null;
+  /** Lookup tables of the long child runs; see `RunTables`. */
+  private readonly runTables: RunTables;
 
   private constructor(
     readonly letters: Uint32Array,
@@ -48,7 +45,7 @@ export class DictionaryGraph {
     }
     this.letterIndex = index;
     this.denseIndex = dense;
-    this.rootIndex = rootRunIndex(nodes);
+    this.runTables = buildRunTables(nodes);
   }
 
   /** Builds the graph from its alphabet (code points, file order) and its node words. */
@@ -143,9 +140,10 @@ export class DictionaryGraph {
    * so a damaged file can neither loop nor read past the array.
    */
   findInRun(nodes: Uint32Array, run: number, letter: number): number {
-    if (run === 1 && this.rootIndex !== null) {
-      const k = letter < 256 ? this.rootIndex[letter]! : -1;
-      return k < 0 ? -1 : nodes[k]!;
+    const table = this.runTables.tableOf[run] ?? -1;
+    if (table >= 0) {
+      const offset = letter < 256 ? this.runTables.offsets[table * 256 + letter]! : 0;
+      return offset === 0 ? -1 : nodes[run + offset - 1]!;
     }
     const count = nodes.length;
     for (let k = run; ; k++) {
@@ -157,16 +155,52 @@ export class DictionaryGraph {
   }
 }
 
-/** Where each letter number first occurs in the run at index 1, or null if the run has no end. */
-function rootRunIndex(nodes: Uint32Array): Int32Array | null {
-  const index = new Int32Array(256).fill(-1);
-  for (let k = 1; k < nodes.length; k++) {
-    const node = nodes[k]!;
-    const letter = node & LETTER_MASK;
-    if (index[letter] === -1) index[letter] = k;
-    if ((node & LAST_SIBLING) !== 0) return index;
+/**
+ * For every child run of at least `MIN_TABLE_RUN` nodes that ends within `MAX_TABLE_RUN` nodes:
+ * for each letter number, 1 + the offset of its first node in the run (0 when absent), which is
+ * what a scan of the run would find. Lookups in long runs (the root's holds every first letter)
+ * then cost one read. A run without an end in reach gets no table and is scanned, so a damaged
+ * graph still ends in the out-of-range error, and building stays linear in the file's size.
+ */
+interface RunTables {
+  /** Node index where a run starts → its table number, −1 for none. */
+  readonly tableOf: Int32Array;
+  readonly offsets: Uint8Array;
+}
+
+const MIN_TABLE_RUN = 8;
+const MAX_TABLE_RUN = 255;
+
+function buildRunTables(nodes: Uint32Array): RunTables {
+  const count = nodes.length;
+  // First the run starts: index 1 and every child index; 1 marks a start, 2 one already judged.
+  const tableOf = new Int32Array(count);
+  if (count > 1) tableOf[1] = 1;
+  for (let k = 1; k < count; k++) {
+    const child = nodes[k]! >>> FIRST_CHILD_SHIFT;
+    if (child !== 0 && child < count) tableOf[child] = 1;
   }
-  return null;
+  const starts: number[] = [];
+  for (let run = 1; run < count; run++) {
+    if (tableOf[run] !== 1) continue;
+    let end = run;
+    while (end < count && end - run < MAX_TABLE_RUN && (nodes[end]! & LAST_SIBLING) === 0) end++;
+    if (end < count && end - run < MAX_TABLE_RUN && end - run + 1 >= MIN_TABLE_RUN)
+      starts.push(run);
+  }
+  tableOf.fill(-1);
+  const offsets = new Uint8Array(starts.length * 256);
+  for (let table = 0; table < starts.length; table++) {
+    const run = starts[table]!;
+    tableOf[run] = table;
+    for (let k = run; ; k++) {
+      const node = nodes[k]!;
+      const slot = table * 256 + (node & LETTER_MASK);
+      if (offsets[slot] === 0) offsets[slot] = k - run + 1;
+      if ((node & LAST_SIBLING) !== 0) break;
+    }
+  }
+  return { tableOf, offsets };
 }
 
 function readWord(view: DataView, offset: number): number {

@@ -46,6 +46,11 @@ const PAIR = 10;
 const STEP_UNIT = 2 ** 44;
 const INDEX_UNIT = 2 ** 22;
 
+/** Upper case of the Latin code units (which the typed words consist of), worked out once. */
+const LATIN_UPPER = Int32Array.from({ length: 0x250 }, (_, unit) =>
+  String.fromCharCode(unit).toUpperCase().charCodeAt(0),
+);
+
 const ALPHABET_UNITS = Array.from(kurmanjiAlphabet, (c) => c.charCodeAt(0));
 /** Code unit of an alphabet letter → its position in the alphabet. */
 const ALPHABET_INDEX: ReadonlyMap<number, number> = new Map(ALPHABET_UNITS.map((u, i) => [u, i]));
@@ -203,6 +208,13 @@ interface SharedWalk {
   readonly upperNext: boolean;
 }
 
+/** The shared walks at one position that have reached the same node: one walk serves them all. */
+interface SharedGroup {
+  readonly node: number;
+  readonly upperNext: boolean;
+  readonly walks: SharedWalk[];
+}
+
 /** Prunes the edits of one base string by walks from the nodes of its unchanged prefixes. */
 class Walker {
   private readonly nodes: Uint32Array;
@@ -245,12 +257,24 @@ class Walker {
    * letters, listed at every position of s up to which they still follow s. A first-pass string
    * that agrees with s before position k takes the walks listed at k as its own inner edits.
    */
-  shareable(s: string): SharedWalk[][] {
+  shareable(s: string): SharedGroup[][] {
     const listing: SharedWalk[][] = Array.from({ length: s.length + 1 }, () => []);
     this.listing = listing;
     this.collect(s, unlimitedEditStart, NONE, []);
     this.listing = null;
-    return listing;
+    return listing.map((walks) => {
+      const groups = new Map<number, SharedGroup>();
+      for (const walk of walks) {
+        const id = walk.node * 2 + (walk.upperNext ? 1 : 0);
+        let group = groups.get(id);
+        if (!group) {
+          group = { node: walk.node, upperNext: walk.upperNext, walks: [] };
+          groups.set(id, group);
+        }
+        group.walks.push(walk);
+      }
+      return [...groups.values()];
+    });
   }
 
   /** Lets the walks of later bases below their point of difference be shared with those of s. */
@@ -296,20 +320,20 @@ class Walker {
 
   /** Hits among the inner edits of c that lie before `split`, where c first differs from s. */
   continueShared(
-    shared: SharedWalk[][],
+    shared: SharedGroup[][],
     c: string,
     split: number,
     max: number,
     hits: number[],
   ): void {
-    for (const walk of shared[split]!) {
-      if (walk.start > max) continue;
-      let node = walk.node;
+    for (const group of shared[split]!) {
+      let node = group.node;
       for (let i = split; i < c.length && node >= 0; i++) {
         const unit = c.charCodeAt(i);
-        node = this.step(node, walk.upperNext && i === split ? upperUnit(unit) : unit);
+        node = this.step(node, group.upperNext && i === split ? upperUnit(unit) : unit);
       }
-      if (node >= 0 && node !== ROOT && (node & END_OF_WORD) !== 0) hits.push(walk.key);
+      if (node < 0 || node === ROOT || (node & END_OF_WORD) === 0) continue;
+      for (const walk of group.walks) if (walk.start <= max) hits.push(walk.key);
     }
   }
 
@@ -673,5 +697,7 @@ function sortedUnique(values: number[]): number[] {
 }
 
 function upperUnit(unit: number): number {
-  return String.fromCharCode(unit).toUpperCase().charCodeAt(0);
+  return unit < LATIN_UPPER.length
+    ? LATIN_UPPER[unit]!
+    : String.fromCharCode(unit).toUpperCase().charCodeAt(0);
 }
