@@ -196,8 +196,12 @@ test.describe('the check worker', () => {
   test('a 100 000-character text is checked in "kurmanci-spellcheck" while the page keeps drawing', async ({
     page,
   }) => {
-    // Long words that are in no dictionary make the checker search hard for suggestions.
-    const heavy = ['qwzxqwzxqwzxqwzxqwzx', 'zxcvzxcvzxcvzxcvzxcvzx', 'pqpqpqpqpqpqpqpqpqpq'];
+    // Long unknown words full of letters with diacritic partners make the checker search hard
+    // for suggestions: together about a second of work.
+    const heavy = [...'bcdfgjklmnprtvxz'].flatMap((c) => [
+      `ne${c}atinesekinecuseûîçş`,
+      `ne${c}atinesekinecusêûîçş`,
+    ]);
     const clean = 'Ez îro bi hevalê xwe re diçim bajêr û li Amedê gelek tişt dibînim. ';
     const text = `${heavy.join(' ')} ${clean.repeat(Math.ceil(100_000 / clean.length))}`.slice(
       0,
@@ -218,6 +222,7 @@ test.describe('the check worker', () => {
     );
     expect(busyInFrame).toBe(true);
     await expect(field(page)).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Nivîsê paqij bike' })).toHaveCount(0);
     expect(await workerTitles(page)).toContain('kurmanci-spellcheck');
 
     await expect(resultPage(page)).toBeVisible({ timeout: 55_000 });
