@@ -68,9 +68,11 @@ const UPPER_ALPHABET_INDEX: ReadonlyMap<number, number> = new Map(
  * passes.
  */
 export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<string, number> {
-  if (s === '' || !hasSimpleCase(s)) return literalPasses(graph, p, s);
   const found = new Map<string, number>();
-  if (s.length > LONG_WORD && s.length - 4 > longestWord(graph)) return found;
+  // Every candidate is at most four letters shorter than s, and case mapping never shortens a
+  // string, so a word longer than the longest dictionary word by more than four has none.
+  if (s.length > LONG_WORD && !hasSurrogates(s) && s.length - 4 > longestWord(graph)) return found;
+  if (s === '' || !hasSimpleCase(s)) return literalPasses(graph, p, s);
   const offer = (c: string): void => {
     const q = matchCase(p, c);
     if (q === p || found.has(q)) return;
@@ -95,6 +97,14 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
     for (const key of sortedUnique(hits)) offer(applyEdit(c, key));
   }
   return found;
+}
+
+function hasSurrogates(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const code = s.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdfff) return true;
+  }
+  return false;
 }
 
 /** Whether every code unit maps one to one through lower and upper case and back. */

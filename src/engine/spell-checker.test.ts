@@ -47,6 +47,15 @@ describe('checkText', () => {
     const long = checker(['z'.repeat(5000)]);
     expect(long.checkText(`${'z'.repeat(5000)} ez`)).toHaveLength(1);
   });
+
+  it.each([
+    ['Kurmanji letters', 'zimanê'.repeat(600)],
+    ['a letter whose case mapping is not one to one', `${'zimanê'.repeat(600)}ı`],
+  ])('reports an unknown word of thousands of letters (%s), with no suggestions', (_, word) => {
+    expect(spell.checkText(`ez ${word}`)).toEqual([
+      { word, start: 3, end: 3 + word.length, suggestions: [] },
+    ]);
+  });
 });
 
 describe('isKnown', () => {
