@@ -30,6 +30,7 @@ const MAX_TOGGLED = 10;
 const LONG_WORD = 24;
 /** Positions in the keys of shared walks are below this; longer typed words do not share them. */
 const MEMO_LIMIT = 1024;
+const UNKNOWN = -2;
 
 // The steps of `edits`, numbered in their order; a candidate's place in the sequence is
 // (step, first index, second index), packed into one number.
@@ -87,7 +88,7 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
   const shared = walker.shareable(s);
   walker.shareWalksOf(s);
   for (const c of distinctEdits(s)) {
-    const a = walker.prefixBound(c);
+    const a = walker.walkPrefixes(c);
     let split = 0;
     while (split < c.length && split < s.length && c.charCodeAt(split) === s.charCodeAt(split))
       split++;
@@ -246,6 +247,8 @@ class Walker {
   private typed: string | null = null;
   private split = 0;
   private readonly reach = new Map<number, number>();
+  /** `movedLetterPasses` answers by place and letter number: how far the walk reads, or UNKNOWN. */
+  private movedReach = new Int16Array(0);
 
   constructor(
     private readonly graph: DictionaryGraph,
@@ -253,13 +256,6 @@ class Walker {
   ) {
     this.nodes = graph.nodes;
     this.letters = graph.letters;
-  }
-
-  /** The `maxEditStart` the second pass gives `c`: the longer of its two prefix walks. */
-  prefixBound(c: string): number {
-    const low = this.graph.prefixLength(c);
-    if (!this.capital) return low;
-    return Math.max(low, this.graph.prefixLength(upper(c[0]!) + c.slice(1)));
   }
 
   /**
@@ -290,6 +286,33 @@ class Walker {
   /** Lets the walks of later bases below their point of difference be shared with those of s. */
   shareWalksOf(s: string): void {
     this.typed = s.length < MEMO_LIMIT ? s : null;
+    this.movedReach = new Int16Array((s.length + 1) * 256).fill(UNKNOWN);
+  }
+
+  /**
+   * Whether a letter x moved to place t < split can lead the walk past `split`: x, then the typed
+   * word from t on, must read through to `split`. The answer depends on t and x alone (below
+   * `split` every base is the typed word), so it is worked out once per pair.
+   */
+  private movedLetterPasses(t: number, unit: number): boolean {
+    if (this.typed === null) return true;
+    const letter = this.graph.letterNumber(unit);
+    if (letter === 0 || letter > 255) return this.capital && t === 0;
+    const slot = t * 256 + letter;
+    let reach = this.movedReach[slot]!;
+    if (reach === UNKNOWN) {
+      reach = NONE;
+      if (t <= this.lowLength) {
+        const node = this.step(this.low[t]!, unit);
+        if (node >= 0) reach = this.reachOf(node, t);
+      }
+      if (this.capital && t <= this.capLength) {
+        const node = this.step(t === 0 ? ROOT : this.cap[t]!, t === 0 ? upperUnit(unit) : unit);
+        if (node >= 0) reach = Math.max(reach, this.reachOf(node, t));
+      }
+      this.movedReach[slot] = reach;
+    }
+    return reach >= this.split;
   }
 
   /** Where a walk from `node` over s[i, n) of the typed word dies: the first position not read. */
@@ -355,7 +378,11 @@ class Walker {
     return this.graph.findInRun(this.nodes, run, letter);
   }
 
-  private walkPrefixes(base: string): void {
+  /**
+   * Walks the base's two prefix forms and returns the `maxEditStart` that the second pass gives it:
+   * the longer of its two prefix walks.
+   */
+  walkPrefixes(base: string): number {
     this.base = base;
     const low = [ROOT];
     let node = ROOT;
@@ -366,7 +393,8 @@ class Walker {
     }
     this.low = low;
     this.lowLength = low.length - 1;
-    if (!this.capital) return;
+    this.capLength = -1;
+    if (!this.capital) return this.lowLength;
     const cap = [ROOT];
     node = this.step(ROOT, upperUnit(base.charCodeAt(0)));
     for (let i = 1; node >= 0; i++) {
@@ -376,6 +404,7 @@ class Walker {
     }
     this.cap = cap;
     this.capLength = cap.length - 1;
+    return Math.max(this.lowLength, this.capLength);
   }
 
   /**
@@ -384,7 +413,7 @@ class Walker {
    * part of b it reads; past it the candidate continues with b[windowEnd, n).
    */
   collect(b: string, max: number, from: number, hits: number[]): void {
-    this.walkPrefixes(b);
+    if (b !== this.base) this.walkPrefixes(b);
     this.split = Math.max(0, from);
     const n = b.length;
     const limit = Math.min(max, Math.max(this.lowLength, this.capLength));
@@ -459,7 +488,7 @@ class Walker {
 
     for (let o = 2; o < n; o++) {
       for (let t = 0; t <= o - 2 && t <= limit; t++) {
-        if (o + 1 > from) {
+        if (o + 1 > from && (t >= this.split || this.movedLetterPasses(t, b.charCodeAt(o)))) {
           this.consider(keyOf(MOVE, o, t), t, b.charCodeAt(o), NONE, t, o, NONE, o + 1, hits);
         }
       }
