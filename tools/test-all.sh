@@ -7,6 +7,8 @@ need=()
 command -v chromium >/dev/null 2>&1 || [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ] || need+=(chromium)
 command -v espeak-ng >/dev/null 2>&1 || need+=(espeak-ng)
 command -v sox >/dev/null 2>&1 || need+=(sox)
+# unmunch lets the affix-expansion test compare against hunspell's own expansion.
+command -v unmunch >/dev/null 2>&1 || need+=(hunspell-tools)
 if [ ${#need[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ]; then
     apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need[@]}"
@@ -14,5 +16,8 @@ if [ ${#need[@]} -gt 0 ]; then
     sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need[@]}"
   fi
 fi
-npm ci --no-audit --no-fund
+# `npm ci` refuses this lock file: whisper.node names prebuilt packages for other systems that the
+# registry does not serve, so they can never be in the lock. `npm install` installs the locked
+# versions and skips those optional packages.
+npm install --no-audit --no-fund
 npm test
