@@ -247,6 +247,8 @@ class Walker {
   private typed: string | null = null;
   private split = 0;
   private readonly reach = new Map<number, number>();
+  /** The toggle walk of the typed word: at each position, its live branches (node, mask, form). */
+  private toggleFrontier: number[][] | null = null;
   /** `movedLetterPasses` answers by place and letter number: how far the walk reads, or UNKNOWN. */
   private movedReach = new Int16Array(0);
 
@@ -286,6 +288,10 @@ class Walker {
   /** Lets the walks of later bases below their point of difference be shared with those of s. */
   shareWalksOf(s: string): void {
     this.typed = s.length < MEMO_LIMIT ? s : null;
+    const frontier: number[][] = Array.from({ length: s.length + 1 }, () => []);
+    this.split = 0;
+    this.toggles(s, unlimitedEditStart, [], frontier);
+    this.toggleFrontier = frontier;
     this.movedReach = new Int16Array((s.length + 1) * 256).fill(UNKNOWN);
   }
 
@@ -689,7 +695,7 @@ class Walker {
    * The diacritic toggles: a walk down the base that at each of the first ten toggle-able letters
    * tries both spellings and abandons a branch as soon as it leaves the graph.
    */
-  private toggles(b: string, max: number, hits: number[]): void {
+  private toggles(b: string, max: number, hits: number[], record: number[][] | null = null): void {
     const positions: number[] = [];
     for (let i = 0; i < b.length && positions.length < MAX_TOGGLED; i++) {
       if (diacriticPartners.has(b[i]!)) positions.push(i);
@@ -698,32 +704,42 @@ class Walker {
     const bitAt = new Int8Array(b.length).fill(-1);
     for (let bit = 0; bit < positions.length; bit++) bitAt[positions[bit]!] = bit;
     const partner = positions.map((at) => diacriticPartners.get(b[at]!)!.charCodeAt(0));
-    const forms = this.capital ? [false, true] : [false];
-    for (const upperFirst of forms) {
-      // Depth first over (position, node, mask); the stack holds the branches still to try.
-      const stack: number[] = [0, ROOT, 0];
-      while (stack.length > 0) {
-        const mask = stack.pop()!;
-        const node = stack.pop()!;
-        const i = stack.pop()!;
-        if (i === b.length) {
-          if (
-            mask !== 0 &&
-            (node & END_OF_WORD) !== 0 &&
-            positions[31 - Math.clz32(mask & -mask)]! <= max
-          ) {
-            hits.push(keyOf(TOGGLE, mask, 0));
-          }
-          continue;
+    // Depth first over (position, node, mask, form); the stack holds the branches still to try.
+    // Below the point where the base leaves the typed word, the branches are those of the typed
+    // word's own walk, so they are taken from it.
+    const stack: number[] = [];
+    const frontier =
+      record === null && this.split > 0 ? this.toggleFrontier?.[this.split] : undefined;
+    if (frontier !== undefined) {
+      for (let k = 0; k < frontier.length; k += 3)
+        stack.push(this.split, frontier[k]!, frontier[k + 1]!, frontier[k + 2]!);
+    } else {
+      stack.push(0, ROOT, 0, 0);
+      if (this.capital) stack.push(0, ROOT, 0, 1);
+    }
+    while (stack.length > 0) {
+      const form = stack.pop()!;
+      const mask = stack.pop()!;
+      const node = stack.pop()!;
+      const i = stack.pop()!;
+      record?.[i]!.push(node, mask, form);
+      if (i === b.length) {
+        if (
+          mask !== 0 &&
+          (node & END_OF_WORD) !== 0 &&
+          positions[31 - Math.clz32(mask & -mask)]! <= max
+        ) {
+          hits.push(keyOf(TOGGLE, mask, 0));
         }
-        const bit = bitAt[i]!;
-        const first = upperFirst && i === 0;
-        const plain = this.step(node, first ? upperUnit(b.charCodeAt(i)) : b.charCodeAt(i));
-        if (plain >= 0) stack.push(i + 1, plain, mask);
-        if (bit >= 0) {
-          const toggled = this.step(node, first ? upperUnit(partner[bit]!) : partner[bit]!);
-          if (toggled >= 0) stack.push(i + 1, toggled, mask | (1 << bit));
-        }
+        continue;
+      }
+      const bit = bitAt[i]!;
+      const first = form === 1 && i === 0;
+      const plain = this.step(node, first ? upperUnit(b.charCodeAt(i)) : b.charCodeAt(i));
+      if (plain >= 0) stack.push(i + 1, plain, mask, form);
+      if (bit >= 0) {
+        const toggled = this.step(node, first ? upperUnit(partner[bit]!) : partner[bit]!);
+        if (toggled >= 0) stack.push(i + 1, toggled, mask | (1 << bit), form);
       }
     }
   }
