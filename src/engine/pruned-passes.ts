@@ -249,8 +249,9 @@ class Walker {
   private readonly reach = new Map<number, number>();
   /** The toggle walk of the typed word: at each position, its live branches (node, mask, form). */
   private toggleFrontier: number[][] | null = null;
-  /** `movedLetterPasses` answers by place and letter number: how far the walk reads, or UNKNOWN. */
+  /** `letterLeadsPast` answers for moves and near exchanges, by depth and letter number. */
   private movedReach = new Int16Array(0);
+  private nearReach = new Int16Array(0);
 
   constructor(
     private readonly graph: DictionaryGraph,
@@ -293,30 +294,32 @@ class Walker {
     this.toggles(s, unlimitedEditStart, [], frontier);
     this.toggleFrontier = frontier;
     this.movedReach = new Int16Array((s.length + 1) * 256).fill(UNKNOWN);
+    this.nearReach = new Int16Array((s.length + 1) * 256).fill(UNKNOWN);
   }
 
   /**
-   * Whether a letter x moved to place t < split can lead the walk past `split`: x, then the typed
-   * word from t on, must read through to `split`. The answer depends on t and x alone (below
-   * `split` every base is the typed word), so it is worked out once per pair.
+   * Whether the walk from depth d < split that reads the letter x and then the typed word from
+   * `resume` on reads through to `split`, as a candidate that reaches past `split` must. Below
+   * `split` every base is the typed word, so the answer depends on d and x alone and is worked
+   * out once per pair (`table` holds how far the walk reads, by d and letter number).
    */
-  private movedLetterPasses(t: number, unit: number): boolean {
+  private letterLeadsPast(table: Int16Array, d: number, unit: number, resume: number): boolean {
     if (this.typed === null) return true;
     const letter = this.graph.letterNumber(unit);
-    if (letter === 0 || letter > 255) return this.capital && t === 0;
-    const slot = t * 256 + letter;
-    let reach = this.movedReach[slot]!;
+    if (letter === 0 || letter > 255) return this.capital && d === 0;
+    const slot = d * 256 + letter;
+    let reach = table[slot]!;
     if (reach === UNKNOWN) {
       reach = NONE;
-      if (t <= this.lowLength) {
-        const node = this.step(this.low[t]!, unit);
-        if (node >= 0) reach = this.reachOf(node, t);
+      if (d <= this.lowLength) {
+        const node = this.step(this.low[d]!, unit);
+        if (node >= 0) reach = this.reachOf(node, resume);
       }
-      if (this.capital && t <= this.capLength) {
-        const node = this.step(t === 0 ? ROOT : this.cap[t]!, t === 0 ? upperUnit(unit) : unit);
-        if (node >= 0) reach = Math.max(reach, this.reachOf(node, t));
+      if (this.capital && d <= this.capLength) {
+        const node = this.step(d === 0 ? ROOT : this.cap[d]!, d === 0 ? upperUnit(unit) : unit);
+        if (node >= 0) reach = Math.max(reach, this.reachOf(node, resume));
       }
-      this.movedReach[slot] = reach;
+      table[slot] = reach;
     }
     return reach >= this.split;
   }
@@ -453,17 +456,9 @@ class Walker {
 
     for (let l = 0; l < n && l <= limit; l++) {
       for (let e = Math.max(l + 2, from); e <= Math.min(l + 4, n - 1); e++) {
-        this.consider(
-          keyOf(NEAR, l, e),
-          l,
-          b.charCodeAt(e),
-          NONE,
-          l + 1,
-          e,
-          b.charCodeAt(l),
-          e + 1,
-          hits,
-        );
+        const x = b.charCodeAt(e);
+        if (l + 1 < this.split && !this.letterLeadsPast(this.nearReach, l, x, l + 1)) continue;
+        this.consider(keyOf(NEAR, l, e), l, x, NONE, l + 1, e, b.charCodeAt(l), e + 1, hits);
       }
     }
 
@@ -494,7 +489,10 @@ class Walker {
 
     for (let o = 2; o < n; o++) {
       for (let t = 0; t <= o - 2 && t <= limit; t++) {
-        if (o + 1 > from && (t >= this.split || this.movedLetterPasses(t, b.charCodeAt(o)))) {
+        if (
+          o + 1 > from &&
+          (t >= this.split || this.letterLeadsPast(this.movedReach, t, b.charCodeAt(o), t))
+        ) {
           this.consider(keyOf(MOVE, o, t), t, b.charCodeAt(o), NONE, t, o, NONE, o + 1, hits);
         }
       }
