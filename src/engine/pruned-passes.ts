@@ -226,6 +226,19 @@ interface SharedGroup {
   readonly walks: SharedWalk[];
 }
 
+/**
+ * The shared walks alive at one position k of the typed word. A base that leaves the typed word at
+ * k continues each walk with its own letter at k, so the walks are indexed by the letters their
+ * node has children for: a base looks up only those that survive its first letter.
+ */
+interface SharedPlace {
+  readonly groups: readonly SharedGroup[];
+  /** Letter number → (group, child node word), for groups that read the letter as it stands. */
+  readonly next: ReadonlyMap<number, readonly (readonly [SharedGroup, number])[]>;
+  /** The same for groups that read it in upper case (they began at the root, capitalised). */
+  readonly nextUpper: ReadonlyMap<number, readonly (readonly [SharedGroup, number])[]>;
+}
+
 /** Prunes the edits of one base string by walks from the nodes of its unchanged prefixes. */
 class Walker {
   private readonly nodes: Uint32Array;
@@ -253,12 +266,23 @@ class Walker {
   private movedReach = new Int16Array(0);
   private nearReach = new Int16Array(0);
 
+  /** Letter number → alphabet position of its letter (−1 for none), as written and in upper case. */
+  private readonly alphabetOf = new Int8Array(256).fill(-1);
+  private readonly upperAlphabetOf = new Int8Array(256).fill(-1);
+
   constructor(
     private readonly graph: DictionaryGraph,
     private readonly capital: boolean,
   ) {
     this.nodes = graph.nodes;
     this.letters = graph.letters;
+    // A letter number counts only if a walk would use it: it is its code point's letter number.
+    for (let letter = 1; letter <= Math.min(255, graph.letters.length); letter++) {
+      const codePoint = graph.letters[letter - 1]!;
+      if (graph.letterNumber(codePoint) !== letter) continue;
+      this.alphabetOf[letter] = ALPHABET_INDEX.get(codePoint) ?? -1;
+      this.upperAlphabetOf[letter] = UPPER_ALPHABET_INDEX.get(codePoint) ?? -1;
+    }
   }
 
   /**
@@ -266,24 +290,49 @@ class Walker {
    * letters, listed at every position of s up to which they still follow s. A first-pass string
    * that agrees with s before position k takes the walks listed at k as its own inner edits.
    */
-  shareable(s: string): SharedGroup[][] {
+  shareable(s: string): SharedPlace[] {
     const listing: SharedWalk[][] = Array.from({ length: s.length + 1 }, () => []);
     this.listing = listing;
     this.collect(s, unlimitedEditStart, NONE, []);
     this.listing = null;
     return listing.map((walks) => {
-      const groups = new Map<number, SharedGroup>();
+      const byNode = new Map<number, SharedGroup>();
       for (const walk of walks) {
         const id = walk.node * 2 + (walk.upperNext ? 1 : 0);
-        let group = groups.get(id);
+        let group = byNode.get(id);
         if (!group) {
           group = { node: walk.node, upperNext: walk.upperNext, walks: [] };
-          groups.set(id, group);
+          byNode.set(id, group);
         }
         group.walks.push(walk);
       }
-      return [...groups.values()];
+      const groups = [...byNode.values()];
+      const next = new Map<number, [SharedGroup, number][]>();
+      const nextUpper = new Map<number, [SharedGroup, number][]>();
+      for (const group of groups) this.indexChildren(group, group.upperNext ? nextUpper : next);
+      return { groups, next, nextUpper };
     });
+  }
+
+  /** Files the group under each letter its node has a child for, with the child a walk would find. */
+  private indexChildren(group: SharedGroup, index: Map<number, [SharedGroup, number][]>): void {
+    const run = group.node >>> 10;
+    if (run === 0) return;
+    const nodes = this.nodes;
+    const seen = new Set<number>();
+    for (let k = run; ; k++) {
+      if (k >= nodes.length)
+        throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
+      const child = nodes[k]!;
+      const letter = child & 0xff;
+      if (letter !== 0 && !seen.has(letter)) {
+        seen.add(letter);
+        const list = index.get(letter);
+        if (list) list.push([group, child]);
+        else index.set(letter, [[group, child]]);
+      }
+      if (child & LAST_SIBLING) return;
+    }
   }
 
   /** Lets the walks of later bases below their point of difference be shared with those of s. */
@@ -362,21 +411,50 @@ class Walker {
 
   /** Hits among the inner edits of c that lie before `split`, where c first differs from s. */
   continueShared(
-    shared: SharedGroup[][],
+    shared: SharedPlace[],
     c: string,
     split: number,
     max: number,
     hits: number[],
   ): void {
-    for (const group of shared[split]!) {
-      let node = group.node;
-      for (let i = split; i < c.length && node >= 0; i++) {
-        const unit = c.charCodeAt(i);
-        node = this.step(node, group.upperNext && i === split ? upperUnit(unit) : unit);
+    const place = shared[split]!;
+    if (split >= c.length) {
+      for (const group of place.groups) {
+        if (group.node !== ROOT && (group.node & END_OF_WORD) !== 0)
+          this.sharedHits(group, max, hits);
       }
-      if (node < 0 || node === ROOT || (node & END_OF_WORD) === 0) continue;
-      for (const walk of group.walks) if (walk.start <= max) hits.push(walk.key);
+      return;
     }
+    const unit = c.charCodeAt(split);
+    this.continueFrom(place.next.get(this.graph.letterNumber(unit)), c, split + 1, max, hits);
+    if (place.nextUpper.size > 0) {
+      this.continueFrom(
+        place.nextUpper.get(this.graph.letterNumber(upperUnit(unit))),
+        c,
+        split + 1,
+        max,
+        hits,
+      );
+    }
+  }
+
+  private continueFrom(
+    entries: readonly (readonly [SharedGroup, number])[] | undefined,
+    c: string,
+    from: number,
+    max: number,
+    hits: number[],
+  ): void {
+    if (entries === undefined) return;
+    for (const [group, child] of entries) {
+      let node = child;
+      for (let i = from; i < c.length && node >= 0; i++) node = this.step(node, c.charCodeAt(i));
+      if (node >= 0 && (node & END_OF_WORD) !== 0) this.sharedHits(group, max, hits);
+    }
+  }
+
+  private sharedHits(group: SharedGroup, max: number, hits: number[]): void {
+    for (const walk of group.walks) if (walk.start <= max) hits.push(walk.key);
   }
 
   private step(node: number, unit: number): number {
@@ -653,10 +731,10 @@ class Walker {
     hits: number[],
   ): void {
     if (d <= this.lowLength)
-      this.childLetters(step, d, this.low[d]!, ALPHABET_INDEX, rest, skip, hits);
+      this.childLetters(step, d, this.low[d]!, this.alphabetOf, rest, skip, hits);
     if (this.capital && d <= this.capLength) {
-      if (d === 0) this.childLetters(step, d, ROOT, UPPER_ALPHABET_INDEX, rest, skip, hits);
-      else this.childLetters(step, d, this.cap[d]!, ALPHABET_INDEX, rest, skip, hits);
+      if (d === 0) this.childLetters(step, d, ROOT, this.upperAlphabetOf, rest, skip, hits);
+      else this.childLetters(step, d, this.cap[d]!, this.alphabetOf, rest, skip, hits);
     }
   }
 
@@ -664,7 +742,7 @@ class Walker {
     step: number,
     d: number,
     node: number,
-    index: ReadonlyMap<number, number>,
+    alphabetOf: Int8Array,
     rest: number,
     skip: number,
     hits: number[],
@@ -676,15 +754,9 @@ class Walker {
       if (k >= nodes.length)
         throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
       const child = nodes[k]!;
-      const letter = child & 0xff;
-      const codePoint = this.letters[letter - 1];
-      // A child counts only if a walk would find it: its letter is the code point's letter number.
-      if (codePoint !== undefined && this.graph.letterNumber(codePoint) === letter) {
-        const x = index.get(codePoint);
-        if (x !== undefined && ALPHABET_UNITS[x] !== skip) {
-          this.finish(keyOf(step, x, d), d, child, false, rest, hits);
-        }
-      }
+      const x = alphabetOf[child & 0xff]!;
+      if (x >= 0 && ALPHABET_UNITS[x] !== skip)
+        this.finish(keyOf(step, x, d), d, child, false, rest, hits);
       if (child & LAST_SIBLING) return;
     }
   }
@@ -701,7 +773,8 @@ class Walker {
     if (positions.length === 0) return;
     const bitAt = new Int8Array(b.length).fill(-1);
     for (let bit = 0; bit < positions.length; bit++) bitAt[positions[bit]!] = bit;
-    const partner = positions.map((at) => diacriticPartners.get(b[at]!)!.charCodeAt(0));
+    const partner: number[] = [];
+    for (const at of positions) partner.push(diacriticPartners.get(b[at]!)!.charCodeAt(0));
     // Depth first over (position, node, mask, form); the stack holds the branches still to try.
     // Below the point where the base leaves the typed word, the branches are those of the typed
     // word's own walk, so they are taken from it.
@@ -745,8 +818,13 @@ class Walker {
 
 /** Ascending, without repeats: candidates in the order `edits` yields them. */
 function sortedUnique(values: number[]): number[] {
-  values.sort((a, b) => a - b);
-  return values.filter((v, i) => i === 0 || v !== values[i - 1]);
+  if (values.length <= 1) return values;
+  // A typed array sorts numerically without a comparison function.
+  const sorted = Float64Array.from(values).sort();
+  const unique: number[] = [];
+  for (let i = 0; i < sorted.length; i++)
+    if (i === 0 || sorted[i] !== sorted[i - 1]) unique.push(sorted[i]!);
+  return unique;
 }
 
 function upperUnit(unit: number): number {
