@@ -25,6 +25,16 @@ export const benchText =
   'guhdarî dikirin û xewna rojên bastir didîtin. Zivistanê berf dibare û rê dihatin girtin, ' +
   'lê mirovên gund alîkraiya hev dikirin. Ew jî bi hev re dixebitin.';
 
+/** The bench text with its five misspellings corrected. */
+function fixedText(text: string): string {
+  return text
+    .replace('gundeki', 'gundekî')
+    .replace('dibistane', 'dibistanê')
+    .replace('digoitn', 'digotin')
+    .replace('bastir', 'baştir')
+    .replace('alîkraiya', 'alîkariya');
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -108,10 +118,14 @@ async function measureCheck(page: Page, expectedMarks: number): Promise<number> 
         const start = performance.now();
         const observer = new MutationObserver(() => {
           if (document.querySelectorAll('mark').length !== marks) return;
+          const headings = [...document.querySelectorAll('h1, [role="heading"]')];
+          if (!headings.some((heading) => heading.textContent === 'Rastkirin')) return;
           observer.disconnect();
           requestAnimationFrame(() => resolve(performance.now() - start));
         });
         observer.observe(document.body, { childList: true, subtree: true });
+        // A page that never shows the result gives no figure rather than a hung benchmark.
+        setTimeout(() => resolve(Number.NaN), 30_000);
         [...document.querySelectorAll('button')]
           .find((it) => it.textContent?.trim() === 'Rast Bike')
           ?.click();
@@ -148,6 +162,19 @@ export default async function correctionBrowserBench(): Promise<void> {
     }
     console.log(
       `"Rast Bike" to result page, ${benchText.length} characters, 5 misspellings: ${describe(checks)}`,
+    );
+
+    // Without misspellings the figure is mostly the round trip to the worker and back.
+    const cleanText = fixedText(benchText);
+    await page.getByRole('textbox', { name: 'Nivîsina te' }).fill(cleanText);
+    const cleanChecks: number[] = [];
+    for (let run = 0; run < checkRuns; run++) {
+      cleanChecks.push(await measureCheck(page, 0));
+      await page.goBack();
+      await page.getByRole('button', { name: 'Rast Bike' }).waitFor();
+    }
+    console.log(
+      `"Rast Bike" to result page, ${cleanText.length} characters, no misspellings: ${describe(cleanChecks)}`,
     );
   } finally {
     await browser.close();
