@@ -88,10 +88,10 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
   const shared = walker.shareable(s);
   walker.shareWalksOf(s);
   for (const c of distinctEdits(s)) {
-    const a = walker.walkPrefixes(c);
     let split = 0;
     while (split < c.length && split < s.length && c.charCodeAt(split) === s.charCodeAt(split))
       split++;
+    const a = walker.walkPrefixes(c, split);
     const hits: number[] = [];
     walker.continueShared(shared, c, split, a, hits);
     walker.collect(c, a, split, hits);
@@ -260,6 +260,8 @@ class Walker {
   private typed: string | null = null;
   private split = 0;
   private readonly reach = new Map<number, number>();
+  /** The lower-case prefix walk of the typed word, in the second pass. */
+  private typedLow: number[] | null = null;
   /** The toggle walk of the typed word: at each position, its live branches (node, mask, form). */
   private toggleFrontier: number[][] | null = null;
   /** `letterLeadsPast` answers for moves and near exchanges, by depth and letter number. */
@@ -338,6 +340,8 @@ class Walker {
   /** Lets the walks of later bases below their point of difference be shared with those of s. */
   shareWalksOf(s: string): void {
     this.typed = s.length < MEMO_LIMIT ? s : null;
+    this.walkPrefixes(s);
+    this.typedLow = this.low;
     const frontier: number[][] = Array.from({ length: s.length + 1 }, () => []);
     this.split = 0;
     this.toggles(s, unlimitedEditStart, [], frontier);
@@ -469,11 +473,19 @@ class Walker {
    * Walks the base's two prefix forms and returns the `maxEditStart` that the second pass gives it:
    * the longer of its two prefix walks.
    */
-  walkPrefixes(base: string): number {
+  walkPrefixes(base: string, agreeing = 0): number {
     this.base = base;
-    const low = [ROOT];
+    let low = [ROOT];
     let node = ROOT;
-    for (let i = 0; i < base.length; i++) {
+    let i = 0;
+    // Below the point where it leaves the typed word, a base walks the typed word's path.
+    const typedLow = this.typedLow;
+    if (agreeing > 0 && typedLow !== null && typedLow.length > agreeing) {
+      low = typedLow.slice(0, agreeing + 1);
+      node = low[agreeing]!;
+      i = agreeing;
+    }
+    for (; i < base.length; i++) {
       node = this.step(node, base.charCodeAt(i));
       if (node < 0) break;
       low.push(node);
@@ -766,6 +778,9 @@ class Walker {
    * tries both spellings and abandons a branch as soon as it leaves the graph.
    */
   private toggles(b: string, max: number, hits: number[], record: number[][] | null = null): void {
+    const frontier =
+      record === null && this.split > 0 ? this.toggleFrontier?.[this.split] : undefined;
+    if (frontier !== undefined && frontier.length === 0) return;
     const positions: number[] = [];
     for (let i = 0; i < b.length && positions.length < MAX_TOGGLED; i++) {
       if (diacriticPartners.has(b[i]!)) positions.push(i);
@@ -779,8 +794,6 @@ class Walker {
     // Below the point where the base leaves the typed word, the branches are those of the typed
     // word's own walk, so they are taken from it.
     const stack: number[] = [];
-    const frontier =
-      record === null && this.split > 0 ? this.toggleFrontier?.[this.split] : undefined;
     if (frontier !== undefined) {
       for (let k = 0; k < frontier.length; k += 3)
         stack.push(this.split, frontier[k]!, frontier[k + 1]!, frontier[k + 2]!);
