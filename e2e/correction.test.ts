@@ -97,6 +97,7 @@ test.describe('checking a typed text', () => {
   test('a blank text is not checked', async ({ page }) => {
     await field(page).fill('  \n  ');
     await expect(page.getByText('5/500')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Nivîsê paqij bike' })).toBeVisible();
     await checkButton(page).click();
     await expect(snack(page, 'Tiştek binivîse.')).toBeVisible();
     await expect(resultPage(page)).toBeHidden();
