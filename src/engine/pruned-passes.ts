@@ -18,7 +18,7 @@ import {
 } from './kurmanji-tables.ts';
 import { literalPasses } from './literal-passes.ts';
 import { matchCase } from './match-case.ts';
-import { isAllUpper, upper } from './text.ts';
+import { isAllUpper } from './text.ts';
 
 const NONE = -1;
 /** A stand-in node word for the root: its children are the run at index 1, and it ends no word. */
@@ -806,7 +806,7 @@ class Walker {
       const mask = stack.pop()!;
       const node = stack.pop()!;
       const i = stack.pop()!;
-      record?.[i]!.push(node, mask, form);
+      if (record !== null) record[i]!.push(node, mask, form);
       if (i === b.length) {
         if (
           mask !== 0 &&

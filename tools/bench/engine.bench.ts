@@ -147,7 +147,10 @@ function corpusLikeWords(table: FrequencyTable, count: number, seed: number): st
   const entries = [...table.entries()].filter(([, n]) => n > 0);
   const cumulative: number[] = [];
   let total = 0;
-  for (const [, n] of entries) cumulative.push((total += n));
+  for (const [, n] of entries) {
+    total += n;
+    cumulative.push(total);
+  }
   const random = seededRandom(seed);
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
