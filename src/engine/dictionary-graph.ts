@@ -17,8 +17,9 @@ const DENSE_LIMIT = 0x10000;
 /**
  * An immutable, case-sensitive word graph.
  *
- * The whole graph is `letters` and `nodes`; `fromParts(letters, nodes)` rebuilds it in well under a
- * millisecond, so a worker receives the two arrays rather than the graph. `postMessage` copies typed
+ * The whole graph is `letters` and `nodes`; `fromParts(letters, nodes)` rebuilds it (with its
+ * lookup tables) in about a millisecond for the shipped dictionary, so a worker receives the two
+ * arrays rather than the graph. `postMessage` copies typed
  * arrays by structured clone; to move them without a copy, transfer the buffers of copies
  * (`postMessage({ letters: g.letters.slice(), nodes: g.nodes.slice() }, [l.buffer, n.buffer])`),
  * because transferring a graph's own buffers detaches them and leaves that graph unusable.

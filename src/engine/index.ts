@@ -1,6 +1,7 @@
 // The spelling engine's public face: the dictionary graph, the frequency table, the text functions
 // and the word check. Plain TypeScript with no platform dependency, so it runs in a worker as well.
 
+export { dictionaryWordCount } from './dictionary-facts.ts';
 export { DictionaryFormatError, DictionaryGraph } from './dictionary-graph.ts';
 export { editCost } from './edit-cost.ts';
 export { distinctEdits, edits } from './edits.ts';
