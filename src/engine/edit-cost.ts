@@ -14,11 +14,16 @@ export function editCost(word: string, candidate: string): number {
   const n = a.length;
   const m = b.length;
   const width = m + 1;
+  // Each character's base letter and keyboard neighbours, looked up once rather than per cell.
+  const baseB: string[] = [];
+  for (let k = 0; k < m; k++) baseB.push(baseLetter(b[k]!));
   const d = new Int32Array((n + 1) * width);
   for (let k = 0; k <= m; k++) d[k] = INSERTION * k;
   for (let j = 1; j <= n; j++) {
     const deletion = deletionCost(a, j - 1);
     const x = a[j - 1]!;
+    const baseX = baseLetter(x);
+    const neighboursX = neighboursOf(x);
     const row = j * width;
     const above = row - width;
     d[row] = d[above]! + deletion;
@@ -27,7 +32,9 @@ export function editCost(word: string, candidate: string): number {
       let best = d[above + k]! + deletion;
       const inserted = d[row + k - 1]! + INSERTION;
       if (inserted < best) best = inserted;
-      const substituted = d[above + k - 1]! + substitutionCost(x, y);
+      const substitution =
+        x === y ? 0 : baseX === baseB[k - 1] ? 3 : neighboursX.includes(y) ? 9 : 12;
+      const substituted = d[above + k - 1]! + substitution;
       if (substituted < best) best = substituted;
       if (j >= 2 && k >= 2 && x === b[k - 2] && a[j - 2] === y) {
         const exchanged = d[above - width + k - 2]! + EXCHANGE;
@@ -39,6 +46,7 @@ export function editCost(word: string, candidate: string): number {
   return d[n * width + m]!;
 }
 
+/** 9 beside the same letter, 10 beside a keyboard neighbour, else 12. */
 function deletionCost(a: string, i: number): number {
   const c = a[i]!;
   const before = a[i - 1];
@@ -51,12 +59,5 @@ function deletionCost(a: string, i: number): number {
   ) {
     return 10;
   }
-  return 12;
-}
-
-function substitutionCost(x: string, y: string): number {
-  if (x === y) return 0;
-  if (baseLetter(x) === baseLetter(y)) return 3;
-  if (neighboursOf(x).includes(y)) return 9;
   return 12;
 }
