@@ -573,8 +573,9 @@ class Walker {
       this.consider(keyOf(DELETION, e, 0), e, NONE, NONE, 0, 0, NONE, e + 1, hits);
     }
 
-    for (let o = Math.max(0, from + 1); o <= n && o <= limit; o++) {
-      this.considerLetters(INSERTION, o, o, NONE, hits);
+    // Insertions before position d and substitutions at d share one scan of the children at d.
+    for (let d = Math.max(0, from); d <= n && d <= limit; d++) {
+      this.considerLetters(d, d > from, d < n ? b.charCodeAt(d) : NONE, hits);
     }
 
     for (let o = 2; o < n; o++) {
@@ -588,10 +589,6 @@ class Walker {
       }
     }
     for (let o = 0; o < n - 2 && o <= limit; o++) this.movesLater(o, from, hits);
-
-    for (let u = Math.max(0, from); u < n && u <= limit; u++) {
-      this.considerLetters(SUBSTITUTION, u, u + 1, b.charCodeAt(u), hits);
-    }
 
     for (let u = 0; u < n - 3 && u + 2 <= limit; u++) {
       if (u + 4 > from && b[u] === b[u + 2] && b[u + 1] === b[u + 3]) {
@@ -732,31 +729,25 @@ class Walker {
   }
 
   /**
-   * Insertions (`rest` = d) or substitutions (`rest` = d + 1, not by `skip`) at depth d: scans the
-   * children of the node at depth d once instead of looking up each of the 31 letters.
+   * The insertions before position d (when `insert`) and the substitutions of the letter `current`
+   * at d (unless it is NONE) share one scan of the children of the node at depth d, instead of a
+   * lookup for each of the 31 letters.
    */
-  private considerLetters(
-    step: number,
-    d: number,
-    rest: number,
-    skip: number,
-    hits: number[],
-  ): void {
+  private considerLetters(d: number, insert: boolean, current: number, hits: number[]): void {
     if (d <= this.lowLength)
-      this.childLetters(step, d, this.low[d]!, this.alphabetOf, rest, skip, hits);
+      this.childLetters(d, this.low[d]!, this.alphabetOf, insert, current, hits);
     if (this.capital && d <= this.capLength) {
-      if (d === 0) this.childLetters(step, d, ROOT, this.upperAlphabetOf, rest, skip, hits);
-      else this.childLetters(step, d, this.cap[d]!, this.alphabetOf, rest, skip, hits);
+      if (d === 0) this.childLetters(d, ROOT, this.upperAlphabetOf, insert, current, hits);
+      else this.childLetters(d, this.cap[d]!, this.alphabetOf, insert, current, hits);
     }
   }
 
   private childLetters(
-    step: number,
     d: number,
     node: number,
     alphabetOf: Int8Array,
-    rest: number,
-    skip: number,
+    insert: boolean,
+    current: number,
     hits: number[],
   ): void {
     const run = node >>> 10;
@@ -767,8 +758,12 @@ class Walker {
         throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
       const child = nodes[k]!;
       const x = alphabetOf[child & 0xff]!;
-      if (x >= 0 && ALPHABET_UNITS[x] !== skip)
-        this.finish(keyOf(step, x, d), d, child, false, rest, hits);
+      if (x >= 0) {
+        if (insert) this.finish(keyOf(INSERTION, x, d), d, child, false, d, hits);
+        if (current !== NONE && ALPHABET_UNITS[x] !== current) {
+          this.finish(keyOf(SUBSTITUTION, x, d), d, child, false, d + 1, hits);
+        }
+      }
       if (child & LAST_SIBLING) return;
     }
   }
