@@ -239,6 +239,15 @@ interface SharedPlace {
   readonly nextUpper: ReadonlyMap<number, readonly (readonly [SharedGroup, number])[]>;
 }
 
+/** A node's alphabet-letter children, by the letters they can read next; see `childIndex`. */
+interface ChildIndex {
+  readonly alphabetOf: Int8Array;
+  /** Letter number → flat pairs (alphabet position of the child's letter, grandchild node word). */
+  readonly byNext: ReadonlyMap<number, readonly number[]>;
+  /** Alphabet positions of the children that end a word. */
+  readonly ends: readonly number[];
+}
+
 /** Prunes the edits of one base string by walks from the nodes of its unchanged prefixes. */
 class Walker {
   private readonly nodes: Uint32Array;
@@ -271,6 +280,10 @@ class Walker {
   /** Letter number → alphabet position of its letter (−1 for none), as written and in upper case. */
   private readonly alphabetOf = new Int8Array(256).fill(-1);
   private readonly upperAlphabetOf = new Int8Array(256).fill(-1);
+  /** Letter numbers of the Latin code units, which nearly every step reads, in a small table. */
+  private readonly latinLetters = new Int32Array(LATIN_UPPER.length);
+  /** Node word → the indexes of its children (`childIndex`), one per alphabet table. */
+  private readonly childIndexes = new Map<number, ChildIndex[]>();
 
   constructor(
     private readonly graph: DictionaryGraph,
@@ -278,6 +291,11 @@ class Walker {
   ) {
     this.nodes = graph.nodes;
     this.letters = graph.letters;
+    // The same letter numbers as `letterNumber`: a repeated code point keeps its last position.
+    for (let i = 0; i < graph.letters.length; i++) {
+      const codePoint = graph.letters[i]!;
+      if (codePoint < LATIN_UPPER.length) this.latinLetters[codePoint] = i + 1;
+    }
     // A letter number counts only if a walk would use it: it is its code point's letter number.
     for (let letter = 1; letter <= Math.min(255, graph.letters.length); letter++) {
       const codePoint = graph.letters[letter - 1]!;
@@ -380,18 +398,21 @@ class Walker {
   /** Where a walk from `node` over s[i, n) of the typed word dies: the first position not read. */
   private reachOf(node: number, i: number): number {
     const typed = this.typed!;
-    const known = this.reach.get(node * MEMO_LIMIT + i);
+    // A walk depends only on the node's child run, and run numbers keep the keys small integers,
+    // which the map hashes fastest.
+    const known = this.reach.get((node >>> 10) * MEMO_LIMIT + i);
     if (known !== undefined) return known;
     const states: number[] = [];
     let at = node;
     let j = i;
     for (; j < typed.length; j++) {
-      const cached = this.reach.get(at * MEMO_LIMIT + j);
+      const state = (at >>> 10) * MEMO_LIMIT + j;
+      const cached = this.reach.get(state);
       if (cached !== undefined) {
         j = cached;
         break;
       }
-      states.push(at * MEMO_LIMIT + j);
+      states.push(state);
       at = this.step(at, typed.charCodeAt(j));
       if (at < 0) break;
     }
@@ -464,7 +485,7 @@ class Walker {
   private step(node: number, unit: number): number {
     if (node < 0) return NONE;
     const run = node >>> 10;
-    const letter = this.graph.letterNumber(unit);
+    const letter = this.letterOf(unit);
     if (letter === 0 || run === 0) return NONE;
     return this.graph.findInRun(this.nodes, run, letter);
   }
@@ -638,19 +659,29 @@ class Walker {
     const base = this.base;
     let node = from;
     let pending = upperFirst;
+    // Most candidates leave the graph within their first letters: they stop there.
     if (e1 !== NONE) {
       node = this.step(node, pending ? upperUnit(e1) : e1);
+      if (node < 0) return;
       pending = false;
     }
-    if (e2 !== NONE) node = this.step(node, e2);
+    if (e2 !== NONE) {
+      node = this.step(node, e2);
+      if (node < 0) return;
+    }
     let i = r1;
-    if (pending && i < r1End && node >= 0) {
+    if (pending && i < r1End) {
       node = this.step(node, upperUnit(base.charCodeAt(i++)));
+      if (node < 0) return;
       pending = false;
     }
-    if (i < r1End) node = this.walkRange(node, i, r1End);
-    if (m !== NONE && node >= 0) {
+    if (i < r1End) {
+      node = this.walkRange(node, i, r1End);
+      if (node < 0) return;
+    }
+    if (m !== NONE) {
       node = this.step(node, pending ? upperUnit(m) : m);
+      if (node < 0) return;
       pending = false;
     }
     this.finish(key, start, node, pending, windowEnd, hits);
@@ -752,6 +783,13 @@ class Walker {
   ): void {
     const run = node >>> 10;
     if (run === 0) return;
+    // In the second pass the node at a base's point of difference is the typed word's, the same
+    // for hundreds of bases, so its grandchildren are indexed once by letter and only the children
+    // that can read the base's next letter are followed.
+    if (!insert && current !== NONE && this.typed !== null && this.listing === null) {
+      this.indexedSubstitutions(d, node, alphabetOf, current, hits);
+      return;
+    }
     const nodes = this.nodes;
     for (let k = run; ; k++) {
       if (k >= nodes.length)
@@ -766,6 +804,85 @@ class Walker {
       }
       if (child & LAST_SIBLING) return;
     }
+  }
+
+  /** The substitutions at d (of the letter `current`), through the index of the node's children. */
+  private indexedSubstitutions(
+    d: number,
+    node: number,
+    alphabetOf: Int8Array,
+    current: number,
+    hits: number[],
+  ): void {
+    const index = this.childIndex(node, alphabetOf);
+    const base = this.base;
+    if (d + 1 >= base.length) {
+      const ends = index.ends;
+      for (let k = 0; k < ends.length; k++) {
+        const x = ends[k]!;
+        if (ALPHABET_UNITS[x] !== current) hits.push(keyOf(SUBSTITUTION, x, d));
+      }
+      return;
+    }
+    const list = index.byNext.get(this.letterOf(base.charCodeAt(d + 1)));
+    if (list === undefined) return;
+    for (let k = 0; k < list.length; k += 2) {
+      const x = list[k]!;
+      if (ALPHABET_UNITS[x] !== current) {
+        this.finish(keyOf(SUBSTITUTION, x, d), d, list[k + 1]!, false, d + 2, hits);
+      }
+    }
+  }
+
+  /**
+   * The children of `node` that are alphabet letters (under `alphabetOf`), filed under each letter
+   * they have a child for, with that grandchild (the node a walk reading it would find); and those
+   * that end a word. Built once per node and word.
+   */
+  private childIndex(node: number, alphabetOf: Int8Array): ChildIndex {
+    let forNode = this.childIndexes.get(node);
+    if (forNode === undefined) {
+      forNode = [];
+      this.childIndexes.set(node, forNode);
+    }
+    for (const index of forNode) if (index.alphabetOf === alphabetOf) return index;
+    const byNext = new Map<number, number[]>();
+    const ends: number[] = [];
+    const nodes = this.nodes;
+    const seen = new Set<number>();
+    for (let k = node >>> 10; ; k++) {
+      if (k >= nodes.length)
+        throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
+      const child = nodes[k]!;
+      const x = alphabetOf[child & 0xff]!;
+      if (x >= 0) {
+        if ((child & END_OF_WORD) !== 0) ends.push(x);
+        seen.clear();
+        const run = child >>> 10;
+        for (let g = run; run !== 0; g++) {
+          if (g >= nodes.length)
+            throw new RangeError(`Dictionary walk reached node ${g} of ${nodes.length}`);
+          const grandchild = nodes[g]!;
+          const letter = grandchild & 0xff;
+          // A walk finds the first node of a letter in a run; later ones are never reached.
+          if (letter !== 0 && !seen.has(letter)) {
+            seen.add(letter);
+            const list = byNext.get(letter);
+            if (list) list.push(x, grandchild);
+            else byNext.set(letter, [x, grandchild]);
+          }
+          if (grandchild & LAST_SIBLING) break;
+        }
+      }
+      if (child & LAST_SIBLING) break;
+    }
+    const index = { alphabetOf, byNext, ends };
+    forNode.push(index);
+    return index;
+  }
+
+  private letterOf(unit: number): number {
+    return unit < LATIN_UPPER.length ? this.latinLetters[unit]! : this.graph.letterNumber(unit);
   }
 
   /**
