@@ -17,7 +17,9 @@ async function enterShell(page: Page): Promise<void> {
 const field = (page: Page) => page.getByRole('textbox', { name: 'Nivîsina te' });
 const checkButton = (page: Page) => page.getByRole('button', { name: 'Rast Bike', exact: true });
 const resultPage = (page: Page) => page.getByRole('heading', { name: 'Rastkirin', exact: true });
-const snack = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
+// A replaced message stays in the page, marked removed, while it fades out.
+const snack = (page: Page, text: string) =>
+  page.locator('[data-sonner-toast]:not([data-removed="true"])', { hasText: text });
 const wordCard = (page: Page, word: string) => page.getByRole('group', { name: word, exact: true });
 
 async function checkTyped(page: Page, text: string): Promise<void> {

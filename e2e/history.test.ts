@@ -10,7 +10,9 @@ const field = (page: Page) => page.getByRole('textbox', { name: 'Nivîsina te' }
 const history = (page: Page) => page.getByRole('region', { name: 'Dîrok' });
 const cards = (page: Page) => history(page).getByRole('listitem');
 const emptyState = (page: Page) => history(page).getByText('Hîn tiştek tune ye.');
-const snack = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
+// A replaced message stays in the page, marked removed, while it fades out.
+const snack = (page: Page, text: string) =>
+  page.locator('[data-sonner-toast]:not([data-removed="true"])', { hasText: text });
 const clearAllButton = (page: Page) =>
   history(page).getByRole('button', { name: 'Hemû Dîrokê Paqij Bike' });
 const clearDialog = (page: Page) =>

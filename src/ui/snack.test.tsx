@@ -59,4 +59,25 @@ describe('snack messages', () => {
     advance(1000);
     expect(shown()).toEqual(['Hat kopîkirin ✓']);
   });
+
+  it('the action of a replaced message, still fading out, does nothing', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: first }));
+    advance(10);
+    const old = screen.getByRole('button', { name: 'Vegerîne' });
+    act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: second }));
+    advance(10);
+    expect(old.isConnected).toBe(true);
+    act(() => {
+      fireEvent.click(old);
+    });
+    expect(first).not.toHaveBeenCalled();
+    act(() => {
+      for (const button of screen.getAllByRole('button', { name: 'Vegerîne' })) {
+        if (button !== old) fireEvent.click(button);
+      }
+    });
+    expect(second).toHaveBeenCalledTimes(1);
+  });
 });

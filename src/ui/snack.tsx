@@ -22,15 +22,32 @@ export interface SnackAction {
   onPress: () => void;
 }
 
+/**
+ * The message on screen. A replaced message stays in the page while it animates away; its action
+ * must then do nothing, or a late tap on the old "undo" would undo the wrong thing.
+ */
+let current: string | number | undefined;
+
 export function showSnack(message: string, action?: SnackAction): void {
   toast.dismiss();
-  toast(message, {
+  const id = toast(message, {
     duration: action ? Number.POSITIVE_INFINITY : plainMs,
-    ...(action ? { action: { label: action.label, onClick: () => action.onPress() } } : {}),
+    ...(action
+      ? {
+          action: {
+            label: action.label,
+            onClick: () => {
+              if (id === current) action.onPress();
+            },
+          },
+        }
+      : {}),
   });
+  current = id;
 }
 
 export function dismissSnack(): void {
+  current = undefined;
   toast.dismiss();
 }
 
