@@ -52,6 +52,12 @@ const LATIN_UPPER = Int32Array.from({ length: 0x250 }, (_, unit) =>
   String.fromCharCode(unit).toUpperCase().charCodeAt(0),
 );
 
+/** Code unit of a letter with a diacritic partner → the partner's code unit; 0 for the others. */
+const PARTNER_UNIT = Int32Array.from(
+  { length: LATIN_UPPER.length },
+  (_, unit) => diacriticPartners.get(String.fromCharCode(unit))?.charCodeAt(0) ?? 0,
+);
+
 const ALPHABET_UNITS = Array.from(kurmanjiAlphabet, (c) => c.charCodeAt(0));
 /** Code unit of an alphabet letter → its position in the alphabet. */
 const ALPHABET_INDEX: ReadonlyMap<number, number> = new Map(ALPHABET_UNITS.map((u, i) => [u, i]));
@@ -894,14 +900,18 @@ class Walker {
       record === null && this.split > 0 ? this.toggleFrontier?.[this.split] : undefined;
     if (frontier !== undefined && frontier.length === 0) return;
     const positions: number[] = [];
+    const partner: number[] = [];
     for (let i = 0; i < b.length && positions.length < MAX_TOGGLED; i++) {
-      if (diacriticPartners.has(b[i]!)) positions.push(i);
+      const unit = b.charCodeAt(i);
+      const other = unit < PARTNER_UNIT.length ? PARTNER_UNIT[unit]! : 0;
+      if (other !== 0) {
+        positions.push(i);
+        partner.push(other);
+      }
     }
     if (positions.length === 0) return;
     const bitAt = new Int8Array(b.length).fill(-1);
     for (let bit = 0; bit < positions.length; bit++) bitAt[positions[bit]!] = bit;
-    const partner: number[] = [];
-    for (const at of positions) partner.push(diacriticPartners.get(b[at]!)!.charCodeAt(0));
     // Depth first over (position, node, mask, form); the stack holds the branches still to try.
     // Below the point where the base leaves the typed word, the branches are those of the typed
     // word's own walk, so they are taken from it.
