@@ -382,7 +382,7 @@ class Walker {
    */
   private letterLeadsPast(table: Int16Array, d: number, unit: number, resume: number): boolean {
     if (this.typed === null) return true;
-    const letter = this.graph.letterNumber(unit);
+    const letter = this.letterOf(unit);
     if (letter === 0 || letter > 255) return this.capital && d === 0;
     const slot = d * 256 + letter;
     let reach = table[slot]!;
@@ -571,7 +571,7 @@ class Walker {
       );
     }
 
-    for (let l = 0; l < n && l <= limit; l++) {
+    for (let l = Math.max(0, from - 4); l < n && l <= limit; l++) {
       for (let e = Math.max(l + 2, from); e <= Math.min(l + 4, n - 1); e++) {
         const x = b.charCodeAt(e);
         if (l + 1 < this.split && !this.letterLeadsPast(this.nearReach, l, x, l + 1)) continue;
@@ -605,16 +605,14 @@ class Walker {
       this.considerLetters(d, d > from, d < n ? b.charCodeAt(d) : NONE, hits);
     }
 
-    for (let o = 2; o < n; o++) {
-      for (let t = 0; t <= o - 2 && t <= limit; t++) {
-        if (
-          o + 1 > from &&
-          (t >= this.split || this.letterLeadsPast(this.movedReach, t, b.charCodeAt(o), t))
-        ) {
+    for (let o = Math.max(2, from); o < n; o++) {
+      for (let t = 0; t <= o - 2 && t <= limit && t < this.split; t++) {
+        if (this.letterLeadsPast(this.movedReach, t, b.charCodeAt(o), t)) {
           this.consider(keyOf(MOVE, o, t), t, b.charCodeAt(o), NONE, t, o, NONE, o + 1, hits);
         }
       }
     }
+    for (let t = this.split; t <= limit && t < n - 2; t++) this.movesEarlier(t, from, hits);
     for (let o = 0; o < n - 2 && o <= limit; o++) this.movesLater(o, from, hits);
 
     for (let u = 0; u < n - 3 && u + 2 <= limit; u++) {
@@ -721,6 +719,52 @@ class Walker {
       const unit = base.charCodeAt(i);
       node = this.step(node, upperNext ? upperUnit(unit) : unit);
       upperNext = false;
+    }
+  }
+
+  /**
+   * The moves of a later letter base[o] (o ≥ from) to place t, for t at or after `split`: each
+   * reads base[o], then base[t, o), then the rest after o. Moves of the same letter share the walk
+   * along base[t, …), which goes one letter further for each o, so a letter whose walk has died
+   * costs nothing for the later o.
+   */
+  private movesEarlier(t: number, from: number, hits: number[]): void {
+    if (t <= this.lowLength) this.movesEarlierFrom(t, this.low[t]!, false, from, hits);
+    if (this.capital && t <= this.capLength) {
+      this.movesEarlierFrom(t, t === 0 ? ROOT : this.cap[t]!, t === 0, from, hits);
+    }
+  }
+
+  private movesEarlierFrom(
+    t: number,
+    start: number,
+    upperFirst: boolean,
+    from: number,
+    hits: number[],
+  ): void {
+    const base = this.base;
+    const n = base.length;
+    // Per moved letter (by code unit, in order of first use): the node its walk has reached and
+    // how far along base[t, …) it has read.
+    const units: number[] = [];
+    const nodes: number[] = [];
+    const reached: number[] = [];
+    for (let o = Math.max(t + 2, from); o < n; o++) {
+      const unit = base.charCodeAt(o);
+      let slot = units.indexOf(unit);
+      if (slot < 0) {
+        slot = units.length;
+        units.push(unit);
+        nodes.push(this.step(start, upperFirst ? upperUnit(unit) : unit));
+        reached.push(t);
+      }
+      let node = nodes[slot]!;
+      if (node < 0) continue;
+      for (let i = reached[slot]!; i < o && node >= 0; i++)
+        node = this.step(node, base.charCodeAt(i));
+      nodes[slot] = node;
+      reached[slot] = o;
+      if (node >= 0) this.finish(keyOf(MOVE, o, t), t, node, false, o + 1, hits);
     }
   }
 
