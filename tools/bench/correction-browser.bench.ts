@@ -3,16 +3,10 @@
 // and from pressing "Rast Bike" until the result page shows, for a 500-character text with five
 // misspellings (dictionary already loaded). BENCH_DIST names a build to use instead of a fresh one.
 
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { buildApp, serveBuiltApp, summary } from './support.ts';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const port = Number(process.env.BENCH_PORT ?? 4286);
-const origin = `http://127.0.0.1:${port}`;
 const loadRuns = 7;
 const checkRuns = 15;
 
@@ -35,52 +29,7 @@ function fixedText(text: string): string {
     .replace('alîkraiya', 'alîkariya');
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function describe(values: number[]): string {
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  return `median ${ms(median(values))}, min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))} (${values.length} runs)`;
-}
-
-function buildApp(): { dist: string; cleanUp: () => void } {
-  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
-  const dist = mkdtempSync(join(tmpdir(), 'zelvan-bench-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error('The app did not build');
-  return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
-}
-
-async function serve(dist: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'e2e/support/serve.ts'], {
-    cwd: projectRoot,
-    env: { ...process.env, E2E_DIST: dist, E2E_PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // Its own process group, so that stopping it also stops the server that npx started.
-    detached: true,
-  });
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stop(server);
-  throw new Error(`The app server did not answer at ${origin}`);
-}
-
-function stop(server: ChildProcess): void {
-  if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
-}
-
-async function openApp(browser: Browser): Promise<Page> {
+async function openApp(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -135,8 +84,8 @@ async function measureCheck(page: Page, expectedMarks: number): Promise<number> 
 }
 
 export default async function correctionBrowserBench(): Promise<void> {
-  const { dist, cleanUp } = buildApp();
-  const server = await serve(dist);
+  const { dist, cleanUp } = buildApp('correction');
+  const server = await serveBuiltApp(dist, port);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -144,13 +93,13 @@ export default async function correctionBrowserBench(): Promise<void> {
   try {
     const loads: number[] = [];
     for (let run = 0; run < loadRuns; run++) {
-      const page = await openApp(browser);
+      const page = await openApp(browser, server.origin);
       loads.push(await measureLoad(page));
       await page.context().close();
     }
-    console.log(`leaving the welcome screen to dictionary loaded: ${describe(loads)}`);
+    console.log(`leaving the welcome screen to dictionary loaded: ${summary(loads, 'ms', 1)}`);
 
-    const page = await openApp(browser);
+    const page = await openApp(browser, server.origin);
     await measureLoad(page);
     await page.getByRole('textbox', { name: 'Nivîsina te' }).fill(benchText);
     const checks: number[] = [];
@@ -161,7 +110,7 @@ export default async function correctionBrowserBench(): Promise<void> {
       await page.locator('mark').first().waitFor({ state: 'detached' });
     }
     console.log(
-      `"Rast Bike" to result page, ${benchText.length} characters, 5 misspellings: ${describe(checks)}`,
+      `"Rast Bike" to result page, ${benchText.length} characters, 5 misspellings: ${summary(checks, 'ms', 1)}`,
     );
 
     // Without misspellings the figure is mostly the round trip to the worker and back.
@@ -174,11 +123,11 @@ export default async function correctionBrowserBench(): Promise<void> {
       await page.getByRole('button', { name: 'Rast Bike' }).waitFor();
     }
     console.log(
-      `"Rast Bike" to result page, ${cleanText.length} characters, no misspellings: ${describe(cleanChecks)}`,
+      `"Rast Bike" to result page, ${cleanText.length} characters, no misspellings: ${summary(cleanChecks, 'ms', 1)}`,
     );
   } finally {
     await browser.close();
-    stop(server);
+    server.stop();
     cleanUp();
   }
 }

@@ -8,12 +8,11 @@
 // BENCH_DIST names a build to use instead of a fresh one (it must carry the base-size model's size
 // and digest as its model settings).
 
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from '@playwright/test';
 import { close, createAppServer, listen } from '../../server/app-server.ts';
 import { modelDownloadRoute } from '../../server/models/model-download-route.ts';
@@ -21,28 +20,11 @@ import type { Route } from '../../server/route.ts';
 import { MemoryLog } from '../../src/platform/debug-log.ts';
 import { ensureBaseSizeModel } from '../whisper-model/base-size-model.ts';
 import { ensureTestModel } from '../whisper-model/test-model.ts';
+import { buildApp, median } from './support.ts';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const recognitionRuns = 3;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-
-function buildApp(size: number, digest: string): { dist: string; cleanUp: () => void } {
-  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
-  const dist = mkdtempSync(join(tmpdir(), 'zelvan-bench-speech-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
-    cwd: projectRoot,
-    env: { ...process.env, ZELVAN_MODEL_SIZE: String(size), ZELVAN_MODEL_SHA256: digest },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error('The app did not build');
-  return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
-}
 
 /** Files of the benchmark under /bench/<name>, for the page to copy into OPFS. */
 function benchFiles(files: Record<string, string>): Route {
@@ -134,7 +116,10 @@ async function recognise(
 export default async function speechOfflineBench(): Promise<void> {
   const base = await ensureBaseSizeModel();
   const tiny = await ensureTestModel();
-  const { dist, cleanUp } = buildApp(base.size, base.sha256);
+  const { dist, cleanUp } = buildApp('speech', {
+    ZELVAN_MODEL_SIZE: String(base.size),
+    ZELVAN_MODEL_SHA256: base.sha256,
+  });
   const folder = mkdtempSync(join(tmpdir(), 'zelvan-bench-audio-'));
   const audio10 = speechAudio(folder, 10);
   const audio30 = speechAudio(folder, 30);

@@ -3,38 +3,12 @@
 // requests transferred (the service worker's precaching comes on top), on a first visit and on a
 // repeat visit served by the service worker. BENCH_DIST names a build to use instead of a fresh one.
 
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from '@playwright/test';
 import { close, createAppServer, listen } from '../../server/app-server.ts';
 import { MemoryLog } from '../../src/platform/debug-log.ts';
+import { buildApp, summary } from './support.ts';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const runs = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function summary(values: number[], unit: string, digits = 0): string {
-  const show = (value: number) => `${value.toFixed(digits)} ${unit}`;
-  return `median ${show(median(values))}, min ${show(Math.min(...values))}, max ${show(Math.max(...values))} (${values.length} runs)`;
-}
-
-function buildApp(): { dist: string; cleanUp: () => void } {
-  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
-  const dist = mkdtempSync(join(tmpdir(), 'zelvan-bench-startup-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error('The app did not build');
-  return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
-}
 
 /** Milliseconds until the welcome button shows, and the bytes the page's requests transferred. */
 async function timedLoad(page: Page, load: () => Promise<unknown>) {
@@ -52,7 +26,7 @@ async function timedLoad(page: Page, load: () => Promise<unknown>) {
 }
 
 export default async function startupBenchmark(): Promise<void> {
-  const { dist, cleanUp } = buildApp();
+  const { dist, cleanUp } = buildApp('startup');
   const server = createAppServer({ distFolder: dist, log: new MemoryLog() });
   const address = await listen(server, 0, '127.0.0.1');
   const browser = await chromium.launch({

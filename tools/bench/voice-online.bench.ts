@@ -4,29 +4,17 @@
 // uploaded, recognised on the server and shown). BENCH_DIST names a build to use instead of a
 // fresh one.
 
-import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from '@playwright/test';
 import { TEST_MODEL_TEXT } from '../whisper-model/test-model.ts';
+import { buildApp, serveBuiltApp, summary } from './support.ts';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const port = Number(process.env.BENCH_VOICE_PORT ?? 4287);
-const origin = `http://127.0.0.1:${port}`;
 const runs = 5;
 const recordingSeconds = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function describe(values: number[]): string {
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  return `median ${ms(median(values))}, min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))} (${values.length} runs)`;
-}
 
 function makeSpeechFile(folder: string): string {
   const spoken = join(folder, 'spoken.wav');
@@ -34,41 +22,6 @@ function makeSpeechFile(folder: string): string {
   execFileSync('espeak-ng', ['-v', 'ku', '-w', spoken, 'Îro hewa pir xweş e û ez diçim bajêr.']);
   execFileSync('sox', [spoken, '-r', '44100', '-c', '1', '-b', '16', speech, 'pad', '0', '0.5']);
   return speech;
-}
-
-function buildApp(): { dist: string; cleanUp: () => void } {
-  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
-  const dist = mkdtempSync(join(tmpdir(), 'zelvan-bench-voice-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error('The app did not build');
-  return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
-}
-
-async function serve(dist: string): Promise<ChildProcess> {
-  // A process group of its own, so that stopping it also stops the node process under npx.
-  const server = spawn('npx', ['tsx', 'e2e/support/serve.ts'], {
-    cwd: projectRoot,
-    env: { ...process.env, E2E_DIST: dist, E2E_PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stopServer(server);
-  throw new Error(`The app server did not answer at ${origin}`);
-}
-
-function stopServer(server: ChildProcess): void {
-  if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
 }
 
 /** Milliseconds from the tap on stop to the first frame that shows the recognised text. */
@@ -99,8 +52,8 @@ async function measureStopToText(page: Page): Promise<number> {
 export default async function voiceOnlineBench(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'zelvan-bench-speech-'));
   const speech = makeSpeechFile(folder);
-  const { dist, cleanUp } = buildApp();
-  const server = await serve(dist);
+  const { dist, cleanUp } = buildApp('voice');
+  const server = await serveBuiltApp(dist, port);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -115,7 +68,7 @@ export default async function voiceOnlineBench(): Promise<void> {
     const context = await browser.newContext({
       ...devices['Pixel 7'],
       viewport: { width: 390, height: 844 },
-      baseURL: origin,
+      baseURL: server.origin,
       permissions: ['microphone'],
     });
     const page = await context.newPage();
@@ -132,12 +85,10 @@ export default async function voiceOnlineBench(): Promise<void> {
         .waitFor({ timeout: (recordingSeconds + 10) * 1000 });
       timings.push(await measureStopToText(page));
     }
-    console.log(
-      `stop to text shown, ${recordingSeconds} s recording, online: ${describe(timings)}`,
-    );
+    console.log(`stop to text shown, ${recordingSeconds} s recording, online: ${summary(timings)}`);
   } finally {
     await browser.close();
-    stopServer(server);
+    server.stop();
     cleanUp();
     rmSync(folder, { recursive: true, force: true });
   }

@@ -1,0 +1,70 @@
+// What the browser benchmarks share: building the app into a folder of their own, serving it with
+// the browser tests' server, and summing up timings.
+
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** "median …, min …, max … (n runs)" in the given unit. */
+export function summary(values: readonly number[], unit = 'ms', digits = 0): string {
+  const show = (value: number) => `${value.toFixed(digits)} ${unit}`;
+  return `median ${show(median(values))}, min ${show(Math.min(...values))}, max ${show(Math.max(...values))} (${values.length} runs)`;
+}
+
+/**
+ * Builds the app into a temporary folder (or uses the build that BENCH_DIST names), with extra
+ * build settings in `env`.
+ */
+export function buildApp(
+  prefix: string,
+  env: Record<string, string> = {},
+): { dist: string; cleanUp: () => void } {
+  if (process.env.BENCH_DIST) return { dist: process.env.BENCH_DIST, cleanUp: () => {} };
+  const dist = mkdtempSync(join(tmpdir(), `zelvan-bench-${prefix}-`));
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
+    cwd: projectRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error('The app did not build');
+  return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
+}
+
+export interface ServedApp {
+  origin: string;
+  stop: () => void;
+}
+
+/** Serves a build with the browser tests' server (the tiny speech model included) on a port. */
+export async function serveBuiltApp(dist: string, port: number): Promise<ServedApp> {
+  const origin = `http://127.0.0.1:${port}`;
+  const server = spawn('npx', ['tsx', 'e2e/support/serve.ts'], {
+    cwd: projectRoot,
+    env: { ...process.env, E2E_DIST: dist, E2E_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // A process group of its own, so that stopping it also stops the node process under npx.
+    detached: true,
+  });
+  const stop = () => {
+    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+  };
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return { origin, stop };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stop();
+  throw new Error(`The app server did not answer at ${origin}`);
+}
