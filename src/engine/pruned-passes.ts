@@ -479,10 +479,21 @@ class Walker {
     hits: number[],
   ): void {
     if (entries === undefined) return;
-    for (const [group, child] of entries) {
-      let node = child;
-      for (let i = from; i < c.length && node >= 0; i++) node = this.step(node, c.charCodeAt(i));
-      if (node >= 0 && (node & END_OF_WORD) !== 0) this.sharedHits(group, max, hits);
+    const length = c.length;
+    if (from >= length) {
+      for (let k = 0; k < entries.length; k++) {
+        const entry = entries[k]!;
+        if ((entry[1] & END_OF_WORD) !== 0) this.sharedHits(entry[0], max, hits);
+      }
+      return;
+    }
+    // Most continued walks die at once: the first letter is read before anything else is set up.
+    const first = c.charCodeAt(from);
+    for (let k = 0; k < entries.length; k++) {
+      const entry = entries[k]!;
+      let node = this.step(entry[1], first);
+      for (let i = from + 1; i < length && node >= 0; i++) node = this.step(node, c.charCodeAt(i));
+      if (node >= 0 && (node & END_OF_WORD) !== 0) this.sharedHits(entry[0], max, hits);
     }
   }
 
