@@ -278,6 +278,8 @@ class Walker {
   private readonly reach = new Map<number, number>();
   /** The lower-case prefix walk of the typed word, in the second pass. */
   private typedLow: number[] | null = null;
+  /** The same for the capitalised form, when p is capitalised. */
+  private typedCap: number[] | null = null;
   /** The toggle walk of the typed word: at each position, its live branches (node, mask, form). */
   private toggleFrontier: number[][] | null = null;
   /** `letterLeadsPast` answers for moves and near exchanges, by depth and letter number. */
@@ -368,6 +370,7 @@ class Walker {
     this.typed = s.length < MEMO_LIMIT ? s : null;
     this.walkPrefixes(s);
     this.typedLow = this.low;
+    this.typedCap = this.capital ? this.cap : null;
     const frontier: number[][] = Array.from({ length: s.length + 1 }, () => []);
     this.split = 0;
     this.toggles(s, unlimitedEditStart, [], frontier);
@@ -534,9 +537,17 @@ class Walker {
     this.lowLength = low.length - 1;
     this.capLength = -1;
     if (!this.capital) return this.lowLength;
-    const cap = [ROOT];
+    let cap = [ROOT];
     node = this.step(ROOT, upperUnit(base.charCodeAt(0)));
-    for (let i = 1; node >= 0; i++) {
+    let first = 1;
+    const typedCap = this.typedCap;
+    if (agreeing > 0 && typedCap !== null && typedCap.length > agreeing) {
+      cap = typedCap.slice(0, agreeing + 1);
+      if (agreeing >= base.length) node = NONE;
+      else node = this.step(cap[agreeing]!, base.charCodeAt(agreeing));
+      first = agreeing + 1;
+    }
+    for (let i = first; node >= 0; i++) {
       cap.push(node);
       if (i >= base.length) break;
       node = this.step(node, base.charCodeAt(i));
