@@ -278,6 +278,10 @@ class Walker {
   private readonly reach = new Map<number, number>();
   /** The lower-case prefix walk of the typed word, in the second pass. */
   private typedLow: number[] | null = null;
+  /** Scratch of `movesEarlierFrom`, reused from call to call within the word. */
+  private readonly movedUnits: number[] = [];
+  private readonly movedNodes: number[] = [];
+  private readonly movedReached: number[] = [];
   /** The same for the capitalised form, when p is capitalised. */
   private typedCap: number[] | null = null;
   /** The toggle walk of the typed word: at each position, its live branches (node, mask, form). */
@@ -770,17 +774,19 @@ class Walker {
     const n = base.length;
     // Per moved letter (by code unit, in order of first use): the node its walk has reached and
     // how far along base[t, …) it has read.
-    const units: number[] = [];
-    const nodes: number[] = [];
-    const reached: number[] = [];
+    const units = this.movedUnits;
+    const nodes = this.movedNodes;
+    const reached = this.movedReached;
+    let used = 0;
     for (let o = Math.max(t + 2, from); o < n; o++) {
       const unit = base.charCodeAt(o);
-      let slot = units.indexOf(unit);
-      if (slot < 0) {
-        slot = units.length;
-        units.push(unit);
-        nodes.push(this.step(start, upperFirst ? upperUnit(unit) : unit));
-        reached.push(t);
+      let slot = 0;
+      while (slot < used && units[slot] !== unit) slot++;
+      if (slot === used) {
+        used++;
+        units[slot] = unit;
+        nodes[slot] = this.step(start, upperFirst ? upperUnit(unit) : unit);
+        reached[slot] = t;
       }
       let node = nodes[slot]!;
       if (node < 0) continue;
