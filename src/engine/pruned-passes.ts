@@ -278,6 +278,9 @@ class Walker {
   private readonly reach = new Map<number, number>();
   /** The lower-case prefix walk of the typed word, in the second pass. */
   private typedLow: number[] | null = null;
+  /** Letter number → the mark of the last run scan that met it; see `nextStamp`. */
+  private readonly seenLetters = new Uint32Array(256);
+  private stamp = 0;
   /** Scratch of `movesEarlierFrom`, reused from call to call within the word. */
   private readonly movedUnits: number[] = [];
   private readonly movedNodes: number[] = [];
@@ -353,14 +356,15 @@ class Walker {
     const run = group.node >>> 10;
     if (run === 0) return;
     const nodes = this.nodes;
-    const seen = new Set<number>();
+    const seen = this.seenLetters;
+    const stamp = this.nextStamp();
     for (let k = run; ; k++) {
       if (k >= nodes.length)
         throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
       const child = nodes[k]!;
       const letter = child & 0xff;
-      if (letter !== 0 && !seen.has(letter)) {
-        seen.add(letter);
+      if (letter !== 0 && seen[letter] !== stamp) {
+        seen[letter] = stamp;
         const list = index.get(letter);
         if (list) list.push([group, child]);
         else index.set(letter, [[group, child]]);
@@ -973,7 +977,7 @@ class Walker {
     const byNext = new Map<number, number[]>();
     const ends: number[] = [];
     const nodes = this.nodes;
-    const seen = new Set<number>();
+    const seen = this.seenLetters;
     for (let k = node >>> 10; ; k++) {
       if (k >= nodes.length)
         throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
@@ -981,7 +985,7 @@ class Walker {
       const x = alphabetOf[child & 0xff]!;
       if (x >= 0) {
         if ((child & END_OF_WORD) !== 0) ends.push(x);
-        seen.clear();
+        const stamp = this.nextStamp();
         const run = child >>> 10;
         for (let g = run; run !== 0; g++) {
           if (g >= nodes.length)
@@ -989,8 +993,8 @@ class Walker {
           const grandchild = nodes[g]!;
           const letter = grandchild & 0xff;
           // A walk finds the first node of a letter in a run; later ones are never reached.
-          if (letter !== 0 && !seen.has(letter)) {
-            seen.add(letter);
+          if (letter !== 0 && seen[letter] !== stamp) {
+            seen[letter] = stamp;
             const list = byNext.get(letter);
             if (list) list.push(x, grandchild);
             else byNext.set(letter, [x, grandchild]);
@@ -1003,6 +1007,12 @@ class Walker {
     const index = { alphabetOf, byNext, ends };
     forNode.push(index);
     return index;
+  }
+
+  /** A fresh mark for `seenLetters`: a letter is seen in the current scan when it holds the mark. */
+  private nextStamp(): number {
+    this.stamp++;
+    return this.stamp;
   }
 
   private letterOf(unit: number): number {
