@@ -58,6 +58,11 @@ const PARTNER_UNIT = Int32Array.from(
   (_, unit) => diacriticPartners.get(String.fromCharCode(unit))?.charCodeAt(0) ?? 0,
 );
 
+/** `neighboursOf` for the Latin code units, which every base of a typed word consists of. */
+const NEIGHBOURS = Array.from({ length: LATIN_UPPER.length }, (_, unit) =>
+  neighboursOf(String.fromCharCode(unit)),
+);
+
 const ALPHABET_UNITS = Array.from(kurmanjiAlphabet, (c) => c.charCodeAt(0));
 /** Code unit of an alphabet letter → its position in the alphabet. */
 const ALPHABET_INDEX: ReadonlyMap<number, number> = new Map(ALPHABET_UNITS.map((u, i) => [u, i]));
@@ -612,7 +617,8 @@ class Walker {
     }
 
     for (let l = Math.max(0, from); l < n && l <= limit; l++) {
-      const neighbours = neighboursOf(b[l]!);
+      const unit = b.charCodeAt(l);
+      const neighbours = unit < NEIGHBOURS.length ? NEIGHBOURS[unit]! : neighboursOf(b[l]!);
       for (let k = 0; k < neighbours.length; k++) {
         this.consider(
           keyOf(NEIGHBOUR, l, k),
