@@ -245,10 +245,15 @@ interface SharedGroup {
 interface SharedPlace {
   readonly groups: readonly SharedGroup[];
   /** Letter number → (group, child node word), for groups that read the letter as it stands. */
-  readonly next: ReadonlyMap<number, readonly (readonly [SharedGroup, number])[]>;
+  readonly next: ReadonlyLetterLists;
   /** The same for groups that read it in upper case (they began at the root, capitalised). */
-  readonly nextUpper: ReadonlyMap<number, readonly (readonly [SharedGroup, number])[]>;
+  readonly nextUpper: ReadonlyLetterLists;
+  readonly anyUpper: boolean;
 }
+
+/** Letter number (below 256, as the graph's letter bytes are) → list; absent when empty. */
+type LetterLists = ([SharedGroup, number][] | undefined)[];
+type ReadonlyLetterLists = readonly (readonly (readonly [SharedGroup, number])[] | undefined)[];
 
 /** A node's alphabet-letter children, by the letters they can read next; see `childIndex`. */
 interface ChildIndex {
@@ -349,15 +354,15 @@ class Walker {
         group.walks.push(walk);
       }
       const groups = [...byNode.values()];
-      const next = new Map<number, [SharedGroup, number][]>();
-      const nextUpper = new Map<number, [SharedGroup, number][]>();
+      const next: LetterLists = new Array(256).fill(undefined);
+      const nextUpper: LetterLists = new Array(256).fill(undefined);
       for (const group of groups) this.indexChildren(group, group.upperNext ? nextUpper : next);
-      return { groups, next, nextUpper };
+      return { groups, next, nextUpper, anyUpper: groups.some((group) => group.upperNext) };
     });
   }
 
   /** Files the group under each letter its node has a child for, with the child a walk would find. */
-  private indexChildren(group: SharedGroup, index: Map<number, [SharedGroup, number][]>): void {
+  private indexChildren(group: SharedGroup, index: LetterLists): void {
     const run = group.node >>> 10;
     if (run === 0) return;
     const nodes = this.nodes;
@@ -370,9 +375,9 @@ class Walker {
       const letter = child & 0xff;
       if (letter !== 0 && seen[letter] !== stamp) {
         seen[letter] = stamp;
-        const list = index.get(letter);
+        const list = index[letter];
         if (list) list.push([group, child]);
-        else index.set(letter, [[group, child]]);
+        else index[letter] = [[group, child]];
       }
       if (child & LAST_SIBLING) return;
     }
@@ -475,15 +480,9 @@ class Walker {
       return;
     }
     const unit = c.charCodeAt(split);
-    this.continueFrom(place.next.get(this.graph.letterNumber(unit)), c, split + 1, max, hits);
-    if (place.nextUpper.size > 0) {
-      this.continueFrom(
-        place.nextUpper.get(this.graph.letterNumber(upperUnit(unit))),
-        c,
-        split + 1,
-        max,
-        hits,
-      );
+    this.continueFrom(place.next[this.letterOf(unit)], c, split + 1, max, hits);
+    if (place.anyUpper) {
+      this.continueFrom(place.nextUpper[this.letterOf(upperUnit(unit))], c, split + 1, max, hits);
     }
   }
 
