@@ -108,48 +108,6 @@ describe('lookups', () => {
   });
 });
 
-describe('two-letter steps from the wide nodes', () => {
-  // Nine first letters make the root's run wide enough for its tables.
-  const words = ['ab', 'abc', 'ac', 'ba', 'bb', 'ca', 'da', 'ea', 'fab', 'ga', 'ha', 'ia', 'i'];
-
-  /** What two walking steps find: each child of the run, then the child's child of letter y. */
-  function stepTwice(graph: DictionaryGraph, run: number, y: number): number[] {
-    const found: number[] = [];
-    for (let k = run; ; k++) {
-      const child = graph.nodes[k]!;
-      const next = child >>> 10;
-      const grandchild = next === 0 ? -1 : graph.findInRun(graph.nodes, next, y);
-      if (grandchild >= 0) found.push(child, grandchild);
-      if (child & 0x100) return found;
-    }
-  }
-
-  it.each([
-    ['in letter order', false],
-    ['in reverse letter order', true],
-  ])('list what two steps of a walk find, siblings %s', (_, reverseSiblings) => {
-    const graph = trieGraph(words, { reverseSiblings });
-    const { tableOf, stride, starts, pairs } = graph.grandchildTables;
-    expect(tableOf[1]).toBe(0);
-    expect(stride).toBe(graph.letters.length + 1);
-    for (let y = 1; y <= graph.letters.length; y++) {
-      const listed = [...pairs.subarray(2 * starts[y]!, 2 * starts[y + 1]!)];
-      expect(listed, String.fromCodePoint(graph.letters[y - 1]!)).toEqual(stepTwice(graph, 1, y));
-    }
-  });
-
-  it('are not made for a wide node with a child run that never ends', () => {
-    // Root run of eight childless letters, the first of them with children from index 9 on,
-    // where one node word without its last-sibling bit runs off the end.
-    const nodes = [0, 0x201 | (9 << 10), 0x202, 0x203, 0x204, 0x205, 0x206, 0x207, 0x308, 0x201];
-    const letters = new Uint32Array([0x61, 0x62, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68]);
-    const graph = DictionaryGraph.fromParts(letters, new Uint32Array(nodes));
-    expect(graph.grandchildTables.tableOf[1]).toBe(-1);
-    expect(graph.contains('h')).toBe(true);
-    expect(() => graph.contains('ab')).toThrow(RangeError);
-  });
-});
-
 describe('reading a file that is not a good dictionary', () => {
   it.each([
     ['15 bytes', kdwg(1, 0, 0).subarray(0, 15)],

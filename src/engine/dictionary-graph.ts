@@ -18,7 +18,7 @@ const DENSE_LIMIT = 0x10000;
  * An immutable, case-sensitive word graph.
  *
  * The whole graph is `letters` and `nodes`; `fromParts(letters, nodes)` rebuilds it (with its
- * lookup tables) in a few milliseconds for the shipped dictionary, so a worker receives the two
+ * lookup tables) in about a millisecond for the shipped dictionary, so a worker receives the two
  * arrays rather than the graph. `postMessage` copies typed
  * arrays by structured clone; to move them without a copy, transfer the buffers of copies
  * (`postMessage({ letters: g.letters.slice(), nodes: g.nodes.slice() }, [l.buffer, n.buffer])`),
@@ -32,8 +32,6 @@ export class DictionaryGraph {
   private readonly denseIndex: Uint32Array;
   /** Lookup tables of the long child runs; see `RunTables`. */
   private readonly runTables: RunTables;
-  /** Two-letter steps from the long child runs; see `GrandchildTables`. */
-  readonly grandchildTables: GrandchildTables;
 
   private constructor(
     readonly letters: Uint32Array,
@@ -49,7 +47,6 @@ export class DictionaryGraph {
     this.letterIndex = index;
     this.denseIndex = dense;
     this.runTables = buildRunTables(nodes);
-    this.grandchildTables = buildGrandchildTables(nodes, letters.length, this.runTables);
   }
 
   /** Builds the graph from its alphabet (code points, file order) and its node words. */
@@ -205,92 +202,6 @@ function buildRunTables(nodes: Uint32Array): RunTables {
     }
   }
   return { tableOf, offsets };
-}
-
-/**
- * For every run with a lookup table (the wide nodes near the root, where most walks of a
- * misspelling die): for each letter number y a walk can match, the children of the run whose own
- * run holds y, each with the first node of y there, which is the node a walk reading the child's
- * letter and then y reaches. A walk that must read two given letters after a wide node then visits only the
- * children that survive both. Children are taken in run order, duplicates of a letter included, as
- * a scan of the run meets them. A run with a child whose run has no end in the array gets no
- * table, so walks through it still end in the out-of-range error.
- */
-export interface GrandchildTables {
-  /** Node index where a run starts → its table number, −1 for none. */
-  readonly tableOf: Int32Array;
-  /** Slots per table: one more than the highest letter number a walk can match. */
-  readonly stride: number;
-  /** (table × stride + y) → first index into `pairs` of its entries; one more slot closes the last. */
-  readonly starts: Uint32Array;
-  /** Flat pairs: the child's node word, then the node word of its child y. */
-  readonly pairs: Uint32Array;
-}
-
-function buildGrandchildTables(
-  nodes: Uint32Array,
-  letterCount: number,
-  runTables: RunTables,
-): GrandchildTables {
-  const count = nodes.length;
-  // Walks look up letter numbers from 1 to the alphabet's size and never match one of 256 or more.
-  const stride = Math.min(255, letterCount) + 1;
-  const tableOf = new Int32Array(count).fill(-1);
-  const runs: number[] = [];
-  for (let run = 1; run < count; run++) {
-    if (runTables.tableOf[run]! < 0) continue;
-    let whole = true;
-    for (let k = run; whole; k++) {
-      const child = nodes[k]!;
-      const grand = child >>> FIRST_CHILD_SHIFT;
-      if (grand !== 0) {
-        let g = grand;
-        while (g < count && g - grand < MAX_TABLE_RUN && (nodes[g]! & LAST_SIBLING) === 0) g++;
-        if (g >= count || g - grand >= MAX_TABLE_RUN) whole = false;
-      }
-      if ((child & LAST_SIBLING) !== 0) break;
-    }
-    if (whole) {
-      tableOf[run] = runs.length;
-      runs.push(run);
-    }
-  }
-  // Two sweeps over the same runs: first the number of entries per (table, y), then the entries.
-  const starts = new Uint32Array(runs.length * stride + 1);
-  const seen = new Uint8Array(256);
-  const sweep = (visit: (slot: number, child: number, grandchild: number) => void): void => {
-    for (let table = 0; table < runs.length; table++) {
-      for (let k = runs[table]!; ; k++) {
-        const child = nodes[k]!;
-        const grand = child >>> FIRST_CHILD_SHIFT;
-        if (grand !== 0) {
-          seen.fill(0);
-          for (let g = grand; ; g++) {
-            const grandchild = nodes[g]!;
-            const y = grandchild & LETTER_MASK;
-            if (y !== 0 && seen[y] === 0) {
-              seen[y] = 1;
-              if (y < stride) visit(table * stride + y, child, grandchild);
-            }
-            if ((grandchild & LAST_SIBLING) !== 0) break;
-          }
-        }
-        if ((child & LAST_SIBLING) !== 0) break;
-      }
-    }
-  };
-  sweep((slot) => {
-    starts[slot + 1]!++;
-  });
-  for (let slot = 1; slot < starts.length; slot++) starts[slot]! += starts[slot - 1]!;
-  const pairs = new Uint32Array(2 * starts[starts.length - 1]!);
-  const filled = starts.slice(0, -1);
-  sweep((slot, child, grandchild) => {
-    const at = 2 * filled[slot]!++;
-    pairs[at] = child;
-    pairs[at + 1] = grandchild;
-  });
-  return { tableOf, stride, starts, pairs };
 }
 
 function readWord(view: DataView, offset: number): number {

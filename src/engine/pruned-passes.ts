@@ -6,7 +6,7 @@
 // same edit of the typed word, so its walk is made once and shared by every such string.
 // The result is exactly that of `literalPasses`; the differential test holds the two together.
 
-import type { DictionaryGraph, GrandchildTables } from './dictionary-graph.ts';
+import type { DictionaryGraph } from './dictionary-graph.ts';
 import { distinctEdits } from './edits.ts';
 import { isKnown } from './known-words.ts';
 import {
@@ -268,7 +268,6 @@ interface ChildIndex {
 class Walker {
   private readonly nodes: Uint32Array;
   private readonly letters: Uint32Array;
-  private readonly grandchildren: GrandchildTables;
   private base = '';
   /** Node word reached by the first d letters of the base (lower-case form), for d ≤ lowLength. */
   private low: number[] = [];
@@ -317,7 +316,6 @@ class Walker {
   ) {
     this.nodes = graph.nodes;
     this.letters = graph.letters;
-    this.grandchildren = graph.grandchildTables;
     // The same letter numbers as `letterNumber`: a repeated code point keeps its last position.
     for (let i = 0; i < graph.letters.length; i++) {
       const codePoint = graph.letters[i]!;
@@ -879,13 +877,6 @@ class Walker {
       this.indexedSubstitutions(d, node, alphabetOf, current, hits);
       return;
     }
-    if (this.listing === null && d + 1 < this.base.length) {
-      const table = this.grandchildren.tableOf[run]!;
-      if (table >= 0) {
-        this.pairedLetters(table, d, alphabetOf, insert, current, hits);
-        return;
-      }
-    }
     const nodes = this.nodes;
     for (let k = run; ; k++) {
       if (k >= nodes.length)
@@ -899,43 +890,6 @@ class Walker {
         }
       }
       if (child & LAST_SIBLING) return;
-    }
-  }
-
-  /**
-   * `childLetters` at a wide node, before the base's last letter: an insertion before d must read
-   * base[d] next and a substitution at d must read base[d + 1], so only the children that have a
-   * child for that letter are followed, from that grandchild on.
-   */
-  private pairedLetters(
-    table: number,
-    d: number,
-    alphabetOf: Int8Array,
-    insert: boolean,
-    current: number,
-    hits: number[],
-  ): void {
-    const { stride, starts, pairs } = this.grandchildren;
-    const base = this.base;
-    if (insert) {
-      const y = this.letterOf(base.charCodeAt(d));
-      if (y > 0 && y < stride) {
-        const end = 2 * starts[table * stride + y + 1]!;
-        for (let k = 2 * starts[table * stride + y]!; k < end; k += 2) {
-          const x = alphabetOf[pairs[k]! & 0xff]!;
-          if (x >= 0) this.finish(keyOf(INSERTION, x, d), d, pairs[k + 1]!, false, d + 1, hits);
-        }
-      }
-    }
-    if (current === NONE) return;
-    const y = this.letterOf(base.charCodeAt(d + 1));
-    if (y <= 0 || y >= stride) return;
-    const end = 2 * starts[table * stride + y + 1]!;
-    for (let k = 2 * starts[table * stride + y]!; k < end; k += 2) {
-      const x = alphabetOf[pairs[k]! & 0xff]!;
-      if (x >= 0 && ALPHABET_UNITS[x] !== current) {
-        this.finish(keyOf(SUBSTITUTION, x, d), d, pairs[k + 1]!, false, d + 2, hits);
-      }
     }
   }
 

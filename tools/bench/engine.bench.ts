@@ -37,14 +37,10 @@ export default async function engineBenchmark(): Promise<void> {
   const before = process.memoryUsage();
   const graph = DictionaryGraph.fromBytes(bytes);
   const after = process.memoryUsage();
-  const twoLetter = graph.grandchildTables;
-  const twoLetterBytes =
-    twoLetter.tableOf.byteLength + twoLetter.starts.byteLength + twoLetter.pairs.byteLength;
-  const arrays = graph.letters.byteLength + graph.nodes.byteLength + 0x10000 * 4 + twoLetterBytes;
+  const arrays = graph.letters.byteLength + graph.nodes.byteLength + 0x10000 * 4;
   console.log(
     `graph in memory: ${kib(arrays)} in typed arrays (node words ${kib(graph.nodes.byteLength)}, ` +
-      `letter index ${kib(0x10000 * 4)}, two-letter steps ${kib(twoLetterBytes)}); ` +
-      `measured: array buffers +${kib(after.arrayBuffers - before.arrayBuffers)}, ` +
+      `letter index ${kib(0x10000 * 4)}); measured: array buffers +${kib(after.arrayBuffers - before.arrayBuffers)}, ` +
       `heap +${kib(after.heapUsed - before.heapUsed)}`,
   );
 
