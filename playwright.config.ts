@@ -1,8 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { e2eBaseUrl, e2eDist, e2ePort } from './e2e/support/env.ts';
-
-// Browser tests drive the system's Chromium (Debian's by default); test tools cannot download browsers here.
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { chromiumArgs, chromiumPath, e2eBaseUrl, e2eDist, e2ePort } from './e2e/support/env.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,14 +25,6 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     baseURL: e2eBaseUrl,
-    launchOptions: {
-      executablePath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
   },
 });

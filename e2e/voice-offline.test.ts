@@ -20,7 +20,7 @@ import {
   TEST_MODEL_SIZE,
   TEST_MODEL_TEXT,
 } from '../tools/whisper-model/test-model.ts';
-import { e2eDist, projectRoot } from './support/env.ts';
+import { e2eDist, fakeMicrophoneLaunch, projectRoot } from './support/env.ts';
 
 const distFolder = resolve(projectRoot, e2eDist);
 const work = mkdtempSync(join(tmpdir(), 'zelvan-offline-voice-'));
@@ -52,17 +52,7 @@ function makeAudio(): { microphone: string; stereo: string } {
 const audio = makeAudio();
 
 test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${audio.microphone}`,
-    ],
-  },
+  launchOptions: fakeMicrophoneLaunch(audio.microphone),
   permissions: ['microphone'],
 });
 

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect as baseExpect, type Page, type Request, test } from '@playwright/test';
 import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
+import { fakeMicrophoneLaunch } from './support/env.ts';
 
 /** A few seconds of Kurmanji speech, made fresh for this run; the fake device loops it. */
 function makeSpeechFile(): string {
@@ -26,17 +27,7 @@ const speechFile = makeSpeechFile();
 const expect = baseExpect.configure({ timeout: 10_000 });
 
 test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${speechFile}`,
-    ],
-  },
+  launchOptions: fakeMicrophoneLaunch(speechFile),
   permissions: ['microphone'],
 });
 

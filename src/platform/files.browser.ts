@@ -1,7 +1,7 @@
 // The browser's file system: the Origin Private File System under absolute "/"-separated paths, with
 // folders of our own for temporary files ("/tmp") and the app's private support files ("/support").
 
-import type { AppDirectories, FileEntry, FileSystem, FileWriter } from './files.ts';
+import type { FileEntry, FileSystem, FileWriter } from './files.ts';
 import { joinPath, splitPath } from './files.ts';
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
@@ -137,20 +137,4 @@ export class OpfsFileSystem implements FileSystem {
   }
 }
 
-export class OpfsDirectories implements AppDirectories {
-  constructor(
-    private readonly files: FileSystem,
-    private readonly temporary = '/tmp',
-    private readonly support = '/support',
-  ) {}
-
-  async temporaryDirectory(): Promise<string> {
-    await this.files.createFolder(this.temporary);
-    return this.temporary;
-  }
-
-  async supportDirectory(): Promise<string> {
-    await this.files.createFolder(this.support);
-    return this.support;
-  }
-}
+export { FileSystemDirectories as OpfsDirectories } from './files.ts';

@@ -1,6 +1,6 @@
 // In-memory file system for tests, with switches to make operations fail.
 
-import type { AppDirectories, FileEntry, FileSystem, FileWriter } from './files.ts';
+import type { FileEntry, FileSystem, FileWriter } from './files.ts';
 import { joinPath, splitPath } from './files.ts';
 
 type Operation = keyof FileSystem;
@@ -138,22 +138,6 @@ export class MemoryFileSystem implements FileSystem {
   }
 }
 
-export class MemoryDirectories implements AppDirectories {
-  constructor(
-    private readonly files: MemoryFileSystem,
-    private readonly temporary = '/tmp',
-    private readonly support = '/support',
-  ) {}
-
-  async temporaryDirectory(): Promise<string> {
-    await this.files.createFolder(this.temporary);
-    return this.temporary;
-  }
-
-  async supportDirectory(): Promise<string> {
-    await this.files.createFolder(this.support);
-    return this.support;
-  }
-}
+export { FileSystemDirectories as MemoryDirectories } from './files.ts';
 
 export { joinPath };

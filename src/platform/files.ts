@@ -58,3 +58,22 @@ export function baseName(path: string): string {
   const segments = splitPath(path);
   return segments[segments.length - 1] ?? '';
 }
+
+/** The app's two folders, created on first use in whichever file system holds them. */
+export class FileSystemDirectories implements AppDirectories {
+  constructor(
+    private readonly files: FileSystem,
+    private readonly temporary = '/tmp',
+    private readonly support = '/support',
+  ) {}
+
+  async temporaryDirectory(): Promise<string> {
+    await this.files.createFolder(this.temporary);
+    return this.temporary;
+  }
+
+  async supportDirectory(): Promise<string> {
+    await this.files.createFolder(this.support);
+    return this.support;
+  }
+}
