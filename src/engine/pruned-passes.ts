@@ -7,7 +7,27 @@
 // The result is exactly that of `literalPasses`; the differential test holds the two together.
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
-import { distinctEdits } from './edits.ts';
+import {
+  ADJACENT,
+  applyEdit,
+  DELETION,
+  DIGRAPH,
+  type EditWindow,
+  editWindow,
+  INSERTION,
+  keyOf,
+  MAX_TOGGLED,
+  MOVE,
+  NEAR,
+  NEIGHBOUR,
+  PAIR,
+  POSITIONAL,
+  SUBSTITUTION,
+  secondIndexOf,
+  stepOf,
+  TOGGLE,
+} from './edit-keys.ts';
+import { FirstPassBases, NO_BASE } from './first-pass-bases.ts';
 import { isKnown } from './known-words.ts';
 import {
   diacriticPartners,
@@ -25,27 +45,11 @@ const NONE = -1;
 const ROOT = 1 << 10;
 const END_OF_WORD = 0x200;
 const LAST_SIBLING = 0x100;
-const MAX_TOGGLED = 10;
 /** Above this length the graph's longest word is measured, to skip passes that cannot succeed. */
 const LONG_WORD = 24;
 /** Positions in the keys of shared walks are below this; longer typed words do not share them. */
 const MEMO_LIMIT = 1024;
 const UNKNOWN = -2;
-
-// The steps of `edits`, numbered in their order; a candidate's place in the sequence is
-// (step, first index, second index), packed into one number.
-const DIGRAPH = 1;
-const TOGGLE = 2;
-const ADJACENT = 3;
-const NEAR = 4;
-const NEIGHBOUR = 5;
-const DELETION = 6;
-const INSERTION = 7;
-const MOVE = 8;
-const SUBSTITUTION = 9;
-const PAIR = 10;
-const STEP_UNIT = 2 ** 44;
-const INDEX_UNIT = 2 ** 22;
 
 /** Upper case of the Latin code units (which the typed words consist of), worked out once. */
 const LATIN_UPPER = Int32Array.from({ length: 0x250 }, (_, unit) =>
@@ -90,18 +94,23 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
     if (q === p || found.has(q)) return;
     if (isKnown(graph, q)) found.set(q, found.size);
   };
-  const walker = new Walker(graph, isAllUpper(p[0]!));
+  const typed = matchCase(p, s);
+  const walker = new Walker(graph, isAllUpper(p[0]!), typed !== p && isKnown(graph, typed));
   const firstHits: number[] = [];
   walker.collect(s, unlimitedEditStart, NONE, firstHits);
   for (const key of sortedUnique(firstHits)) offer(applyEdit(s, key));
   if (found.size > 0) return found;
 
+  const bases = new FirstPassBases(s);
+  walker.placeEditsBy(bases);
   const shared = walker.shareable(s);
   walker.shareWalksOf(s);
-  for (const c of distinctEdits(s)) {
+  for (let place = 0; place < bases.strings.length; place++) {
+    const c = bases.strings[place]!;
     let split = 0;
     while (split < c.length && split < s.length && c.charCodeAt(split) === s.charCodeAt(split))
       split++;
+    walker.enterBase(place, bases.keys[place]!, editWindow(s, bases.keys[place]!));
     const a = walker.walkPrefixes(c, split);
     const hits: number[] = [];
     walker.continueShared(shared, c, split, a, hits);
@@ -173,51 +182,6 @@ function longestWord(graph: DictionaryGraph): number {
   return depth.get(1)!;
 }
 
-const keyOf = (step: number, i: number, j: number): number => step * STEP_UNIT + i * INDEX_UNIT + j;
-
-/** The string that the edit numbered `key` makes of b (the formulas of `edits`). */
-function applyEdit(b: string, key: number): string {
-  const step = Math.floor(key / STEP_UNIT);
-  const rest = key - step * STEP_UNIT;
-  const i = Math.floor(rest / INDEX_UNIT);
-  const j = rest - i * INDEX_UNIT;
-  switch (step) {
-    case DIGRAPH: {
-      const [from, to] = digraphReplacements[i]!;
-      return b.slice(0, j) + to + b.slice(j + from.length);
-    }
-    case TOGGLE: {
-      const chars = b.split('');
-      let bit = 0;
-      for (let at = 0; at < b.length && bit < MAX_TOGGLED; at++) {
-        const partner = diacriticPartners.get(b[at]!);
-        if (partner === undefined) continue;
-        if (i & (1 << bit)) chars[at] = partner;
-        bit++;
-      }
-      return chars.join('');
-    }
-    case ADJACENT:
-      return b.slice(0, i) + b[i + 1]! + b[i]! + b.slice(i + 2);
-    case NEAR:
-      return b.slice(0, i) + b[j]! + b.slice(i + 1, j) + b[i]! + b.slice(j + 1);
-    case NEIGHBOUR:
-      return b.slice(0, i) + neighboursOf(b[i]!)[j]! + b.slice(i + 1);
-    case DELETION:
-      return b.slice(0, i) + b.slice(i + 1);
-    case INSERTION:
-      return b.slice(0, j) + kurmanjiAlphabet[i]! + b.slice(j);
-    case MOVE: {
-      const shortened = b.slice(0, i) + b.slice(i + 1);
-      return shortened.slice(0, j) + b[i]! + shortened.slice(j);
-    }
-    case SUBSTITUTION:
-      return b.slice(0, j) + kurmanjiAlphabet[i]! + b.slice(j + 1);
-    default:
-      return b.slice(0, i + 2) + b.slice(i + 4);
-  }
-}
-
 /**
  * An edit of the typed word that lies wholly before some point of a first-pass string, with the
  * node its walk has reached at that point. `start` is where the edit begins (its bound test).
@@ -225,6 +189,10 @@ function applyEdit(b: string, key: number): string {
 interface SharedWalk {
   readonly key: number;
   readonly start: number;
+  /** Where the edit's window ends: from here on the walk reads the typed word. */
+  readonly end: number;
+  /** The place among the bases of the string this edit makes of the typed word. */
+  readonly place: number;
   readonly node: number;
   /** The walk began at the root in capitalised form and has not yet read a letter to capitalise. */
   readonly upperNext: boolean;
@@ -235,6 +203,9 @@ interface SharedGroup {
   readonly node: number;
   readonly upperNext: boolean;
   readonly walks: SharedWalk[];
+  /** The latest place and window end among the walks; see `Walker.dropsShared`. */
+  latestPlace: number;
+  latestEnd: number;
 }
 
 /**
@@ -302,6 +273,40 @@ class Walker {
   private movedReach = new Int16Array(0);
   private nearReach = new Int16Array(0);
 
+  /**
+   * In the second pass, an inner edit and the edit that made the base can often be made in the other
+   * order: the same string is then an inner edit of the base that the inner edit makes of the typed
+   * word. When that base comes earlier, its walk has already offered the string, and the walk here
+   * is left out. `places` holds the places of the typed word's edits among the bases (see
+   * `FirstPassBases`); the rest describes the current base and the edit that made it.
+   */
+  private places: Int32Array | null = null;
+  private radix = 0;
+  private basePlace = -1;
+  /** Where the base's own edit starts (the same in the base and the typed word). */
+  private baseStart = 0;
+  /** Where it ends in the base; an inner edit from here on reads the typed word, shifted. */
+  private baseEnd = Number.POSITIVE_INFINITY;
+  /** Length of the base less that of the typed word. */
+  private baseDelta = 0;
+  /**
+   * Whether shared walks (inner edits before the base's own edit) of an earlier base are left out.
+   * Not for toggles: toggled letters are counted among the first ten, which an earlier edit shifts.
+   */
+  private dropsShared = false;
+  /**
+   * Inner edits that undo or redo the base's own edit make a string of the first pass, which is
+   * never known once the second pass runs: the substitutions (and neighbour keys) at `redoneAt`,
+   * the deletions and adjacent exchanges in the two ranges, and the moves of the letter at
+   * `movedAt`, the one the base's edit put in. NONE where nothing is left out.
+   */
+  private redoneAt = NONE;
+  private deletedFrom = NONE;
+  private deletedTo = NONE;
+  private exchangedFrom = NONE;
+  private exchangedTo = NONE;
+  private movedAt = NONE;
+
   /** Letter number → alphabet position of its letter (−1 for none), as written and in upper case. */
   private readonly alphabetOf = new Int8Array(256).fill(-1);
   private readonly upperAlphabetOf = new Int8Array(256).fill(-1);
@@ -313,6 +318,8 @@ class Walker {
   constructor(
     private readonly graph: DictionaryGraph,
     private readonly capital: boolean,
+    /** Whether the typed word itself, offered as a candidate, would be taken. */
+    private readonly typedOffers = false,
   ) {
     this.nodes = graph.nodes;
     this.letters = graph.letters;
@@ -328,6 +335,89 @@ class Walker {
       this.alphabetOf[letter] = ALPHABET_INDEX.get(codePoint) ?? -1;
       this.upperAlphabetOf[letter] = UPPER_ALPHABET_INDEX.get(codePoint) ?? -1;
     }
+  }
+
+  placeEditsBy(bases: FirstPassBases): void {
+    this.places = bases.places;
+    this.radix = bases.radix;
+  }
+
+  /** Starts on the base at `place`, made of the typed word by the edit `key` with this window. */
+  enterBase(place: number, key: number, window: EditWindow): void {
+    const step = stepOf(key);
+    this.redoneAt = NONE;
+    this.deletedFrom = NONE;
+    this.deletedTo = NONE;
+    this.exchangedFrom = NONE;
+    this.exchangedTo = NONE;
+    this.movedAt = NONE;
+    // Some of these can also give back the typed word itself, which is left out only when it
+    // would not be offered as a candidate.
+    const typedToo = !this.typedOffers;
+    if (step === SUBSTITUTION || step === NEIGHBOUR) {
+      // Deleting the replaced letter is one deletion; replacing it again, one substitution.
+      this.deletedFrom = this.deletedTo = window.start;
+      if (typedToo) this.redoneAt = window.start;
+    } else if (step === INSERTION) {
+      // Replacing or moving the inserted letter, or exchanging it with a letter next to it, is one
+      // insertion; deleting it or a letter next to it, one substitution or none.
+      const at = window.start;
+      this.redoneAt = this.movedAt = at;
+      this.exchangedFrom = at - 1;
+      this.exchangedTo = at;
+      if (typedToo) {
+        this.deletedFrom = at - 1;
+        this.deletedTo = at + 1;
+      }
+    } else if (step === MOVE && typedToo) {
+      // Moving the moved letter again moves it once from where it was, or puts it back.
+      this.movedAt = secondIndexOf(key);
+    } else if (step === ADJACENT && typedToo) {
+      this.exchangedFrom = this.exchangedTo = window.start;
+    }
+    this.basePlace = place;
+    this.baseStart = window.start;
+    this.baseDelta = window.delta;
+    const placed = this.places !== null;
+    this.baseEnd = placed ? window.end + window.delta : Number.POSITIVE_INFINITY;
+    this.dropsShared = placed && step !== TOGGLE;
+  }
+
+  /** The place among the bases of what the edit `key` makes of the typed word. */
+  private placeOf(key: number): number {
+    const places = this.places;
+    if (places === null) return NO_BASE;
+    const step = stepOf(key);
+    const radix = this.radix;
+    return places[
+      (step * radix + Math.floor((key % 2 ** 44) / 2 ** 22)) * radix + (key % 2 ** 22)
+    ]!;
+  }
+
+  /**
+   * Whether the inner edit (step, i, j) of the base, reading from `start`, comes after the base's
+   * own edit and makes a string that an earlier base has already offered: the same edit of the
+   * typed word (shifted back) is such a base, and the base's own edit is one of its inner edits.
+   */
+  private doneEarlier(step: number, i: number, j: number, start: number): boolean {
+    if (start < this.baseEnd) return false;
+    const positional = POSITIONAL[step]!;
+    const delta = this.baseDelta;
+    const radix = this.radix;
+    const ti = positional & 1 ? i - delta : i;
+    const tj = positional & 2 ? j - delta : j;
+    return this.places![(step * radix + ti) * radix + tj]! < this.basePlace;
+  }
+
+  /** Whether a shared walk has been offered already, by the base the walk's edit makes. */
+  private sharedDone(walk: SharedWalk): boolean {
+    return this.dropsShared && walk.end <= this.baseStart && walk.place < this.basePlace;
+  }
+
+  private groupDone(group: SharedGroup): boolean {
+    return (
+      this.dropsShared && group.latestEnd <= this.baseStart && group.latestPlace < this.basePlace
+    );
   }
 
   /**
@@ -346,10 +436,18 @@ class Walker {
         const id = walk.node * 2 + (walk.upperNext ? 1 : 0);
         let group = byNode.get(id);
         if (!group) {
-          group = { node: walk.node, upperNext: walk.upperNext, walks: [] };
+          group = {
+            node: walk.node,
+            upperNext: walk.upperNext,
+            walks: [],
+            latestPlace: -1,
+            latestEnd: -1,
+          };
           byNode.set(id, group);
         }
         group.walks.push(walk);
+        group.latestPlace = Math.max(group.latestPlace, walk.place);
+        group.latestEnd = Math.max(group.latestEnd, walk.end);
       }
       const groups = [...byNode.values()];
       const next: LetterLists = new Array(256).fill(undefined);
@@ -504,6 +602,7 @@ class Walker {
     const first = c.charCodeAt(from);
     for (let k = 0; k < entries.length; k++) {
       const entry = entries[k]!;
+      if (this.groupDone(entry[0])) continue;
       let node = this.step(entry[1], first);
       for (let i = from + 1; i < length && node >= 0; i++) node = this.step(node, c.charCodeAt(i));
       if (node >= 0 && (node & END_OF_WORD) !== 0) this.sharedHits(entry[0], max, hits);
@@ -511,7 +610,8 @@ class Walker {
   }
 
   private sharedHits(group: SharedGroup, max: number, hits: number[]): void {
-    for (const walk of group.walks) if (walk.start <= max) hits.push(walk.key);
+    for (const walk of group.walks)
+      if (walk.start <= max && !this.sharedDone(walk)) hits.push(walk.key);
   }
 
   private step(node: number, unit: number): number {
@@ -583,7 +683,7 @@ class Walker {
       const t1 = target.charCodeAt(0);
       const t2 = target.length > 1 ? target.charCodeAt(1) : NONE;
       for (let at = b.indexOf(source); at >= 0 && at <= limit; at = b.indexOf(source, at + 1)) {
-        if (at + source.length > from) {
+        if (at + source.length > from && !this.doneEarlier(DIGRAPH, row, at, at)) {
           this.consider(keyOf(DIGRAPH, row, at), at, t1, t2, 0, 0, NONE, at + source.length, hits);
         }
       }
@@ -592,6 +692,8 @@ class Walker {
     if (this.listing === null) this.toggles(b, max, hits);
 
     for (let l = Math.max(0, from - 1); l <= n - 2 && l <= limit; l++) {
+      if (l >= this.exchangedFrom && l <= this.exchangedTo) continue;
+      if (this.doneEarlier(ADJACENT, l, 0, l)) continue;
       this.consider(
         keyOf(ADJACENT, l, 0),
         l,
@@ -609,6 +711,7 @@ class Walker {
       for (let e = Math.max(l + 2, from); e <= Math.min(l + 4, n - 1); e++) {
         const x = b.charCodeAt(e);
         if (l + 1 < this.split && !this.letterLeadsPast(this.nearReach, l, x, l + 1)) continue;
+        if (this.doneEarlier(NEAR, l, e, l)) continue;
         this.consider(keyOf(NEAR, l, e), l, x, NONE, l + 1, e, b.charCodeAt(l), e + 1, hits);
       }
     }
@@ -617,6 +720,7 @@ class Walker {
       const unit = b.charCodeAt(l);
       const neighbours = unit < NEIGHBOURS.length ? NEIGHBOURS[unit]! : neighboursOf(b[l]!);
       for (let k = 0; k < neighbours.length; k++) {
+        if (l === this.redoneAt || this.doneEarlier(NEIGHBOUR, l, k, l)) continue;
         this.consider(
           keyOf(NEIGHBOUR, l, k),
           l,
@@ -632,17 +736,24 @@ class Walker {
     }
 
     for (let e = Math.max(0, from); e < n && e <= limit; e++) {
+      if (e >= this.deletedFrom && e <= this.deletedTo) continue;
+      if (this.doneEarlier(DELETION, e, 0, e)) continue;
       this.consider(keyOf(DELETION, e, 0), e, NONE, NONE, 0, 0, NONE, e + 1, hits);
     }
 
     // Insertions before position d and substitutions at d share one scan of the children at d.
     for (let d = Math.max(0, from); d <= n && d <= limit; d++) {
-      this.considerLetters(d, d > from, d < n ? b.charCodeAt(d) : NONE, hits);
+      const current = d < n && d !== this.redoneAt ? b.charCodeAt(d) : NONE;
+      this.considerLetters(d, d > from, current, hits);
     }
 
     for (let o = Math.max(2, from); o < n; o++) {
+      if (o === this.movedAt) continue;
       for (let t = 0; t <= o - 2 && t <= limit && t < this.split; t++) {
-        if (this.letterLeadsPast(this.movedReach, t, b.charCodeAt(o), t)) {
+        if (
+          this.letterLeadsPast(this.movedReach, t, b.charCodeAt(o), t) &&
+          !this.doneEarlier(MOVE, o, t, t)
+        ) {
           this.consider(keyOf(MOVE, o, t), t, b.charCodeAt(o), NONE, t, o, NONE, o + 1, hits);
         }
       }
@@ -651,7 +762,12 @@ class Walker {
     for (let o = 0; o < n - 2 && o <= limit; o++) this.movesLater(o, from, hits);
 
     for (let u = 0; u < n - 3 && u + 2 <= limit; u++) {
-      if (u + 4 > from && b[u] === b[u + 2] && b[u + 1] === b[u + 3]) {
+      if (
+        u + 4 > from &&
+        b[u] === b[u + 2] &&
+        b[u + 1] === b[u + 3] &&
+        !this.doneEarlier(PAIR, u, 0, u)
+      ) {
         this.consider(keyOf(PAIR, u, 0), u + 2, NONE, NONE, 0, 0, NONE, u + 4, hits);
       }
     }
@@ -749,7 +865,7 @@ class Walker {
     let node = from;
     let upperNext = pending;
     for (let i = windowEnd; node >= 0; i++) {
-      listing[i]!.push({ key, start, node, upperNext });
+      listing[i]!.push({ key, start, end: windowEnd, place: this.placeOf(key), node, upperNext });
       if (i >= base.length) break;
       const unit = base.charCodeAt(i);
       node = this.step(node, upperNext ? upperUnit(unit) : unit);
@@ -786,6 +902,8 @@ class Walker {
     const reached = this.movedReached;
     let used = 0;
     for (let o = Math.max(t + 2, from); o < n; o++) {
+      // A move left out leaves its letter's walk where it was, for the next move of that letter.
+      if (o === this.movedAt || this.doneEarlier(MOVE, o, t, t)) continue;
       const unit = base.charCodeAt(o);
       let slot = 0;
       while (slot < used && units[slot] !== unit) slot++;
@@ -810,6 +928,7 @@ class Walker {
    * by one letter per t, and each t then adds base[o] and the rest of the base.
    */
   private movesLater(o: number, from: number, hits: number[]): void {
+    if (o === this.movedAt) return;
     if (o <= this.lowLength) this.moveLaterFrom(o, this.low[o]!, false, from, hits);
     if (this.capital && o <= this.capLength) {
       this.moveLaterFrom(o, o === 0 ? ROOT : this.cap[o]!, o === 0, from, hits);
@@ -836,12 +955,15 @@ class Walker {
     ) {
       return;
     }
+    // The walk goes no further than the last move that is not left out.
+    let last = n - 1;
+    while (last >= o + 2 && this.doneEarlier(MOVE, o, last, o)) last--;
     let node = start;
-    for (let t = o + 1; t < n; t++) {
+    for (let t = o + 1; t <= last; t++) {
       const unit = base.charCodeAt(t);
       node = this.step(node, upperFirst && t === o + 1 ? upperUnit(unit) : unit);
       if (node < 0) return;
-      if (t >= o + 2 && t + 1 > from)
+      if (t >= o + 2 && t + 1 > from && !this.doneEarlier(MOVE, o, t, o))
         this.finish(keyOf(MOVE, o, t), o, this.step(node, moved), false, t + 1, hits);
     }
   }
@@ -884,8 +1006,13 @@ class Walker {
       const child = nodes[k]!;
       const x = alphabetOf[child & 0xff]!;
       if (x >= 0) {
-        if (insert) this.finish(keyOf(INSERTION, x, d), d, child, false, d, hits);
-        if (current !== NONE && ALPHABET_UNITS[x] !== current) {
+        if (insert && !this.doneEarlier(INSERTION, x, d, d))
+          this.finish(keyOf(INSERTION, x, d), d, child, false, d, hits);
+        if (
+          current !== NONE &&
+          ALPHABET_UNITS[x] !== current &&
+          !this.doneEarlier(SUBSTITUTION, x, d, d)
+        ) {
           this.finish(keyOf(SUBSTITUTION, x, d), d, child, false, d + 1, hits);
         }
       }
@@ -907,7 +1034,8 @@ class Walker {
       const ends = index.ends;
       for (let k = 0; k < ends.length; k++) {
         const x = ends[k]!;
-        if (ALPHABET_UNITS[x] !== current) hits.push(keyOf(SUBSTITUTION, x, d));
+        if (ALPHABET_UNITS[x] !== current && !this.doneEarlier(SUBSTITUTION, x, d, d))
+          hits.push(keyOf(SUBSTITUTION, x, d));
       }
       return;
     }
@@ -915,7 +1043,7 @@ class Walker {
     if (list === undefined) return;
     for (let k = 0; k < list.length; k += 2) {
       const x = list[k]!;
-      if (ALPHABET_UNITS[x] !== current) {
+      if (ALPHABET_UNITS[x] !== current && !this.doneEarlier(SUBSTITUTION, x, d, d)) {
         this.finish(keyOf(SUBSTITUTION, x, d), d, list[k + 1]!, false, d + 2, hits);
       }
     }

@@ -8,11 +8,14 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
 import { FrequencyTable } from './frequency-table.ts';
+import { literalPasses } from './literal-passes.ts';
+import { prunedPasses } from './pruned-passes.ts';
 import { SpellChecker } from './spell-checker.ts';
 import type { DifferentialResult } from './testing/differential-job.ts';
 import { literalChecker } from './testing/literal-suggest.ts';
 import { makeMisspellings } from './testing/misspellings.ts';
 import { trieGraph } from './testing/trie-graph.ts';
+import { isAllUpper, lower } from './text.ts';
 
 const dictionaryPath = fileURLToPath(new URL('../../assets/dict/kmr_Latn.dawg', import.meta.url));
 const frequencyPath = fileURLToPath(new URL('../../assets/dict/kmr_freq.tsv', import.meta.url));
@@ -70,6 +73,9 @@ describe('fast suggestions agree with the literal reference', () => {
       'ÇAV',
       'a',
       'û',
+      'qelem',
+      'tark',
+      'trakm',
     ]);
     const fast = new SpellChecker(graph, FrequencyTable.empty());
     const literal = literalChecker(graph);
@@ -92,8 +98,20 @@ describe('fast suggestions agree with the literal reference', () => {
       'ſer',
       'ab',
       'qq',
+      // Mixed capitals whose lower case is a word: the second pass finds the typed word itself.
+      'qElem',
+      'QeLem',
+      'qeLme',
+      'tArk',
+      'TaRk',
+      'taRkx',
     ]) {
       expect(fast.suggest(word), word).toEqual(literal.suggest(word));
+      // Every candidate with its insertion number, not only the five that rank first.
+      const p = word.length >= 2 && isAllUpper(word) ? lower(word) : word;
+      expect([...prunedPasses(graph, p, lower(p))], word).toEqual([
+        ...literalPasses(graph, p, lower(p)),
+      ]);
     }
   });
 });

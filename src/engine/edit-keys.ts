@@ -1,0 +1,169 @@
+// Numbers for the one-step edits of a string: an edit's place in the sequence of `edits` is
+// (step, first index, second index), packed into one number, so that sorting numbers sorts edits
+// into the order in which they are generated, and a walk can stand for its candidate string until
+// the string is needed.
+
+import {
+  diacriticPartners,
+  digraphReplacements,
+  kurmanjiAlphabet,
+  neighboursOf,
+} from './kurmanji-tables.ts';
+
+// The steps of `edits`, numbered in their order.
+export const DIGRAPH = 1;
+export const TOGGLE = 2;
+export const ADJACENT = 3;
+export const NEAR = 4;
+export const NEIGHBOUR = 5;
+export const DELETION = 6;
+export const INSERTION = 7;
+export const MOVE = 8;
+export const SUBSTITUTION = 9;
+export const PAIR = 10;
+export const STEP_COUNT = 11;
+
+export const MAX_TOGGLED = 10;
+const STEP_UNIT = 2 ** 44;
+const INDEX_UNIT = 2 ** 22;
+
+export const keyOf = (step: number, i: number, j: number): number =>
+  step * STEP_UNIT + i * INDEX_UNIT + j;
+
+export const stepOf = (key: number): number => Math.floor(key / STEP_UNIT);
+export const firstIndexOf = (key: number): number => Math.floor((key % STEP_UNIT) / INDEX_UNIT);
+export const secondIndexOf = (key: number): number => key % INDEX_UNIT;
+
+/**
+ * Which of a step's two indexes are positions in the string (bit 1: the first, bit 2: the second).
+ * The others are a digraph row, a letter of the alphabet, a neighbour's place or a toggle mask.
+ */
+export const POSITIONAL: readonly number[] = [0, 2, 0, 1, 3, 1, 1, 2, 3, 2, 1];
+
+/** Positions of the first ten letters of b that have a diacritic partner, in order. */
+export function togglePositions(b: string): number[] {
+  const positions: number[] = [];
+  for (let at = 0; at < b.length && positions.length < MAX_TOGGLED; at++) {
+    if (diacriticPartners.has(b[at]!)) positions.push(at);
+  }
+  return positions;
+}
+
+/** The string that the edit numbered `key` makes of b (the formulas of `edits`). */
+export function applyEdit(b: string, key: number): string {
+  const i = firstIndexOf(key);
+  const j = secondIndexOf(key);
+  switch (stepOf(key)) {
+    case DIGRAPH: {
+      const [from, to] = digraphReplacements[i]!;
+      return b.slice(0, j) + to + b.slice(j + from.length);
+    }
+    case TOGGLE: {
+      const chars = b.split('');
+      const positions = togglePositions(b);
+      for (let bit = 0; bit < positions.length; bit++) {
+        if (i & (1 << bit)) chars[positions[bit]!] = diacriticPartners.get(b[positions[bit]!]!)!;
+      }
+      return chars.join('');
+    }
+    case ADJACENT:
+      return b.slice(0, i) + b[i + 1]! + b[i]! + b.slice(i + 2);
+    case NEAR:
+      return b.slice(0, i) + b[j]! + b.slice(i + 1, j) + b[i]! + b.slice(j + 1);
+    case NEIGHBOUR:
+      return b.slice(0, i) + neighboursOf(b[i]!)[j]! + b.slice(i + 1);
+    case DELETION:
+      return b.slice(0, i) + b.slice(i + 1);
+    case INSERTION:
+      return b.slice(0, j) + kurmanjiAlphabet[i]! + b.slice(j);
+    case MOVE: {
+      const shortened = b.slice(0, i) + b.slice(i + 1);
+      return shortened.slice(0, j) + b[i]! + shortened.slice(j);
+    }
+    case SUBSTITUTION:
+      return b.slice(0, j) + kurmanjiAlphabet[i]! + b.slice(j + 1);
+    default:
+      return b.slice(0, i + 2) + b.slice(i + 4);
+  }
+}
+
+/**
+ * The part of b that an edit reads and rewrites: b[start, end) becomes a stretch of the result
+ * that ends at `end + delta`, and everything before `start` and from `end` on is copied unchanged.
+ */
+export interface EditWindow {
+  readonly start: number;
+  readonly end: number;
+  readonly delta: number;
+}
+
+export function editWindow(b: string, key: number): EditWindow {
+  const i = firstIndexOf(key);
+  const j = secondIndexOf(key);
+  switch (stepOf(key)) {
+    case DIGRAPH: {
+      const [from, to] = digraphReplacements[i]!;
+      return { start: j, end: j + from.length, delta: to.length - from.length };
+    }
+    case TOGGLE: {
+      const positions = togglePositions(b);
+      const lowest = 31 - Math.clz32(i & -i);
+      const highest = 31 - Math.clz32(i);
+      return { start: positions[lowest]!, end: positions[highest]! + 1, delta: 0 };
+    }
+    case ADJACENT:
+      return { start: i, end: i + 2, delta: 0 };
+    case NEAR:
+      return { start: i, end: j + 1, delta: 0 };
+    case NEIGHBOUR:
+      return { start: i, end: i + 1, delta: 0 };
+    case DELETION:
+      return { start: i, end: i + 1, delta: -1 };
+    case INSERTION:
+      return { start: j, end: j, delta: 1 };
+    case MOVE:
+      return { start: Math.min(i, j), end: Math.max(i, j) + 1, delta: 0 };
+    case SUBSTITUTION:
+      return { start: j, end: j + 1, delta: 0 };
+    default:
+      return { start: i, end: i + 4, delta: -2 };
+  }
+}
+
+/** The keys of every edit of s without a bound, in the order `edits` generates them. */
+export function editKeys(s: string): number[] {
+  const n = s.length;
+  const keys: number[] = [];
+  for (let row = 0; row < digraphReplacements.length; row++) {
+    const from = digraphReplacements[row]![0];
+    for (let at = s.indexOf(from); at >= 0; at = s.indexOf(from, at + 1)) {
+      keys.push(keyOf(DIGRAPH, row, at));
+    }
+  }
+  const toggled = togglePositions(s).length;
+  for (let mask = 1; mask < 1 << toggled; mask++) keys.push(keyOf(TOGGLE, mask, 0));
+  for (let l = 0; l <= n - 2; l++) keys.push(keyOf(ADJACENT, l, 0));
+  for (let l = 0; l < n; l++) {
+    for (let e = l + 2; e <= Math.min(l + 4, n - 1); e++) keys.push(keyOf(NEAR, l, e));
+  }
+  for (let l = 0; l < n; l++) {
+    const count = neighboursOf(s[l]!).length;
+    for (let k = 0; k < count; k++) keys.push(keyOf(NEIGHBOUR, l, k));
+  }
+  for (let e = 0; e < n; e++) keys.push(keyOf(DELETION, e, 0));
+  for (let x = 0; x < kurmanjiAlphabet.length; x++) {
+    for (let o = 0; o <= n; o++) keys.push(keyOf(INSERTION, x, o));
+  }
+  for (let o = 0; o < n; o++) {
+    for (let t = 0; t < n; t++) if (Math.abs(o - t) > 1) keys.push(keyOf(MOVE, o, t));
+  }
+  for (let x = 0; x < kurmanjiAlphabet.length; x++) {
+    for (let u = 0; u < n; u++) {
+      if (s[u] !== kurmanjiAlphabet[x]) keys.push(keyOf(SUBSTITUTION, x, u));
+    }
+  }
+  for (let u = 0; u < n - 3; u++) {
+    if (s[u] === s[u + 2] && s[u + 1] === s[u + 3]) keys.push(keyOf(PAIR, u, 0));
+  }
+  return keys;
+}

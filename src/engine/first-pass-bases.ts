@@ -1,0 +1,54 @@
+// The distinct strings of the first pass, which the second pass takes one by one as the strings it
+// edits again: each with the edit that first made it, and for every edit of the typed word the
+// place of its string in that order.
+
+import {
+  applyEdit,
+  editKeys,
+  firstIndexOf,
+  STEP_COUNT,
+  secondIndexOf,
+  stepOf,
+  TOGGLE,
+} from './edit-keys.ts';
+
+/** The place of an edit whose string is no base: the empty string, or an edit not looked up. */
+export const NO_BASE = 0x7fffffff;
+/** Words longer than this keep no table of places; every lookup then answers NO_BASE. */
+const TABLE_LIMIT = 64;
+
+export class FirstPassBases {
+  /** The distinct non-empty strings of `edits(s)`, each at its first occurrence. */
+  readonly strings: string[] = [];
+  /** The key of the edit that first made each string. */
+  readonly keys: number[] = [];
+  /**
+   * Places of the strings of all edits but the toggles, indexed by (step × radix + first index) ×
+   * radix + second index; null for long words.
+   */
+  readonly places: Int32Array | null;
+  readonly radix: number;
+
+  constructor(s: string) {
+    this.radix = Math.max(s.length + 2, 32);
+    const radix = this.radix;
+    this.places =
+      s.length <= TABLE_LIMIT ? new Int32Array(STEP_COUNT * radix * radix).fill(NO_BASE) : null;
+    const seen = new Map<string, number>();
+    for (const key of editKeys(s)) {
+      const c = applyEdit(s, key);
+      if (c === '') continue;
+      let place = seen.get(c);
+      if (place === undefined) {
+        place = this.strings.length;
+        seen.set(c, place);
+        this.strings.push(c);
+        this.keys.push(key);
+      }
+      const step = stepOf(key);
+      if (this.places !== null && step !== TOGGLE) {
+        this.places[(step * radix + firstIndexOf(key)) * radix + secondIndexOf(key)] = place;
+      }
+    }
+  }
+}
