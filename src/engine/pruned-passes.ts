@@ -22,6 +22,7 @@ import {
   NEIGHBOUR,
   PAIR,
   POSITIONAL,
+  STEP_COUNT,
   SUBSTITUTION,
   secondIndexOf,
   stepOf,
@@ -226,15 +227,6 @@ interface SharedPlace {
 type LetterLists = ([SharedGroup, number][] | undefined)[];
 type ReadonlyLetterLists = readonly (readonly (readonly [SharedGroup, number])[] | undefined)[];
 
-/** A node's alphabet-letter children, by the letters they can read next; see `childIndex`. */
-interface ChildIndex {
-  readonly alphabetOf: Int8Array;
-  /** Letter number → flat pairs (alphabet position of the child's letter, grandchild node word). */
-  readonly byNext: ReadonlyMap<number, readonly number[]>;
-  /** Alphabet positions of the children that end a word. */
-  readonly ends: readonly number[];
-}
-
 /** Prunes the edits of one base string by walks from the nodes of its unchanged prefixes. */
 class Walker {
   private readonly nodes: Uint32Array;
@@ -306,14 +298,20 @@ class Walker {
   private exchangedFrom = NONE;
   private exchangedTo = NONE;
   private movedAt = NONE;
+  /**
+   * Kinds of inner edit that are all left out: each can be made before the base's own edit, which
+   * then comes second, at the same letter, in a base of an earlier step (see `enterBase`).
+   */
+  private readonly coveredSteps = new Uint8Array(STEP_COUNT);
+  private baseStep = 0;
+  /** Where the base's own insertion, deletion or substitution is, for `exchangeDoneEarlier`. */
+  private baseAt = NONE;
 
   /** Letter number → alphabet position of its letter (−1 for none), as written and in upper case. */
   private readonly alphabetOf = new Int8Array(256).fill(-1);
   private readonly upperAlphabetOf = new Int8Array(256).fill(-1);
   /** Letter numbers of the Latin code units, which nearly every step reads, in a small table. */
   private readonly latinLetters = new Int32Array(LATIN_UPPER.length);
-  /** Node word → the indexes of its children (`childIndex`), one per alphabet table. */
-  private readonly childIndexes = new Map<number, ChildIndex[]>();
 
   constructor(
     private readonly graph: DictionaryGraph,
@@ -354,6 +352,23 @@ class Walker {
     // Some of these can also give back the typed word itself, which is left out only when it
     // would not be offered as a candidate.
     const typedToo = !this.typedOffers;
+    const covered = this.coveredSteps;
+    covered.fill(0);
+    this.baseStep = step;
+    this.baseAt = window.start;
+    if (step === SUBSTITUTION) {
+      // Exchanges, deletions, insertions and moves of other letters can come first, with the
+      // substitution after them; moving the substituted letter is a deletion and an insertion.
+      covered[ADJACENT] =
+        covered[NEAR] =
+        covered[DELETION] =
+        covered[INSERTION] =
+        covered[MOVE] =
+          1;
+      if (typedToo) covered[NEIGHBOUR] = 1;
+    } else if (step === NEIGHBOUR) {
+      covered[ADJACENT] = covered[NEAR] = 1;
+    }
     if (step === SUBSTITUTION || step === NEIGHBOUR) {
       // Deleting the replaced letter is one deletion; replacing it again, one substitution.
       this.deletedFrom = this.deletedTo = window.start;
@@ -381,6 +396,33 @@ class Walker {
     const placed = this.places !== null;
     this.baseEnd = placed ? window.end + window.delta : Number.POSITIVE_INFINITY;
     this.dropsShared = placed && step !== TOGGLE;
+  }
+
+  /**
+   * Whether an exchange of the base's letters l and e (an adjacent one when e = l + 1) that is not
+   * wholly before or after the base's own edit makes a string an earlier base has offered.
+   */
+  private exchangeDoneEarlier(l: number, e: number): boolean {
+    const at = this.baseAt;
+    if (this.baseStep === INSERTION) {
+      // Exchanging two letters around the inserted one is an exchange of the typed word, then the
+      // insertion. Exchanging the inserted letter with another is inserting that other letter,
+      // then substituting the inserted letter for it where it stood.
+      if (l < at && at < e) return true;
+      if (e === at) return this.insertionPlace(this.base.charCodeAt(l), at) < this.basePlace;
+      if (l === at) return this.insertionPlace(this.base.charCodeAt(e), at) < this.basePlace;
+    } else if (this.baseStep === DELETION) {
+      // An exchange across the gap is a wider exchange of the typed word, then the deletion.
+      return l < at && at <= e && e - l <= 3;
+    }
+    return false;
+  }
+
+  private insertionPlace(unit: number, at: number): number {
+    const x = ALPHABET_INDEX.get(unit);
+    const places = this.places;
+    if (x === undefined || places === null) return NO_BASE;
+    return places[(INSERTION * this.radix + x) * this.radix + at]!;
   }
 
   /** The place among the bases of what the edit `key` makes of the typed word. */
@@ -691,9 +733,10 @@ class Walker {
 
     if (this.listing === null) this.toggles(b, max, hits);
 
-    for (let l = Math.max(0, from - 1); l <= n - 2 && l <= limit; l++) {
+    const covered = this.coveredSteps;
+    for (let l = Math.max(0, from - 1); l <= n - 2 && l <= limit && !covered[ADJACENT]; l++) {
       if (l >= this.exchangedFrom && l <= this.exchangedTo) continue;
-      if (this.doneEarlier(ADJACENT, l, 0, l)) continue;
+      if (this.doneEarlier(ADJACENT, l, 0, l) || this.exchangeDoneEarlier(l, l + 1)) continue;
       this.consider(
         keyOf(ADJACENT, l, 0),
         l,
@@ -707,16 +750,16 @@ class Walker {
       );
     }
 
-    for (let l = Math.max(0, from - 4); l < n && l <= limit; l++) {
+    for (let l = Math.max(0, from - 4); l < n && l <= limit && !covered[NEAR]; l++) {
       for (let e = Math.max(l + 2, from); e <= Math.min(l + 4, n - 1); e++) {
         const x = b.charCodeAt(e);
         if (l + 1 < this.split && !this.letterLeadsPast(this.nearReach, l, x, l + 1)) continue;
-        if (this.doneEarlier(NEAR, l, e, l)) continue;
+        if (this.doneEarlier(NEAR, l, e, l) || this.exchangeDoneEarlier(l, e)) continue;
         this.consider(keyOf(NEAR, l, e), l, x, NONE, l + 1, e, b.charCodeAt(l), e + 1, hits);
       }
     }
 
-    for (let l = Math.max(0, from); l < n && l <= limit; l++) {
+    for (let l = Math.max(0, from); l < n && l <= limit && !covered[NEIGHBOUR]; l++) {
       const unit = b.charCodeAt(l);
       const neighbours = unit < NEIGHBOURS.length ? NEIGHBOURS[unit]! : neighboursOf(b[l]!);
       for (let k = 0; k < neighbours.length; k++) {
@@ -735,7 +778,7 @@ class Walker {
       }
     }
 
-    for (let e = Math.max(0, from); e < n && e <= limit; e++) {
+    for (let e = Math.max(0, from); e < n && e <= limit && !covered[DELETION]; e++) {
       if (e >= this.deletedFrom && e <= this.deletedTo) continue;
       if (this.doneEarlier(DELETION, e, 0, e)) continue;
       this.consider(keyOf(DELETION, e, 0), e, NONE, NONE, 0, 0, NONE, e + 1, hits);
@@ -744,10 +787,10 @@ class Walker {
     // Insertions before position d and substitutions at d share one scan of the children at d.
     for (let d = Math.max(0, from); d <= n && d <= limit; d++) {
       const current = d < n && d !== this.redoneAt ? b.charCodeAt(d) : NONE;
-      this.considerLetters(d, d > from, current, hits);
+      this.considerLetters(d, d > from && !covered[INSERTION], current, hits);
     }
 
-    for (let o = Math.max(2, from); o < n; o++) {
+    for (let o = Math.max(2, from); o < n && !covered[MOVE]; o++) {
       if (o === this.movedAt) continue;
       for (let t = 0; t <= o - 2 && t <= limit && t < this.split; t++) {
         if (
@@ -758,8 +801,10 @@ class Walker {
         }
       }
     }
-    for (let t = this.split; t <= limit && t < n - 2; t++) this.movesEarlier(t, from, hits);
-    for (let o = 0; o < n - 2 && o <= limit; o++) this.movesLater(o, from, hits);
+    if (!covered[MOVE]) {
+      for (let t = this.split; t <= limit && t < n - 2; t++) this.movesEarlier(t, from, hits);
+      for (let o = 0; o < n - 2 && o <= limit; o++) this.movesLater(o, from, hits);
+    }
 
     for (let u = 0; u < n - 3 && u + 2 <= limit; u++) {
       if (
@@ -992,13 +1037,6 @@ class Walker {
   ): void {
     const run = node >>> 10;
     if (run === 0) return;
-    // In the second pass the node at a base's point of difference is the typed word's, the same
-    // for hundreds of bases, so its grandchildren are indexed once by letter and only the children
-    // that can read the base's next letter are followed.
-    if (!insert && current !== NONE && this.typed !== null && this.listing === null) {
-      this.indexedSubstitutions(d, node, alphabetOf, current, hits);
-      return;
-    }
     const nodes = this.nodes;
     for (let k = run; ; k++) {
       if (k >= nodes.length)
@@ -1018,82 +1056,6 @@ class Walker {
       }
       if (child & LAST_SIBLING) return;
     }
-  }
-
-  /** The substitutions at d (of the letter `current`), through the index of the node's children. */
-  private indexedSubstitutions(
-    d: number,
-    node: number,
-    alphabetOf: Int8Array,
-    current: number,
-    hits: number[],
-  ): void {
-    const index = this.childIndex(node, alphabetOf);
-    const base = this.base;
-    if (d + 1 >= base.length) {
-      const ends = index.ends;
-      for (let k = 0; k < ends.length; k++) {
-        const x = ends[k]!;
-        if (ALPHABET_UNITS[x] !== current && !this.doneEarlier(SUBSTITUTION, x, d, d))
-          hits.push(keyOf(SUBSTITUTION, x, d));
-      }
-      return;
-    }
-    const list = index.byNext.get(this.letterOf(base.charCodeAt(d + 1)));
-    if (list === undefined) return;
-    for (let k = 0; k < list.length; k += 2) {
-      const x = list[k]!;
-      if (ALPHABET_UNITS[x] !== current && !this.doneEarlier(SUBSTITUTION, x, d, d)) {
-        this.finish(keyOf(SUBSTITUTION, x, d), d, list[k + 1]!, false, d + 2, hits);
-      }
-    }
-  }
-
-  /**
-   * The children of `node` that are alphabet letters (under `alphabetOf`), filed under each letter
-   * they have a child for, with that grandchild (the node a walk reading it would find); and those
-   * that end a word. Built once per node and word.
-   */
-  private childIndex(node: number, alphabetOf: Int8Array): ChildIndex {
-    let forNode = this.childIndexes.get(node);
-    if (forNode === undefined) {
-      forNode = [];
-      this.childIndexes.set(node, forNode);
-    }
-    for (const index of forNode) if (index.alphabetOf === alphabetOf) return index;
-    const byNext = new Map<number, number[]>();
-    const ends: number[] = [];
-    const nodes = this.nodes;
-    const seen = this.seenLetters;
-    for (let k = node >>> 10; ; k++) {
-      if (k >= nodes.length)
-        throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
-      const child = nodes[k]!;
-      const x = alphabetOf[child & 0xff]!;
-      if (x >= 0) {
-        if ((child & END_OF_WORD) !== 0) ends.push(x);
-        const stamp = this.nextStamp();
-        const run = child >>> 10;
-        for (let g = run; run !== 0; g++) {
-          if (g >= nodes.length)
-            throw new RangeError(`Dictionary walk reached node ${g} of ${nodes.length}`);
-          const grandchild = nodes[g]!;
-          const letter = grandchild & 0xff;
-          // A walk finds the first node of a letter in a run; later ones are never reached.
-          if (letter !== 0 && seen[letter] !== stamp) {
-            seen[letter] = stamp;
-            const list = byNext.get(letter);
-            if (list) list.push(x, grandchild);
-            else byNext.set(letter, [x, grandchild]);
-          }
-          if (grandchild & LAST_SIBLING) break;
-        }
-      }
-      if (child & LAST_SIBLING) break;
-    }
-    const index = { alphabetOf, byNext, ends };
-    forNode.push(index);
-    return index;
   }
 
   /** A fresh mark for `seenLetters`: a letter is seen in the current scan when it holds the mark. */
