@@ -14,6 +14,7 @@ import {
   DIGRAPH,
   type EditWindow,
   editWindow,
+  firstIndexOf,
   INSERTION,
   keyOf,
   MAX_TOGGLED,
@@ -111,7 +112,7 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
     let split = 0;
     while (split < c.length && split < s.length && c.charCodeAt(split) === s.charCodeAt(split))
       split++;
-    walker.enterBase(place, bases.keys[place]!, editWindow(s, bases.keys[place]!));
+    walker.enterBase(s, place, bases.keys[place]!, editWindow(s, bases.keys[place]!));
     const a = walker.walkPrefixes(c, split);
     const hits: number[] = [];
     walker.continueShared(shared, c, split, a, hits);
@@ -340,8 +341,8 @@ class Walker {
     this.radix = bases.radix;
   }
 
-  /** Starts on the base at `place`, made of the typed word by the edit `key` with this window. */
-  enterBase(place: number, key: number, window: EditWindow): void {
+  /** Starts on the base at `place`, made of the typed word s by the edit `key` with this window. */
+  enterBase(s: string, place: number, key: number, window: EditWindow): void {
     const step = stepOf(key);
     this.redoneAt = NONE;
     this.deletedFrom = NONE;
@@ -368,6 +369,12 @@ class Walker {
       if (typedToo) covered[NEIGHBOUR] = 1;
     } else if (step === NEIGHBOUR) {
       covered[ADJACENT] = covered[NEAR] = 1;
+    }
+    // Toggles of the base: when its edit moves, adds or removes no letter with a partner, the
+    // first ten such letters are those of the typed word in the same order, so each toggle of the
+    // base is a toggle of the typed word followed by the base's edit. Two toggles are one.
+    if (step === TOGGLE ? typedToo : step !== DIGRAPH && !touchesPartners(s, key)) {
+      covered[TOGGLE] = 1;
     }
     if (step === SUBSTITUTION || step === NEIGHBOUR) {
       // Deleting the replaced letter is one deletion; replacing it again, one substitution.
@@ -731,7 +738,7 @@ class Walker {
       }
     }
 
-    if (this.listing === null) this.toggles(b, max, hits);
+    if (this.listing === null && this.coveredSteps[TOGGLE] === 0) this.toggles(b, max, hits);
 
     const covered = this.coveredSteps;
     for (let l = Math.max(0, from - 1); l <= n - 2 && l <= limit && !covered[ADJACENT]; l++) {
@@ -1126,6 +1133,34 @@ class Walker {
       }
     }
   }
+}
+
+/** Whether the edit `key` of s moves, adds, removes or replaces a letter with a diacritic partner. */
+function touchesPartners(s: string, key: number): boolean {
+  const i = firstIndexOf(key);
+  const j = secondIndexOf(key);
+  switch (stepOf(key)) {
+    case ADJACENT:
+    case PAIR:
+      return hasPartner(s.charCodeAt(i)) || hasPartner(s.charCodeAt(i + 1));
+    case NEAR:
+      return hasPartner(s.charCodeAt(i)) || hasPartner(s.charCodeAt(j));
+    case NEIGHBOUR:
+      return hasPartner(s.charCodeAt(i)) || hasPartner(neighboursOf(s[i]!).charCodeAt(j));
+    case DELETION:
+    case MOVE:
+      return hasPartner(s.charCodeAt(i));
+    case INSERTION:
+      return hasPartner(ALPHABET_UNITS[i]!);
+    case SUBSTITUTION:
+      return hasPartner(s.charCodeAt(j)) || hasPartner(ALPHABET_UNITS[i]!);
+    default:
+      return true;
+  }
+}
+
+function hasPartner(unit: number): boolean {
+  return unit < PARTNER_UNIT.length && PARTNER_UNIT[unit] !== 0;
 }
 
 /** Ascending, without repeats: candidates in the order `edits` yields them. */
