@@ -2,7 +2,7 @@
 // same order, and each edit copies everything outside its window.
 
 import { describe, expect, it } from 'vitest';
-import { applyEdit, editKeys, editWindow } from './edit-keys.ts';
+import { applyEdit, editKeys, editWindow, forEachEdit } from './edit-keys.ts';
 import { distinctEdits, edits } from './edits.ts';
 import { FirstPassBases } from './first-pass-bases.ts';
 
@@ -21,7 +21,12 @@ const WORDS = [
 
 describe('numbered edits', () => {
   it.each(WORDS)('%j: give the strings of edits, in order', (s) => {
-    expect(editKeys(s).map((key) => applyEdit(s, key))).toEqual([...edits(s)]);
+    const visited: string[] = [];
+    forEachEdit(s, (key, c) => {
+      expect(applyEdit(s, key)).toBe(c);
+      visited.push(c);
+    });
+    expect(visited).toEqual([...edits(s)]);
     expect(new FirstPassBases(s).strings).toEqual([...distinctEdits(s)]);
   });
 

@@ -130,40 +130,73 @@ export function editWindow(b: string, key: number): EditWindow {
   }
 }
 
-/** The keys of every edit of s without a bound, in the order `edits` generates them. */
-export function editKeys(s: string): number[] {
+/**
+ * Visits every edit of s without a bound, in the order `edits` generates them, with its key and
+ * its string (built directly, as `applyEdit` would build it).
+ */
+export function forEachEdit(s: string, visit: (key: number, c: string) => void): void {
   const n = s.length;
-  const keys: number[] = [];
   for (let row = 0; row < digraphReplacements.length; row++) {
-    const from = digraphReplacements[row]![0];
+    const [from, to] = digraphReplacements[row]!;
     for (let at = s.indexOf(from); at >= 0; at = s.indexOf(from, at + 1)) {
-      keys.push(keyOf(DIGRAPH, row, at));
+      visit(keyOf(DIGRAPH, row, at), s.slice(0, at) + to + s.slice(at + from.length));
     }
   }
-  const toggled = togglePositions(s).length;
-  for (let mask = 1; mask < 1 << toggled; mask++) keys.push(keyOf(TOGGLE, mask, 0));
-  for (let l = 0; l <= n - 2; l++) keys.push(keyOf(ADJACENT, l, 0));
-  for (let l = 0; l < n; l++) {
-    for (let e = l + 2; e <= Math.min(l + 4, n - 1); e++) keys.push(keyOf(NEAR, l, e));
+  const positions = togglePositions(s);
+  if (positions.length > 0) {
+    const chars = s.split('');
+    const partners = positions.map((at) => diacriticPartners.get(s[at]!)!);
+    for (let mask = 1; mask < 1 << positions.length; mask++) {
+      for (let bit = 0; bit < positions.length; bit++) {
+        chars[positions[bit]!] = mask & (1 << bit) ? partners[bit]! : s[positions[bit]!]!;
+      }
+      visit(keyOf(TOGGLE, mask, 0), chars.join(''));
+    }
+  }
+  for (let l = 0; l <= n - 2; l++) {
+    visit(keyOf(ADJACENT, l, 0), s.slice(0, l) + s[l + 1]! + s[l]! + s.slice(l + 2));
   }
   for (let l = 0; l < n; l++) {
-    const count = neighboursOf(s[l]!).length;
-    for (let k = 0; k < count; k++) keys.push(keyOf(NEIGHBOUR, l, k));
+    for (let e = l + 2; e <= Math.min(l + 4, n - 1); e++) {
+      visit(keyOf(NEAR, l, e), s.slice(0, l) + s[e]! + s.slice(l + 1, e) + s[l]! + s.slice(e + 1));
+    }
   }
-  for (let e = 0; e < n; e++) keys.push(keyOf(DELETION, e, 0));
+  for (let l = 0; l < n; l++) {
+    const neighbours = neighboursOf(s[l]!);
+    for (let k = 0; k < neighbours.length; k++) {
+      visit(keyOf(NEIGHBOUR, l, k), s.slice(0, l) + neighbours[k]! + s.slice(l + 1));
+    }
+  }
+  for (let e = 0; e < n; e++) visit(keyOf(DELETION, e, 0), s.slice(0, e) + s.slice(e + 1));
   for (let x = 0; x < kurmanjiAlphabet.length; x++) {
-    for (let o = 0; o <= n; o++) keys.push(keyOf(INSERTION, x, o));
+    const letter = kurmanjiAlphabet[x]!;
+    for (let o = 0; o <= n; o++) visit(keyOf(INSERTION, x, o), s.slice(0, o) + letter + s.slice(o));
   }
   for (let o = 0; o < n; o++) {
-    for (let t = 0; t < n; t++) if (Math.abs(o - t) > 1) keys.push(keyOf(MOVE, o, t));
+    const shortened = s.slice(0, o) + s.slice(o + 1);
+    for (let t = 0; t < n; t++) {
+      if (Math.abs(o - t) > 1) {
+        visit(keyOf(MOVE, o, t), shortened.slice(0, t) + s[o]! + shortened.slice(t));
+      }
+    }
   }
   for (let x = 0; x < kurmanjiAlphabet.length; x++) {
+    const letter = kurmanjiAlphabet[x]!;
     for (let u = 0; u < n; u++) {
-      if (s[u] !== kurmanjiAlphabet[x]) keys.push(keyOf(SUBSTITUTION, x, u));
+      if (s[u] !== letter)
+        visit(keyOf(SUBSTITUTION, x, u), s.slice(0, u) + letter + s.slice(u + 1));
     }
   }
   for (let u = 0; u < n - 3; u++) {
-    if (s[u] === s[u + 2] && s[u + 1] === s[u + 3]) keys.push(keyOf(PAIR, u, 0));
+    if (s[u] === s[u + 2] && s[u + 1] === s[u + 3]) {
+      visit(keyOf(PAIR, u, 0), s.slice(0, u + 2) + s.slice(u + 4));
+    }
   }
+}
+
+/** The keys of every edit of s without a bound, in the order `edits` generates them. */
+export function editKeys(s: string): number[] {
+  const keys: number[] = [];
+  forEachEdit(s, (key) => keys.push(key));
   return keys;
 }

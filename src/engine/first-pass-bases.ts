@@ -3,9 +3,8 @@
 // place of its string in that order.
 
 import {
-  applyEdit,
-  editKeys,
   firstIndexOf,
+  forEachEdit,
   STEP_COUNT,
   secondIndexOf,
   stepOf,
@@ -35,9 +34,8 @@ export class FirstPassBases {
     this.places =
       s.length <= TABLE_LIMIT ? new Int32Array(STEP_COUNT * radix * radix).fill(NO_BASE) : null;
     const seen = new Map<string, number>();
-    for (const key of editKeys(s)) {
-      const c = applyEdit(s, key);
-      if (c === '') continue;
+    forEachEdit(s, (key, c) => {
+      if (c === '') return;
       let place = seen.get(c);
       if (place === undefined) {
         place = this.strings.length;
@@ -49,6 +47,6 @@ export class FirstPassBases {
       if (this.places !== null && step !== TOGGLE) {
         this.places[(step * radix + firstIndexOf(key)) * radix + secondIndexOf(key)] = place;
       }
-    }
+    });
   }
 }

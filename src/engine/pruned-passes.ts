@@ -234,10 +234,10 @@ class Walker {
   private readonly letters: Uint32Array;
   private base = '';
   /** Node word reached by the first d letters of the base (lower-case form), for d ≤ lowLength. */
-  private low: number[] = [];
+  private low = new Uint32Array(0);
   private lowLength = 0;
   /** The same for the base with its first letter in upper case (only when p is capitalised). */
-  private cap: number[] = [];
+  private cap = new Uint32Array(0);
   private capLength = -1;
   /** While listing shareable walks: for each position of the typed word, the walks alive there. */
   private listing: SharedWalk[][] | null = null;
@@ -250,7 +250,8 @@ class Walker {
   private split = 0;
   private readonly reach = new Map<number, number>();
   /** The lower-case prefix walk of the typed word, in the second pass. */
-  private typedLow: number[] | null = null;
+  private typedLow: Uint32Array | null = null;
+  private typedLowLength = 0;
   /** Letter number → the mark of the last run scan that met it; see `nextStamp`. */
   private readonly seenLetters = new Uint32Array(256);
   private stamp = 0;
@@ -259,7 +260,8 @@ class Walker {
   private readonly movedNodes: number[] = [];
   private readonly movedReached: number[] = [];
   /** The same for the capitalised form, when p is capitalised. */
-  private typedCap: number[] | null = null;
+  private typedCap: Uint32Array | null = null;
+  private typedCapLength = -1;
   /** The toggle walk of the typed word: at each position, its live branches (node, mask, form). */
   private toggleFrontier: number[][] | null = null;
   /** `letterLeadsPast` answers for moves and near exchanges, by depth and letter number. */
@@ -532,8 +534,10 @@ class Walker {
   shareWalksOf(s: string): void {
     this.typed = s.length < MEMO_LIMIT ? s : null;
     this.walkPrefixes(s);
-    this.typedLow = this.low;
-    this.typedCap = this.capital ? this.cap : null;
+    this.typedLow = this.low.slice();
+    this.typedLowLength = this.lowLength;
+    this.typedCap = this.capital ? this.cap.slice() : null;
+    this.typedCapLength = this.capLength;
     const frontier: number[][] = Array.from({ length: s.length + 1 }, () => []);
     this.split = 0;
     this.toggles(s, unlimitedEditStart, [], frontier);
@@ -677,42 +681,48 @@ class Walker {
    */
   walkPrefixes(base: string, agreeing = 0): number {
     this.base = base;
-    let low = [ROOT];
+    if (this.low.length < base.length + 1) {
+      this.low = new Uint32Array(base.length + 2);
+      this.cap = new Uint32Array(base.length + 2);
+    }
+    const low = this.low;
+    low[0] = ROOT;
     let node = ROOT;
     let i = 0;
     // Below the point where it leaves the typed word, a base walks the typed word's path.
     const typedLow = this.typedLow;
-    if (agreeing > 0 && typedLow !== null && typedLow.length > agreeing) {
-      low = typedLow.slice(0, agreeing + 1);
+    if (agreeing > 0 && typedLow !== null && this.typedLowLength >= agreeing) {
+      for (let d = 1; d <= agreeing; d++) low[d] = typedLow[d]!;
       node = low[agreeing]!;
       i = agreeing;
     }
     for (; i < base.length; i++) {
       node = this.step(node, base.charCodeAt(i));
       if (node < 0) break;
-      low.push(node);
+      low[i + 1] = node;
     }
-    this.low = low;
-    this.lowLength = low.length - 1;
+    this.lowLength = i;
     this.capLength = -1;
     if (!this.capital) return this.lowLength;
-    let cap = [ROOT];
+    const cap = this.cap;
+    cap[0] = ROOT;
     node = this.step(ROOT, upperUnit(base.charCodeAt(0)));
     let first = 1;
     const typedCap = this.typedCap;
-    if (agreeing > 0 && typedCap !== null && typedCap.length > agreeing) {
-      cap = typedCap.slice(0, agreeing + 1);
+    if (agreeing > 0 && typedCap !== null && this.typedCapLength >= agreeing) {
+      for (let d = 1; d <= agreeing; d++) cap[d] = typedCap[d]!;
       if (agreeing >= base.length) node = NONE;
       else node = this.step(cap[agreeing]!, base.charCodeAt(agreeing));
       first = agreeing + 1;
     }
+    let depth = first - 1;
     for (let i = first; node >= 0; i++) {
-      cap.push(node);
+      cap[i] = node;
+      depth = i;
       if (i >= base.length) break;
       node = this.step(node, base.charCodeAt(i));
     }
-    this.cap = cap;
-    this.capLength = cap.length - 1;
+    this.capLength = depth;
     return Math.max(this.lowLength, this.capLength);
   }
 
@@ -731,8 +741,14 @@ class Walker {
       const [source, target] = digraphReplacements[row]!;
       const t1 = target.charCodeAt(0);
       const t2 = target.length > 1 ? target.charCodeAt(1) : NONE;
-      for (let at = b.indexOf(source); at >= 0 && at <= limit; at = b.indexOf(source, at + 1)) {
-        if (at + source.length > from && !this.doneEarlier(DIGRAPH, row, at, at)) {
+      // Occurrences that end at or before `from` are not this call's.
+      const first = Math.max(0, from - source.length + 1);
+      for (
+        let at = b.indexOf(source, first);
+        at >= 0 && at <= limit;
+        at = b.indexOf(source, at + 1)
+      ) {
+        if (!this.doneEarlier(DIGRAPH, row, at, at)) {
           this.consider(keyOf(DIGRAPH, row, at), at, t1, t2, 0, 0, NONE, at + source.length, hits);
         }
       }
@@ -813,11 +829,10 @@ class Walker {
       for (let o = 0; o < n - 2 && o <= limit; o++) this.movesLater(o, from, hits);
     }
 
-    for (let u = 0; u < n - 3 && u + 2 <= limit; u++) {
+    for (let u = Math.max(0, from - 3); u < n - 3 && u + 2 <= limit; u++) {
       if (
-        u + 4 > from &&
-        b[u] === b[u + 2] &&
-        b[u + 1] === b[u + 3] &&
+        b.charCodeAt(u) === b.charCodeAt(u + 2) &&
+        b.charCodeAt(u + 1) === b.charCodeAt(u + 3) &&
         !this.doneEarlier(PAIR, u, 0, u)
       ) {
         this.consider(keyOf(PAIR, u, 0), u + 2, NONE, NONE, 0, 0, NONE, u + 4, hits);
@@ -1026,6 +1041,7 @@ class Walker {
    * lookup for each of the 31 letters.
    */
   private considerLetters(d: number, insert: boolean, current: number, hits: number[]): void {
+    if (!insert && current === NONE) return;
     if (d <= this.lowLength)
       this.childLetters(d, this.low[d]!, this.alphabetOf, insert, current, hits);
     if (this.capital && d <= this.capLength) {
