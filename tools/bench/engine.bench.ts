@@ -71,21 +71,20 @@ export default async function engineBenchmark(): Promise<void> {
   // Suggestions: misspellings of corpus words seen at least twice.
   const words = [...table.entries()].filter(([w, n]) => n >= 2 && w.length >= 2).map(([w]) => w);
   const perKind = 50;
-  const inputs = makeMisspellings(
-    words,
-    {
-      'dropped diacritic': perKind,
-      transposition: perKind,
-      deletion: perKind,
-      insertion: perKind,
-      substitution: perKind,
-      'two errors': perKind,
-      'run-together pair': perKind,
-    },
-    1221,
-  );
-  for (const { word } of inputs.slice(0, 40)) {
-    checker.suggest(word);
+  const kinds = (count: number): Partial<Record<MisspellingKind, number>> => ({
+    'dropped diacritic': count,
+    transposition: count,
+    deletion: count,
+    insertion: count,
+    substitution: count,
+    'two errors': count,
+    'run-together pair': count,
+  });
+  const inputs = makeMisspellings(words, kinds(perKind), 1221);
+  // Warm up on other misspellings of every kind, so that the code of both passes is compiled
+  // before the timed run starts rather than during it.
+  for (const { word } of makeMisspellings(words, kinds(6), 1222)) {
+    for (let round = 0; round < 5; round++) checker.suggest(word);
     literal.suggest(word);
   }
   const fastTimes = time(inputs, (w) => checker.suggest(w));
@@ -117,8 +116,7 @@ export default async function engineBenchmark(): Promise<void> {
     ]),
   );
   console.log('by kind, fast (literal): p50 / p99 / max');
-  const kinds = [...new Set(inputs.map((m) => m.kind))];
-  for (const kind of kinds) {
+  for (const kind of new Set(inputs.map((m) => m.kind))) {
     const pick = (t: number[]): number[] => t.filter((_, i) => inputs[i]!.kind === kind);
     const f = pick(fastTimes);
     const l = pick(literalTimes);
