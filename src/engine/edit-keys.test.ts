@@ -2,7 +2,16 @@
 // same order, and each edit copies everything outside its window.
 
 import { describe, expect, it } from 'vitest';
-import { applyEdit, editKeys, editWindow, forEachEdit } from './edit-keys.ts';
+import {
+  applyEdit,
+  editKeys,
+  editWindow,
+  firstIndexOf,
+  forEachEdit,
+  keyOf,
+  secondIndexOf,
+  stepOf,
+} from './edit-keys.ts';
 import { distinctEdits, edits } from './edits.ts';
 import { FirstPassBases } from './first-pass-bases.ts';
 
@@ -22,7 +31,9 @@ const WORDS = [
 describe('numbered edits', () => {
   it.each(WORDS)('%j: give the strings of edits, in order', (s) => {
     const visited: string[] = [];
-    forEachEdit(s, (key, c) => {
+    forEachEdit(s, (step, i, j, c) => {
+      const key = keyOf(step, i, j);
+      expect([stepOf(key), firstIndexOf(key), secondIndexOf(key)]).toEqual([step, i, j]);
       expect(applyEdit(s, key)).toBe(c);
       visited.push(c);
     });

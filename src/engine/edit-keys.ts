@@ -30,9 +30,13 @@ const INDEX_UNIT = 2 ** 22;
 export const keyOf = (step: number, i: number, j: number): number =>
   step * STEP_UNIT + i * INDEX_UNIT + j;
 
-export const stepOf = (key: number): number => Math.floor(key / STEP_UNIT);
-export const firstIndexOf = (key: number): number => Math.floor((key % STEP_UNIT) / INDEX_UNIT);
-export const secondIndexOf = (key: number): number => key % INDEX_UNIT;
+// Divisions by the units are exact multiplications by powers of two, which are much faster than
+// the remainder of a double.
+export const stepOf = (key: number): number => Math.floor(key * (1 / STEP_UNIT));
+export const firstIndexOf = (key: number): number =>
+  Math.floor(key * (1 / INDEX_UNIT)) - stepOf(key) * (STEP_UNIT / INDEX_UNIT);
+export const secondIndexOf = (key: number): number =>
+  key - Math.floor(key * (1 / INDEX_UNIT)) * INDEX_UNIT;
 
 /**
  * Which of a step's two indexes are positions in the string (bit 1: the first, bit 2: the second).
@@ -134,12 +138,15 @@ export function editWindow(b: string, key: number): EditWindow {
  * Visits every edit of s without a bound, in the order `edits` generates them, with its key and
  * its string (built directly, as `applyEdit` would build it).
  */
-export function forEachEdit(s: string, visit: (key: number, c: string) => void): void {
+export function forEachEdit(
+  s: string,
+  visit: (step: number, i: number, j: number, c: string) => void,
+): void {
   const n = s.length;
   for (let row = 0; row < digraphReplacements.length; row++) {
     const [from, to] = digraphReplacements[row]!;
     for (let at = s.indexOf(from); at >= 0; at = s.indexOf(from, at + 1)) {
-      visit(keyOf(DIGRAPH, row, at), s.slice(0, at) + to + s.slice(at + from.length));
+      visit(DIGRAPH, row, at, s.slice(0, at) + to + s.slice(at + from.length));
     }
   }
   const positions = togglePositions(s);
@@ -150,46 +157,45 @@ export function forEachEdit(s: string, visit: (key: number, c: string) => void):
       for (let bit = 0; bit < positions.length; bit++) {
         chars[positions[bit]!] = mask & (1 << bit) ? partners[bit]! : s[positions[bit]!]!;
       }
-      visit(keyOf(TOGGLE, mask, 0), chars.join(''));
+      visit(TOGGLE, mask, 0, chars.join(''));
     }
   }
   for (let l = 0; l <= n - 2; l++) {
-    visit(keyOf(ADJACENT, l, 0), s.slice(0, l) + s[l + 1]! + s[l]! + s.slice(l + 2));
+    visit(ADJACENT, l, 0, s.slice(0, l) + s[l + 1]! + s[l]! + s.slice(l + 2));
   }
   for (let l = 0; l < n; l++) {
     for (let e = l + 2; e <= Math.min(l + 4, n - 1); e++) {
-      visit(keyOf(NEAR, l, e), s.slice(0, l) + s[e]! + s.slice(l + 1, e) + s[l]! + s.slice(e + 1));
+      visit(NEAR, l, e, s.slice(0, l) + s[e]! + s.slice(l + 1, e) + s[l]! + s.slice(e + 1));
     }
   }
   for (let l = 0; l < n; l++) {
     const neighbours = neighboursOf(s[l]!);
     for (let k = 0; k < neighbours.length; k++) {
-      visit(keyOf(NEIGHBOUR, l, k), s.slice(0, l) + neighbours[k]! + s.slice(l + 1));
+      visit(NEIGHBOUR, l, k, s.slice(0, l) + neighbours[k]! + s.slice(l + 1));
     }
   }
-  for (let e = 0; e < n; e++) visit(keyOf(DELETION, e, 0), s.slice(0, e) + s.slice(e + 1));
+  for (let e = 0; e < n; e++) visit(DELETION, e, 0, s.slice(0, e) + s.slice(e + 1));
   for (let x = 0; x < kurmanjiAlphabet.length; x++) {
     const letter = kurmanjiAlphabet[x]!;
-    for (let o = 0; o <= n; o++) visit(keyOf(INSERTION, x, o), s.slice(0, o) + letter + s.slice(o));
+    for (let o = 0; o <= n; o++) visit(INSERTION, x, o, s.slice(0, o) + letter + s.slice(o));
   }
   for (let o = 0; o < n; o++) {
     const shortened = s.slice(0, o) + s.slice(o + 1);
     for (let t = 0; t < n; t++) {
       if (Math.abs(o - t) > 1) {
-        visit(keyOf(MOVE, o, t), shortened.slice(0, t) + s[o]! + shortened.slice(t));
+        visit(MOVE, o, t, shortened.slice(0, t) + s[o]! + shortened.slice(t));
       }
     }
   }
   for (let x = 0; x < kurmanjiAlphabet.length; x++) {
     const letter = kurmanjiAlphabet[x]!;
     for (let u = 0; u < n; u++) {
-      if (s[u] !== letter)
-        visit(keyOf(SUBSTITUTION, x, u), s.slice(0, u) + letter + s.slice(u + 1));
+      if (s[u] !== letter) visit(SUBSTITUTION, x, u, s.slice(0, u) + letter + s.slice(u + 1));
     }
   }
   for (let u = 0; u < n - 3; u++) {
     if (s[u] === s[u + 2] && s[u + 1] === s[u + 3]) {
-      visit(keyOf(PAIR, u, 0), s.slice(0, u + 2) + s.slice(u + 4));
+      visit(PAIR, u, 0, s.slice(0, u + 2) + s.slice(u + 4));
     }
   }
 }
@@ -197,6 +203,6 @@ export function forEachEdit(s: string, visit: (key: number, c: string) => void):
 /** The keys of every edit of s without a bound, in the order `edits` generates them. */
 export function editKeys(s: string): number[] {
   const keys: number[] = [];
-  forEachEdit(s, (key) => keys.push(key));
+  forEachEdit(s, (step, i, j) => keys.push(keyOf(step, i, j)));
   return keys;
 }

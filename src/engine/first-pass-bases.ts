@@ -2,14 +2,7 @@
 // edits again: each with the edit that first made it, and for every edit of the typed word the
 // place of its string in that order.
 
-import {
-  firstIndexOf,
-  forEachEdit,
-  STEP_COUNT,
-  secondIndexOf,
-  stepOf,
-  TOGGLE,
-} from './edit-keys.ts';
+import { forEachEdit, keyOf, STEP_COUNT, TOGGLE } from './edit-keys.ts';
 
 /** The place of an edit whose string is no base: the empty string, or an edit not looked up. */
 export const NO_BASE = 0x7fffffff;
@@ -34,19 +27,17 @@ export class FirstPassBases {
     this.places =
       s.length <= TABLE_LIMIT ? new Int32Array(STEP_COUNT * radix * radix).fill(NO_BASE) : null;
     const seen = new Map<string, number>();
-    forEachEdit(s, (key, c) => {
+    forEachEdit(s, (step, i, j, c) => {
       if (c === '') return;
       let place = seen.get(c);
       if (place === undefined) {
         place = this.strings.length;
         seen.set(c, place);
         this.strings.push(c);
-        this.keys.push(key);
+        this.keys.push(keyOf(step, i, j));
       }
-      const step = stepOf(key);
-      if (this.places !== null && step !== TOGGLE) {
-        this.places[(step * radix + firstIndexOf(key)) * radix + secondIndexOf(key)] = place;
-      }
+      if (this.places !== null && step !== TOGGLE)
+        this.places[(step * radix + i) * radix + j] = place;
     });
   }
 }
