@@ -77,6 +77,44 @@ const UPPER_ALPHABET_INDEX: ReadonlyMap<number, number> = new Map(
   ALPHABET_UNITS.map((u, i) => [upperUnit(u), i]),
 );
 
+/** Letter numbers of a graph in small tables, for the code units that nearly every step reads. */
+interface LetterTables {
+  /** Latin code unit → its letter number (0 when the graph has no such letter). */
+  readonly latinLetters: Int32Array;
+  /** Letter number → alphabet position of its letter (−1 for none), as written and in upper case. */
+  readonly alphabetOf: Int8Array;
+  readonly upperAlphabetOf: Int8Array;
+}
+
+/**
+ * The tables depend on the graph alone, which never changes, so they are made once per graph;
+ * nothing about any word is kept between calls.
+ */
+const letterTables = new WeakMap<DictionaryGraph, LetterTables>();
+
+function letterTablesOf(graph: DictionaryGraph): LetterTables {
+  let tables = letterTables.get(graph);
+  if (tables !== undefined) return tables;
+  const latinLetters = new Int32Array(LATIN_UPPER.length);
+  const alphabetOf = new Int8Array(256).fill(-1);
+  const upperAlphabetOf = new Int8Array(256).fill(-1);
+  // The same letter numbers as `letterNumber`: a repeated code point keeps its last position.
+  for (let i = 0; i < graph.letters.length; i++) {
+    const codePoint = graph.letters[i]!;
+    if (codePoint < LATIN_UPPER.length) latinLetters[codePoint] = i + 1;
+  }
+  // A letter number counts only if a walk would use it: it is its code point's letter number.
+  for (let letter = 1; letter <= Math.min(255, graph.letters.length); letter++) {
+    const codePoint = graph.letters[letter - 1]!;
+    if (graph.letterNumber(codePoint) !== letter) continue;
+    alphabetOf[letter] = ALPHABET_INDEX.get(codePoint) ?? -1;
+    upperAlphabetOf[letter] = UPPER_ALPHABET_INDEX.get(codePoint) ?? -1;
+  }
+  tables = { latinLetters, alphabetOf, upperAlphabetOf };
+  letterTables.set(graph, tables);
+  return tables;
+}
+
 /**
  * Known candidates for `p` (with `s` = its lower case), each with its insertion number.
  *
@@ -311,10 +349,10 @@ class Walker {
   private baseAt = NONE;
 
   /** Letter number → alphabet position of its letter (−1 for none), as written and in upper case. */
-  private readonly alphabetOf = new Int8Array(256).fill(-1);
-  private readonly upperAlphabetOf = new Int8Array(256).fill(-1);
+  private readonly alphabetOf: Int8Array;
+  private readonly upperAlphabetOf: Int8Array;
   /** Letter numbers of the Latin code units, which nearly every step reads, in a small table. */
-  private readonly latinLetters = new Int32Array(LATIN_UPPER.length);
+  private readonly latinLetters: Int32Array;
 
   constructor(
     private readonly graph: DictionaryGraph,
@@ -324,18 +362,10 @@ class Walker {
   ) {
     this.nodes = graph.nodes;
     this.letters = graph.letters;
-    // The same letter numbers as `letterNumber`: a repeated code point keeps its last position.
-    for (let i = 0; i < graph.letters.length; i++) {
-      const codePoint = graph.letters[i]!;
-      if (codePoint < LATIN_UPPER.length) this.latinLetters[codePoint] = i + 1;
-    }
-    // A letter number counts only if a walk would use it: it is its code point's letter number.
-    for (let letter = 1; letter <= Math.min(255, graph.letters.length); letter++) {
-      const codePoint = graph.letters[letter - 1]!;
-      if (graph.letterNumber(codePoint) !== letter) continue;
-      this.alphabetOf[letter] = ALPHABET_INDEX.get(codePoint) ?? -1;
-      this.upperAlphabetOf[letter] = UPPER_ALPHABET_INDEX.get(codePoint) ?? -1;
-    }
+    const tables = letterTablesOf(graph);
+    this.latinLetters = tables.latinLetters;
+    this.alphabetOf = tables.alphabetOf;
+    this.upperAlphabetOf = tables.upperAlphabetOf;
   }
 
   placeEditsBy(bases: FirstPassBases): void {
@@ -1061,19 +1091,63 @@ class Walker {
     const run = node >>> 10;
     if (run === 0) return;
     const nodes = this.nodes;
+    const base = this.base;
+    const n = base.length;
+    if (this.listing !== null) {
+      this.listChildLetters(d, run, alphabetOf, insert, current, hits);
+      return;
+    }
+    // Most of these candidates die on the letter after the new one, which is read first.
+    const afterInsertion = insert && d < n ? base.charCodeAt(d) : NONE;
+    const afterSubstitution = current !== NONE && d + 1 < n ? base.charCodeAt(d + 1) : NONE;
     for (let k = run; ; k++) {
       if (k >= nodes.length)
         throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
       const child = nodes[k]!;
       const x = alphabetOf[child & 0xff]!;
       if (x >= 0) {
-        if (insert && !this.doneEarlier(INSERTION, x, d, d))
-          this.finish(keyOf(INSERTION, x, d), d, child, false, d, hits);
-        if (
-          current !== NONE &&
-          ALPHABET_UNITS[x] !== current &&
-          !this.doneEarlier(SUBSTITUTION, x, d, d)
-        ) {
+        if (insert) {
+          if (afterInsertion === NONE) {
+            if ((child & END_OF_WORD) !== 0 && !this.doneEarlier(INSERTION, x, d, d))
+              hits.push(keyOf(INSERTION, x, d));
+          } else {
+            const next = this.step(child, afterInsertion);
+            if (next >= 0 && !this.doneEarlier(INSERTION, x, d, d))
+              this.finish(keyOf(INSERTION, x, d), d, next, false, d + 1, hits);
+          }
+        }
+        if (current !== NONE && ALPHABET_UNITS[x] !== current) {
+          if (afterSubstitution === NONE) {
+            if ((child & END_OF_WORD) !== 0 && !this.doneEarlier(SUBSTITUTION, x, d, d))
+              hits.push(keyOf(SUBSTITUTION, x, d));
+          } else {
+            const next = this.step(child, afterSubstitution);
+            if (next >= 0 && !this.doneEarlier(SUBSTITUTION, x, d, d))
+              this.finish(keyOf(SUBSTITUTION, x, d), d, next, false, d + 2, hits);
+          }
+        }
+      }
+      if (child & LAST_SIBLING) return;
+    }
+  }
+  /** `childLetters` while listing shareable walks: every walk is listed from the new letter on. */
+  private listChildLetters(
+    d: number,
+    run: number,
+    alphabetOf: Int8Array,
+    insert: boolean,
+    current: number,
+    hits: number[],
+  ): void {
+    const nodes = this.nodes;
+    for (let k = run; ; k++) {
+      if (k >= nodes.length)
+        throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
+      const child = nodes[k]!;
+      const x = alphabetOf[child & 0xff]!;
+      if (x >= 0) {
+        if (insert) this.finish(keyOf(INSERTION, x, d), d, child, false, d, hits);
+        if (current !== NONE && ALPHABET_UNITS[x] !== current) {
           this.finish(keyOf(SUBSTITUTION, x, d), d, child, false, d + 1, hits);
         }
       }
