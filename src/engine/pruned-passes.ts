@@ -401,6 +401,11 @@ class Walker {
       if (typedToo) covered[NEIGHBOUR] = 1;
     } else if (step === NEIGHBOUR) {
       covered[ADJACENT] = covered[NEAR] = 1;
+    } else if (step === MOVE) {
+      // Inserting or deleting a letter, or a neighbour key, inside the moved stretch is that edit
+      // of the typed word with the move after it (the move one longer or shorter, or an adjacent
+      // exchange); done to the moved letter, a deletion of it and maybe an insertion.
+      covered[INSERTION] = covered[DELETION] = covered[NEIGHBOUR] = 1;
     }
     // Toggles of the base: when its edit moves, adds or removes no letter with a partner, the
     // first ten such letters are those of the typed word in the same order, so each toggle of the
