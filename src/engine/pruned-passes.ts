@@ -145,6 +145,7 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
   walker.placeEditsBy(bases);
   const shared = walker.shareable(s);
   walker.shareWalksOf(s);
+  const hits: number[] = [];
   for (let place = 0; place < bases.strings.length; place++) {
     const c = bases.strings[place]!;
     let split = 0;
@@ -152,7 +153,7 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
       split++;
     walker.enterBase(s, place, bases.keys[place]!, editWindow(s, bases.keys[place]!));
     const a = walker.walkPrefixes(c, split);
-    const hits: number[] = [];
+    hits.length = 0;
     walker.continueShared(shared, c, split, a, hits);
     walker.collect(c, a, split, hits);
     for (const key of sortedUnique(hits)) offer(applyEdit(c, key));
