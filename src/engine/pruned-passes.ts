@@ -410,8 +410,13 @@ class Walker {
     }
     // Toggles of the base: when its edit moves, adds or removes no letter with a partner, the
     // first ten such letters are those of the typed word in the same order, so each toggle of the
-    // base is a toggle of the typed word followed by the base's edit. Two toggles are one.
-    if (step === TOGGLE ? typedToo : step !== DIGRAPH && !touchesPartners(s, key)) {
+    // base is a toggle of the typed word followed by the base's edit. After an insertion the
+    // letters of the typed word among the first ten are still among its own first ten, and a
+    // toggled inserted letter is the insertion of its partner. Two toggles are one.
+    if (
+      step === INSERTION ||
+      (step === TOGGLE ? typedToo : step !== DIGRAPH && !touchesPartners(s, key))
+    ) {
       covered[TOGGLE] = 1;
     }
     if (step === SUBSTITUTION || step === NEIGHBOUR) {
@@ -451,10 +456,13 @@ class Walker {
     const at = this.baseAt;
     if (this.baseStep === INSERTION) {
       // Exchanging two letters around the inserted one is an exchange of the typed word, then the
-      // insertion. Exchanging the inserted letter with another is inserting that other letter,
-      // then substituting the inserted letter for it where it stood.
-      if (l < at && at < e) return true;
-      if (e === at) return this.insertionPlace(this.base.charCodeAt(l), at) < this.basePlace;
+      // insertion. Exchanging the inserted letter with an earlier one is inserting it there, then
+      // moving that letter to where it stood (an earlier base: same letter, earlier place).
+      // Exchanging it with the letter two on is exchanging the two letters after it, then
+      // inserting it; with a later one, inserting that other letter, then substituting the
+      // inserted letter for it where it stood.
+      if (l < at && at <= e) return true;
+      if (l === at && e === at + 2) return true;
       if (l === at) return this.insertionPlace(this.base.charCodeAt(e), at) < this.basePlace;
     } else if (this.baseStep === DELETION) {
       // An exchange across the gap is a wider exchange of the typed word, then the deletion.

@@ -7,13 +7,14 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
+import { applyEdit, editKeys } from './edit-keys.ts';
 import { FrequencyTable } from './frequency-table.ts';
 import { literalPasses } from './literal-passes.ts';
 import { prunedPasses } from './pruned-passes.ts';
 import { SpellChecker } from './spell-checker.ts';
 import type { DifferentialResult } from './testing/differential-job.ts';
 import { literalChecker } from './testing/literal-suggest.ts';
-import { makeMisspellings } from './testing/misspellings.ts';
+import { makeMisspellings, seededRandom } from './testing/misspellings.ts';
 import { trieGraph } from './testing/trie-graph.ts';
 import { isAllUpper, lower } from './text.ts';
 
@@ -113,5 +114,42 @@ describe('fast suggestions agree with the literal reference', () => {
         ...literalPasses(graph, p, lower(p)),
       ]);
     }
+  });
+
+  it('on random small graphs, every candidate with its insertion number', () => {
+    // Queries two edits away from a word of the graph reach the second pass and its shortcuts;
+    // letters with partners, digraph letters, keyboard neighbours and capitals all take part.
+    const random = seededRandom(1221);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+    const letters = [...'aeêiîuûsşcçhyrnm'];
+    const word = (min: number, max: number): string =>
+      Array.from({ length: min + Math.floor(random() * (max - min + 1)) }, () =>
+        pick(letters),
+      ).join('');
+    const edit = (w: string): string => {
+      const keys = editKeys(w);
+      return keys.length > 0 ? applyEdit(w, pick(keys)) : w;
+    };
+    const shapes = [
+      (w: string) => w,
+      (w: string) => w.toUpperCase(),
+      (w: string) => w.charAt(0).toUpperCase() + w.slice(1),
+      (w: string) => [...w].map((c) => (random() < 0.4 ? c.toUpperCase() : c)).join(''),
+    ];
+    const differences: string[] = [];
+    for (let round = 0; round < 40; round++) {
+      const words = Array.from({ length: 3 + Math.floor(random() * 10) }, () => word(2, 5));
+      const graph = trieGraph(words.map((w) => (random() < 0.15 ? shapes[2]!(w) : w)));
+      for (let q = 0; q < 8; q++) {
+        const typed = pick(shapes)(random() < 0.8 ? edit(edit(pick(words))) : word(1, 5));
+        if (typed === '') continue;
+        const p = typed.length >= 2 && isAllUpper(typed) ? lower(typed) : typed;
+        const fast = JSON.stringify([...prunedPasses(graph, p, lower(p))]);
+        const literal = JSON.stringify([...literalPasses(graph, p, lower(p))]);
+        if (fast !== literal)
+          differences.push(`${words.join(' ')} | ${typed}: ${fast} ≠ ${literal}`);
+      }
+    }
+    expect(differences).toEqual([]);
   });
 });
