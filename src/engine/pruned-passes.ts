@@ -4,7 +4,16 @@
 // walk ends on a word are built and offered, in the literal order. In the second pass, an inner
 // edit that lies wholly before the point where the first-pass string leaves the typed word is the
 // same edit of the typed word, so its walk is made once and shared by every such string.
-// The result is exactly that of `literalPasses`; the differential test holds the two together.
+//
+// Most strings of the second pass can be made in more than one way. Once the second pass runs, no
+// string of the first pass is known, and each first-pass string (base) is taken in turn, so a
+// string that an earlier base also makes has already been offered when a later base makes it. A
+// base therefore leaves out the inner edits that are known to come out the same from an earlier
+// base: an edit that lies wholly before or after the base's own edit, when the base made by that
+// edit alone comes earlier; edits that undo or redo the base's own edit; and kinds of edit that can
+// be made first, with the base's edit after them, in a base of an earlier step. Candidates and
+// their insertion numbers stay exactly those of `literalPasses`; the differential tests hold the
+// two together, candidate by candidate.
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
 import {
