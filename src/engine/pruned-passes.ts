@@ -1129,28 +1129,36 @@ class Walker {
       const child = nodes[k]!;
       const x = alphabetOf[child & 0xff]!;
       if (x >= 0) {
-        if (insert) {
-          if (afterInsertion === NONE) {
-            if ((child & END_OF_WORD) !== 0 && !this.doneEarlier(INSERTION, x, d, d))
-              hits.push(keyOf(INSERTION, x, d));
-          } else {
-            const next = this.step(child, afterInsertion);
-            if (next >= 0 && !this.doneEarlier(INSERTION, x, d, d))
-              this.finish(keyOf(INSERTION, x, d), d, next, false, d + 1, hits);
-          }
-        }
+        if (insert) this.newLetter(INSERTION, x, d, child, afterInsertion, d + 1, hits);
         if (current !== NONE && ALPHABET_UNITS[x] !== current) {
-          if (afterSubstitution === NONE) {
-            if ((child & END_OF_WORD) !== 0 && !this.doneEarlier(SUBSTITUTION, x, d, d))
-              hits.push(keyOf(SUBSTITUTION, x, d));
-          } else {
-            const next = this.step(child, afterSubstitution);
-            if (next >= 0 && !this.doneEarlier(SUBSTITUTION, x, d, d))
-              this.finish(keyOf(SUBSTITUTION, x, d), d, next, false, d + 2, hits);
-          }
+          this.newLetter(SUBSTITUTION, x, d, child, afterSubstitution, d + 2, hits);
         }
       }
       if (child & LAST_SIBLING) return;
+    }
+  }
+
+  /**
+   * The insertion or substitution of alphabet letter x at d, whose walk has reached `child`: it
+   * reads the unit `after` (NONE when the candidate ends there), then the base from `resume`.
+   */
+  private newLetter(
+    step: number,
+    x: number,
+    d: number,
+    child: number,
+    after: number,
+    resume: number,
+    hits: number[],
+  ): void {
+    if (after === NONE) {
+      if ((child & END_OF_WORD) !== 0 && !this.doneEarlier(step, x, d, d))
+        hits.push(keyOf(step, x, d));
+      return;
+    }
+    const next = this.step(child, after);
+    if (next >= 0 && !this.doneEarlier(step, x, d, d)) {
+      this.finish(keyOf(step, x, d), d, next, false, resume, hits);
     }
   }
   /** `childLetters` while listing shareable walks: every walk is listed from the new letter on. */
