@@ -96,42 +96,68 @@ export function applyEdit(b: string, key: number): string {
  * that ends at `end + delta`, and everything before `start` and from `end` on is copied unchanged.
  */
 export interface EditWindow {
-  readonly start: number;
-  readonly end: number;
-  readonly delta: number;
+  start: number;
+  end: number;
+  delta: number;
 }
 
-export function editWindow(b: string, key: number): EditWindow {
+/** The window of the edit `key` of b, written into `out` (a fresh object unless one is given). */
+export function editWindow(
+  b: string,
+  key: number,
+  out: EditWindow = { start: 0, end: 0, delta: 0 },
+): EditWindow {
   const i = firstIndexOf(key);
   const j = secondIndexOf(key);
+  let start = i;
+  let end = i + 1;
+  let delta = 0;
   switch (stepOf(key)) {
     case DIGRAPH: {
       const [from, to] = digraphReplacements[i]!;
-      return { start: j, end: j + from.length, delta: to.length - from.length };
+      start = j;
+      end = j + from.length;
+      delta = to.length - from.length;
+      break;
     }
     case TOGGLE: {
       const positions = togglePositions(b);
-      const lowest = 31 - Math.clz32(i & -i);
-      const highest = 31 - Math.clz32(i);
-      return { start: positions[lowest]!, end: positions[highest]! + 1, delta: 0 };
+      start = positions[31 - Math.clz32(i & -i)]!;
+      end = positions[31 - Math.clz32(i)]! + 1;
+      break;
     }
     case ADJACENT:
-      return { start: i, end: i + 2, delta: 0 };
+      end = i + 2;
+      break;
     case NEAR:
-      return { start: i, end: j + 1, delta: 0 };
+      end = j + 1;
+      break;
     case NEIGHBOUR:
-      return { start: i, end: i + 1, delta: 0 };
+      break;
     case DELETION:
-      return { start: i, end: i + 1, delta: -1 };
+      delta = -1;
+      break;
     case INSERTION:
-      return { start: j, end: j, delta: 1 };
+      start = j;
+      end = j;
+      delta = 1;
+      break;
     case MOVE:
-      return { start: Math.min(i, j), end: Math.max(i, j) + 1, delta: 0 };
+      start = Math.min(i, j);
+      end = Math.max(i, j) + 1;
+      break;
     case SUBSTITUTION:
-      return { start: j, end: j + 1, delta: 0 };
+      start = j;
+      end = j + 1;
+      break;
     default:
-      return { start: i, end: i + 4, delta: -2 };
+      end = i + 4;
+      delta = -2;
   }
+  out.start = start;
+  out.end = end;
+  out.delta = delta;
+  return out;
 }
 
 /**
@@ -143,10 +169,17 @@ export function forEachEdit(
   visit: (step: number, i: number, j: number, c: string) => void,
 ): void {
   const n = s.length;
+  // Every edit keeps a head and a tail of s; taking them from one list saves two copies each.
+  const heads: string[] = [];
+  const tails: string[] = [];
+  for (let i = 0; i <= n; i++) {
+    heads.push(s.slice(0, i));
+    tails.push(s.slice(i));
+  }
   for (let row = 0; row < digraphReplacements.length; row++) {
     const [from, to] = digraphReplacements[row]!;
     for (let at = s.indexOf(from); at >= 0; at = s.indexOf(from, at + 1)) {
-      visit(DIGRAPH, row, at, s.slice(0, at) + to + s.slice(at + from.length));
+      visit(DIGRAPH, row, at, heads[at]! + to + tails[at + from.length]!);
     }
   }
   const positions = togglePositions(s);
@@ -161,41 +194,42 @@ export function forEachEdit(
     }
   }
   for (let l = 0; l <= n - 2; l++) {
-    visit(ADJACENT, l, 0, s.slice(0, l) + s[l + 1]! + s[l]! + s.slice(l + 2));
+    visit(ADJACENT, l, 0, heads[l]! + s[l + 1]! + s[l]! + tails[l + 2]!);
   }
   for (let l = 0; l < n; l++) {
     for (let e = l + 2; e <= Math.min(l + 4, n - 1); e++) {
-      visit(NEAR, l, e, s.slice(0, l) + s[e]! + s.slice(l + 1, e) + s[l]! + s.slice(e + 1));
+      visit(NEAR, l, e, heads[l]! + s[e]! + s.slice(l + 1, e) + s[l]! + tails[e + 1]!);
     }
   }
   for (let l = 0; l < n; l++) {
     const neighbours = neighboursOf(s[l]!);
     for (let k = 0; k < neighbours.length; k++) {
-      visit(NEIGHBOUR, l, k, s.slice(0, l) + neighbours[k]! + s.slice(l + 1));
+      visit(NEIGHBOUR, l, k, heads[l]! + neighbours[k]! + tails[l + 1]!);
     }
   }
-  for (let e = 0; e < n; e++) visit(DELETION, e, 0, s.slice(0, e) + s.slice(e + 1));
+  for (let e = 0; e < n; e++) visit(DELETION, e, 0, heads[e]! + tails[e + 1]!);
   for (let x = 0; x < kurmanjiAlphabet.length; x++) {
     const letter = kurmanjiAlphabet[x]!;
-    for (let o = 0; o <= n; o++) visit(INSERTION, x, o, s.slice(0, o) + letter + s.slice(o));
+    for (let o = 0; o <= n; o++) visit(INSERTION, x, o, heads[o]! + letter + tails[o]!);
   }
   for (let o = 0; o < n; o++) {
-    const shortened = s.slice(0, o) + s.slice(o + 1);
+    const moved = s[o]!;
     for (let t = 0; t < n; t++) {
-      if (Math.abs(o - t) > 1) {
-        visit(MOVE, o, t, shortened.slice(0, t) + s[o]! + shortened.slice(t));
-      }
+      if (t < o - 1) visit(MOVE, o, t, heads[t]! + moved + s.slice(t, o) + tails[o + 1]!);
+      else if (t > o + 1)
+        visit(MOVE, o, t, heads[o]! + s.slice(o + 1, t + 1) + moved + tails[t + 1]!);
     }
   }
   for (let x = 0; x < kurmanjiAlphabet.length; x++) {
     const letter = kurmanjiAlphabet[x]!;
+    const unit = letter.charCodeAt(0);
     for (let u = 0; u < n; u++) {
-      if (s[u] !== letter) visit(SUBSTITUTION, x, u, s.slice(0, u) + letter + s.slice(u + 1));
+      if (s.charCodeAt(u) !== unit) visit(SUBSTITUTION, x, u, heads[u]! + letter + tails[u + 1]!);
     }
   }
   for (let u = 0; u < n - 3; u++) {
     if (s[u] === s[u + 2] && s[u + 1] === s[u + 3]) {
-      visit(PAIR, u, 0, s.slice(0, u + 2) + s.slice(u + 4));
+      visit(PAIR, u, 0, heads[u + 2]! + tails[u + 4]!);
     }
   }
 }

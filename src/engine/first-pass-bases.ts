@@ -5,7 +5,7 @@
 import { forEachEdit, keyOf, STEP_COUNT, TOGGLE } from './edit-keys.ts';
 
 /** The place of an edit whose string is no base: the empty string, or an edit not looked up. */
-export const NO_BASE = 0x7fffffff;
+export const NO_BASE = 0x7fff;
 /** Words longer than this keep no table of places; every lookup then answers NO_BASE. */
 const TABLE_LIMIT = 64;
 
@@ -15,17 +15,23 @@ export class FirstPassBases {
   /** The key of the edit that first made each string. */
   readonly keys: number[] = [];
   /**
-   * Places of the strings of all edits but the toggles, indexed by (step × radix + first index) ×
-   * radix + second index; null for long words.
+   * Places of the strings of all edits but the toggles, indexed by (step × firstRadix + first
+   * index) × secondRadix + second index; null for long words. First indexes are positions, letters
+   * of the alphabet or digraph rows; second indexes are positions or a neighbour's place.
    */
-  readonly places: Int32Array | null;
-  readonly radix: number;
+  readonly places: Int16Array | null;
+  readonly firstRadix: number;
+  readonly secondRadix: number;
 
   constructor(s: string) {
-    this.radix = Math.max(s.length + 2, 32);
-    const radix = this.radix;
+    const firstRadix = Math.max(s.length + 2, 32);
+    const secondRadix = s.length + 2;
+    this.firstRadix = firstRadix;
+    this.secondRadix = secondRadix;
     this.places =
-      s.length <= TABLE_LIMIT ? new Int32Array(STEP_COUNT * radix * radix).fill(NO_BASE) : null;
+      s.length <= TABLE_LIMIT
+        ? new Int16Array(STEP_COUNT * firstRadix * secondRadix).fill(NO_BASE)
+        : null;
     const seen = new Map<string, number>();
     forEachEdit(s, (step, i, j, c) => {
       if (c === '') return;
@@ -37,7 +43,7 @@ export class FirstPassBases {
         this.keys.push(keyOf(step, i, j));
       }
       if (this.places !== null && step !== TOGGLE)
-        this.places[(step * radix + i) * radix + j] = place;
+        this.places[(step * firstRadix + i) * secondRadix + j] = place;
     });
   }
 }

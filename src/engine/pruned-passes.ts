@@ -155,12 +155,13 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
   const shared = walker.shareable(s);
   walker.shareWalksOf(s);
   const hits: number[] = [];
+  const window = { start: 0, end: 0, delta: 0 };
   for (let place = 0; place < bases.strings.length; place++) {
     const c = bases.strings[place]!;
     let split = 0;
     while (split < c.length && split < s.length && c.charCodeAt(split) === s.charCodeAt(split))
       split++;
-    walker.enterBase(s, place, bases.keys[place]!, editWindow(s, bases.keys[place]!));
+    walker.enterBase(s, place, bases.keys[place]!, editWindow(s, bases.keys[place]!, window));
     const a = walker.walkPrefixes(c, split);
     hits.length = 0;
     walker.continueShared(shared, c, split, a, hits);
@@ -265,16 +266,22 @@ interface SharedGroup {
  */
 interface SharedPlace {
   readonly groups: readonly SharedGroup[];
-  /** Letter number → (group, child node word), for groups that read the letter as it stands. */
-  readonly next: ReadonlyLetterLists;
+  /** The groups that read the letter as it stands, by the letters their node has children for. */
+  readonly next: LetterIndex;
   /** The same for groups that read it in upper case (they began at the root, capitalised). */
-  readonly nextUpper: ReadonlyLetterLists;
-  readonly anyUpper: boolean;
+  readonly nextUpper: LetterIndex | null;
 }
 
-/** Letter number (below 256, as the graph's letter bytes are) → list; absent when empty. */
-type LetterLists = ([SharedGroup, number][] | undefined)[];
-type ReadonlyLetterLists = readonly (readonly (readonly [SharedGroup, number])[] | undefined)[];
+/**
+ * (group, child node word) entries sorted by the child's letter number (below 256, as the graph's
+ * letter bytes are): those of letter L lie from `starts[L]` up to `starts[L + 1]`. Flat arrays
+ * rather than a list per letter, because a place may file thousands of entries.
+ */
+interface LetterIndex {
+  readonly starts: Int32Array;
+  readonly groups: Int32Array;
+  readonly children: Uint32Array;
+}
 
 /** Prunes the edits of one base string by walks from the nodes of its unchanged prefixes. */
 class Walker {
@@ -303,6 +310,11 @@ class Walker {
   /** Letter number → the mark of the last run scan that met it; see `nextStamp`. */
   private readonly seenLetters = new Uint32Array(256);
   private stamp = 0;
+  /** Scratch of `toggles`, reused from call to call within the word. */
+  private readonly togglePositions = new Int32Array(MAX_TOGGLED);
+  private readonly togglePartners = new Int32Array(MAX_TOGGLED);
+  private toggleBits = new Int8Array(0);
+  private readonly toggleStack: number[] = [];
   /** Scratch of `movesEarlierFrom`, reused from call to call within the word. */
   private readonly movedUnits: number[] = [];
   private readonly movedNodes: number[] = [];
@@ -323,8 +335,9 @@ class Walker {
    * is left out. `places` holds the places of the typed word's edits among the bases (see
    * `FirstPassBases`); the rest describes the current base and the edit that made it.
    */
-  private places: Int32Array | null = null;
-  private radix = 0;
+  private places: Int16Array | null = null;
+  private firstRadix = 0;
+  private secondRadix = 0;
   private basePlace = -1;
   /** Where the base's own edit starts (the same in the base and the typed word). */
   private baseStart = 0;
@@ -380,7 +393,8 @@ class Walker {
 
   placeEditsBy(bases: FirstPassBases): void {
     this.places = bases.places;
-    this.radix = bases.radix;
+    this.firstRadix = bases.firstRadix;
+    this.secondRadix = bases.secondRadix;
   }
 
   /** Starts on the base at `place`, made of the typed word s by the edit `key` with this window. */
@@ -484,18 +498,15 @@ class Walker {
     const x = ALPHABET_INDEX.get(unit);
     const places = this.places;
     if (x === undefined || places === null) return NO_BASE;
-    return places[(INSERTION * this.radix + x) * this.radix + at]!;
+    return places[(INSERTION * this.firstRadix + x) * this.secondRadix + at]!;
   }
 
   /** The place among the bases of what the edit `key` makes of the typed word. */
   private placeOf(key: number): number {
     const places = this.places;
     if (places === null) return NO_BASE;
-    const step = stepOf(key);
-    const radix = this.radix;
-    return places[
-      (step * radix + Math.floor((key % 2 ** 44) / 2 ** 22)) * radix + (key % 2 ** 22)
-    ]!;
+    const slot = stepOf(key) * this.firstRadix + firstIndexOf(key);
+    return places[slot * this.secondRadix + secondIndexOf(key)]!;
   }
 
   /**
@@ -507,10 +518,11 @@ class Walker {
     if (start < this.baseEnd) return false;
     const positional = POSITIONAL[step]!;
     const delta = this.baseDelta;
-    const radix = this.radix;
     const ti = positional & 1 ? i - delta : i;
     const tj = positional & 2 ? j - delta : j;
-    return this.places![(step * radix + ti) * radix + tj]! < this.basePlace;
+    // The shifted edit always lies within the typed word; the bounds keep a slot from aliasing.
+    if (ti < 0 || tj < 0 || ti >= this.firstRadix || tj >= this.secondRadix) return false;
+    return this.places![(step * this.firstRadix + ti) * this.secondRadix + tj]! < this.basePlace;
   }
 
   /** Whether a shared walk has been offered already, by the base the walk's edit makes. */
@@ -554,32 +566,63 @@ class Walker {
         group.latestEnd = Math.max(group.latestEnd, walk.end);
       }
       const groups = [...byNode.values()];
-      const next: LetterLists = new Array(256).fill(undefined);
-      const nextUpper: LetterLists = new Array(256).fill(undefined);
-      for (const group of groups) this.indexChildren(group, group.upperNext ? nextUpper : next);
-      return { groups, next, nextUpper, anyUpper: groups.some((group) => group.upperNext) };
+      const anyUpper = groups.some((group) => group.upperNext);
+      return {
+        groups,
+        next: this.indexChildren(groups, false),
+        nextUpper: anyUpper ? this.indexChildren(groups, true) : null,
+      };
     });
   }
 
-  /** Files the group under each letter its node has a child for, with the child a walk would find. */
-  private indexChildren(group: SharedGroup, index: LetterLists): void {
-    const run = group.node >>> 10;
-    if (run === 0) return;
+  /**
+   * Files each group (of those with the given `upperNext`) under every letter its node has a
+   * child for, with the child a walk would find: counted in one scan, filed in a second.
+   */
+  private indexChildren(groups: readonly SharedGroup[], upperNext: boolean): LetterIndex {
+    const starts = new Int32Array(257);
+    this.scanChildren(groups, upperNext, (_, letter) => {
+      starts[letter + 1]!++;
+    });
+    for (let letter = 1; letter <= 256; letter++) starts[letter]! += starts[letter - 1]!;
+    const filled = starts.slice(0, 256);
+    const index = {
+      starts,
+      groups: new Int32Array(starts[256]!),
+      children: new Uint32Array(starts[256]!),
+    };
+    this.scanChildren(groups, upperNext, (group, letter, child) => {
+      const at = filled[letter]!++;
+      index.groups[at] = group;
+      index.children[at] = child;
+    });
+    return index;
+  }
+
+  /** Visits the first child of each letter under each group's node, as a walk would find it. */
+  private scanChildren(
+    groups: readonly SharedGroup[],
+    upperNext: boolean,
+    visit: (group: number, letter: number, child: number) => void,
+  ): void {
     const nodes = this.nodes;
     const seen = this.seenLetters;
-    const stamp = this.nextStamp();
-    for (let k = run; ; k++) {
-      if (k >= nodes.length)
-        throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
-      const child = nodes[k]!;
-      const letter = child & 0xff;
-      if (letter !== 0 && seen[letter] !== stamp) {
-        seen[letter] = stamp;
-        const list = index[letter];
-        if (list) list.push([group, child]);
-        else index[letter] = [[group, child]];
+    for (let g = 0; g < groups.length; g++) {
+      const group = groups[g]!;
+      const run = group.node >>> 10;
+      if (group.upperNext !== upperNext || run === 0) continue;
+      const stamp = this.nextStamp();
+      for (let k = run; ; k++) {
+        if (k >= nodes.length)
+          throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
+        const child = nodes[k]!;
+        const letter = child & 0xff;
+        if (letter !== 0 && seen[letter] !== stamp) {
+          seen[letter] = stamp;
+          visit(g, letter, child);
+        }
+        if (child & LAST_SIBLING) break;
       }
-      if (child & LAST_SIBLING) return;
     }
   }
 
@@ -682,36 +725,42 @@ class Walker {
       return;
     }
     const unit = c.charCodeAt(split);
-    this.continueFrom(place.next[this.letterOf(unit)], c, split + 1, max, hits);
-    if (place.anyUpper) {
-      this.continueFrom(place.nextUpper[this.letterOf(upperUnit(unit))], c, split + 1, max, hits);
+    const groups = place.groups;
+    this.continueFrom(groups, place.next, this.letterOf(unit), c, split + 1, max, hits);
+    if (place.nextUpper !== null) {
+      const letter = this.letterOf(upperUnit(unit));
+      this.continueFrom(groups, place.nextUpper, letter, c, split + 1, max, hits);
     }
   }
 
   private continueFrom(
-    entries: readonly (readonly [SharedGroup, number])[] | undefined,
+    groups: readonly SharedGroup[],
+    index: LetterIndex,
+    letter: number,
     c: string,
     from: number,
     max: number,
     hits: number[],
   ): void {
-    if (entries === undefined) return;
+    if (letter === 0 || letter > 255) return;
+    const end = index.starts[letter + 1]!;
     const length = c.length;
     if (from >= length) {
-      for (let k = 0; k < entries.length; k++) {
-        const entry = entries[k]!;
-        if ((entry[1] & END_OF_WORD) !== 0) this.sharedHits(entry[0], max, hits);
+      for (let k = index.starts[letter]!; k < end; k++) {
+        if ((index.children[k]! & END_OF_WORD) !== 0) {
+          this.sharedHits(groups[index.groups[k]!]!, max, hits);
+        }
       }
       return;
     }
     // Most continued walks die at once: the first letter is read before anything else is set up.
     const first = c.charCodeAt(from);
-    for (let k = 0; k < entries.length; k++) {
-      const entry = entries[k]!;
-      if (this.groupDone(entry[0])) continue;
-      let node = this.step(entry[1], first);
+    for (let k = index.starts[letter]!; k < end; k++) {
+      const group = groups[index.groups[k]!]!;
+      if (this.groupDone(group)) continue;
+      let node = this.step(index.children[k]!, first);
       for (let i = from + 1; i < length && node >= 0; i++) node = this.step(node, c.charCodeAt(i));
-      if (node >= 0 && (node & END_OF_WORD) !== 0) this.sharedHits(entry[0], max, hits);
+      if (node >= 0 && (node & END_OF_WORD) !== 0) this.sharedHits(group, max, hits);
     }
   }
 
@@ -1204,35 +1253,54 @@ class Walker {
     const frontier =
       record === null && this.split > 0 ? this.toggleFrontier?.[this.split] : undefined;
     if (frontier !== undefined && frontier.length === 0) return;
-    const positions: number[] = [];
-    const partner: number[] = [];
-    for (let i = 0; i < b.length && positions.length < MAX_TOGGLED; i++) {
+    // Scratch kept for the word: this runs for most bases.
+    const positions = this.togglePositions;
+    const partner = this.togglePartners;
+    let toggled = 0;
+    for (let i = 0; i < b.length && toggled < MAX_TOGGLED; i++) {
       const unit = b.charCodeAt(i);
       const other = unit < PARTNER_UNIT.length ? PARTNER_UNIT[unit]! : 0;
       if (other !== 0) {
-        positions.push(i);
-        partner.push(other);
+        positions[toggled] = i;
+        partner[toggled] = other;
+        toggled++;
       }
     }
-    if (positions.length === 0) return;
-    const bitAt = new Int8Array(b.length).fill(-1);
-    for (let bit = 0; bit < positions.length; bit++) bitAt[positions[bit]!] = bit;
+    if (toggled === 0) return;
+    if (this.toggleBits.length < b.length) this.toggleBits = new Int8Array(b.length * 2);
+    const bitAt = this.toggleBits;
+    bitAt.fill(-1, 0, b.length);
+    for (let bit = 0; bit < toggled; bit++) bitAt[positions[bit]!] = bit;
     // Depth first over (position, node, mask, form); the stack holds the branches still to try.
     // Below the point where the base leaves the typed word, the branches are those of the typed
     // word's own walk, so they are taken from it.
-    const stack: number[] = [];
+    // Indexed by hand: emptying an array by its length would give up its storage every time.
+    const stack = this.toggleStack;
+    let top = 0;
     if (frontier !== undefined) {
-      for (let k = 0; k < frontier.length; k += 3)
-        stack.push(this.split, frontier[k]!, frontier[k + 1]!, frontier[k + 2]!);
+      for (let k = 0; k < frontier.length; k += 3) {
+        stack[top++] = this.split;
+        stack[top++] = frontier[k]!;
+        stack[top++] = frontier[k + 1]!;
+        stack[top++] = frontier[k + 2]!;
+      }
     } else {
-      stack.push(0, ROOT, 0, 0);
-      if (this.capital) stack.push(0, ROOT, 0, 1);
+      stack[top++] = 0;
+      stack[top++] = ROOT;
+      stack[top++] = 0;
+      stack[top++] = 0;
+      if (this.capital) {
+        stack[top++] = 0;
+        stack[top++] = ROOT;
+        stack[top++] = 0;
+        stack[top++] = 1;
+      }
     }
-    while (stack.length > 0) {
-      const form = stack.pop()!;
-      const mask = stack.pop()!;
-      const node = stack.pop()!;
-      const i = stack.pop()!;
+    while (top > 0) {
+      const form = stack[--top]!;
+      const mask = stack[--top]!;
+      const node = stack[--top]!;
+      const i = stack[--top]!;
       if (record !== null) record[i]!.push(node, mask, form);
       if (i === b.length) {
         if (
@@ -1247,10 +1315,20 @@ class Walker {
       const bit = bitAt[i]!;
       const first = form === 1 && i === 0;
       const plain = this.step(node, first ? upperUnit(b.charCodeAt(i)) : b.charCodeAt(i));
-      if (plain >= 0) stack.push(i + 1, plain, mask, form);
+      if (plain >= 0) {
+        stack[top++] = i + 1;
+        stack[top++] = plain;
+        stack[top++] = mask;
+        stack[top++] = form;
+      }
       if (bit >= 0) {
-        const toggled = this.step(node, first ? upperUnit(partner[bit]!) : partner[bit]!);
-        if (toggled >= 0) stack.push(i + 1, toggled, mask | (1 << bit), form);
+        const other = this.step(node, first ? upperUnit(partner[bit]!) : partner[bit]!);
+        if (other >= 0) {
+          stack[top++] = i + 1;
+          stack[top++] = other;
+          stack[top++] = mask | (1 << bit);
+          stack[top++] = form;
+        }
       }
     }
   }
