@@ -1165,10 +1165,6 @@ class Walker {
     const nodes = this.nodes;
     const base = this.base;
     const n = base.length;
-    if (this.listing !== null) {
-      this.listChildLetters(d, run, alphabetOf, insert, current, hits);
-      return;
-    }
     // Most of these candidates die on the letter after the new one, which is read first.
     const afterInsertion = insert && d < n ? base.charCodeAt(d) : NONE;
     const afterSubstitution = current !== NONE && d + 1 < n ? base.charCodeAt(d + 1) : NONE;
@@ -1189,7 +1185,8 @@ class Walker {
 
   /**
    * The insertion or substitution of alphabet letter x at d, whose walk has reached `child`: it
-   * reads the unit `after` (NONE when the candidate ends there), then the base from `resume`.
+   * reads the unit `after` (NONE when the candidate ends there), then the base from `resume`; the
+   * window of the edit ends just before `resume`.
    */
   private newLetter(
     step: number,
@@ -1200,6 +1197,11 @@ class Walker {
     resume: number,
     hits: number[],
   ): void {
+    // While listing shareable walks, every walk is listed from the new letter on.
+    if (this.listing !== null) {
+      this.finish(keyOf(step, x, d), d, child, false, resume - 1, hits);
+      return;
+    }
     if (after === NONE) {
       if ((child & END_OF_WORD) !== 0 && !this.doneEarlier(step, x, d, d))
         hits.push(keyOf(step, x, d));
@@ -1210,31 +1212,6 @@ class Walker {
       this.finish(keyOf(step, x, d), d, next, false, resume, hits);
     }
   }
-  /** `childLetters` while listing shareable walks: every walk is listed from the new letter on. */
-  private listChildLetters(
-    d: number,
-    run: number,
-    alphabetOf: Int8Array,
-    insert: boolean,
-    current: number,
-    hits: number[],
-  ): void {
-    const nodes = this.nodes;
-    for (let k = run; ; k++) {
-      if (k >= nodes.length)
-        throw new RangeError(`Dictionary walk reached node ${k} of ${nodes.length}`);
-      const child = nodes[k]!;
-      const x = alphabetOf[child & 0xff]!;
-      if (x >= 0) {
-        if (insert) this.finish(keyOf(INSERTION, x, d), d, child, false, d, hits);
-        if (current !== NONE && ALPHABET_UNITS[x] !== current) {
-          this.finish(keyOf(SUBSTITUTION, x, d), d, child, false, d + 1, hits);
-        }
-      }
-      if (child & LAST_SIBLING) return;
-    }
-  }
-
   /** A fresh mark for `seenLetters`: a letter is seen in the current scan when it holds the mark. */
   private nextStamp(): number {
     this.stamp++;
