@@ -4,7 +4,7 @@
 
 import '../ui/global.css';
 import { useLayoutEffect } from 'react';
-import { useServiceValue } from '../platform/service-hooks.tsx';
+import { useServiceValue } from '../services/service-hooks.tsx';
 import { useActiveTheme, usePalette } from '../ui/active-theme.ts';
 import { TooltipProvider } from '../ui/app-tooltip.tsx';
 import { LayerHost } from '../ui/page-stack.tsx';

@@ -2,7 +2,7 @@
 // mounted, disposes them when it goes, and shows the app frame.
 
 import { type ReactNode, useEffect, useState } from 'react';
-import { ServiceRegistryProvider } from '../platform/service-hooks.tsx';
+import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { AppFrame } from './app-frame.tsx';
 import { PlatformContext } from './platform-context.ts';
 import { type AppPlatform, createServiceRegistry } from './services.ts';

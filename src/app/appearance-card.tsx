@@ -1,7 +1,7 @@
 // The profile's "Xuyang" card: the theme choice, as the phone, light or dark.
 
 import { describeError } from '../platform/debug-log.ts';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { bodyStyle } from '../ui/typography.ts';

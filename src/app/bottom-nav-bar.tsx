@@ -1,7 +1,7 @@
 // The floating bar at the bottom of the main shell with one item per tab. The selected item shows
 // its label; the others show their icon and offer the label as a tooltip.
 
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { useWatchedService } from '../services/service-hooks.tsx';
 import { cardDecoration } from '../ui/card-decoration.ts';
 import type { Glyph } from '../ui/icon.tsx';
 import {

@@ -2,7 +2,7 @@
 // navigation bar. Only the page of the current tab is shown and receives input; the others keep
 // their state (typed text, scroll position, a running recording) while hidden.
 
-import { useServiceValue } from '../platform/service-hooks.tsx';
+import { useServiceValue } from '../services/service-hooks.tsx';
 import { BottomNavBar, tabPanelId, tabs } from './bottom-nav-bar.tsx';
 import styles from './main-shell.module.css';
 import { NavigationState } from './navigation-state.ts';

@@ -3,7 +3,7 @@
 
 import { useId } from 'react';
 import { describeError } from '../platform/debug-log.ts';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { useWatchedService } from '../services/service-hooks.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { useOpenDialog } from '../ui/page-stack.tsx';
 import { Ripple } from '../ui/ripple.tsx';

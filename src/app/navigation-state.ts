@@ -1,7 +1,7 @@
 // What fills the screen: whether the welcome screen was left in this run, and which tab of the main
 // shell is shown. Nothing of it is kept between runs.
 
-import { ChangeNotifier } from '../platform/change-notifier.ts';
+import { ChangeNotifier } from '../services/change-notifier.ts';
 
 export const TabIndex = { voice: 0, history: 1, correction: 2, profile: 3 } as const;
 export type TabIndex = (typeof TabIndex)[keyof typeof TabIndex];

@@ -3,7 +3,7 @@
 
 import type { TouchEvent } from 'react';
 import { HistoryStore } from '../history/history-store.ts';
-import { useServiceValue } from '../platform/service-hooks.tsx';
+import { useServiceValue } from '../services/service-hooks.tsx';
 import { RecognitionSettingsSection } from '../speech/recognition-settings-section.tsx';
 import { BrandBadge } from '../ui/brand-badge.tsx';
 import { PageHeader } from '../ui/page-header.tsx';

@@ -14,7 +14,7 @@ import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
-import { ServiceDeclarations } from '../platform/service-registry.ts';
+import { ServiceDeclarations } from '../services/service-registry.ts';
 import { ModelController } from '../speech/model-controller.ts';
 import type { OfflineSpeech } from '../speech/offline-speech.ts';
 import { TranscriptionClient } from '../speech/transcription-client.ts';

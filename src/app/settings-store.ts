@@ -2,8 +2,8 @@
 // key-value store. Nothing is cached here: every getter reads the store, which answers from memory.
 // Every setter notifies once, after its write is persisted.
 
-import { ChangeNotifier } from '../platform/change-notifier.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
+import { ChangeNotifier } from '../services/change-notifier.ts';
 
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];

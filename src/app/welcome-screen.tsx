@@ -1,7 +1,7 @@
 // The first screen of every run: the sun mark, the app's name and tag lines, and the one button
 // that leads into the app.
 
-import { useService } from '../platform/service-hooks.tsx';
+import { useService } from '../services/service-hooks.tsx';
 import { sunFilledGlyph } from '../ui/icons.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SunMark } from '../ui/sun-mark.tsx';

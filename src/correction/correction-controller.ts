@@ -4,9 +4,9 @@
 import type { SpellIssue } from '../engine/index.ts';
 import type { SpellingService } from '../engine/spelling-service.ts';
 import type { HistoryStore } from '../history/history-store.ts';
-import { ChangeNotifier } from '../platform/change-notifier.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
+import { ChangeNotifier } from '../services/change-notifier.ts';
 import { CorrectionResult } from './correction-result.ts';
 import { TextBuffer } from './text-buffer.ts';
 

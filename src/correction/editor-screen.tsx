@@ -2,7 +2,7 @@
 // button that opens the result page. Everything shown lives in the CorrectionController.
 
 import { type TouchEvent, useRef } from 'react';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { usePlatform } from '../app/platform-context.ts';
 import type { SpellIssue } from '../engine/index.ts';
 import { describeError } from '../platform/debug-log.ts';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { sunFilledGlyph } from '../ui/icons.ts';

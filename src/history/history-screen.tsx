@@ -11,7 +11,7 @@ import {
   errorOutlinedGlyph,
 } from '../correction/glyphs.ts';
 import { ResultScreen } from '../correction/result-screen.tsx';
-import { useService, useWatchedService } from '../platform/service-hooks.tsx';
+import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { DialogActions, DialogBody, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';

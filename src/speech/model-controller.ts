@@ -1,12 +1,12 @@
 // The offline speech model's life cycle: finds an installed model at start, downloads it through a
 // partial file with progress and cancel, verifies size and SHA-256 before installing it, deletes it.
 
-import { ChangeNotifier } from '../platform/change-notifier.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { FileSystem, FileWriter } from '../platform/files.ts';
 import { baseName, joinPath, splitPath } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { Sha256OfFile } from '../platform/sha256.ts';
+import { ChangeNotifier } from '../services/change-notifier.ts';
 
 export type ModelState = 'missing' | 'downloading' | 'ready';
 

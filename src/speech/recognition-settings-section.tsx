@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { usePlatform } from '../app/platform-context.ts';
 import { AsrMode, SettingsStore } from '../app/settings-store.ts';
 import { describeError } from '../platform/debug-log.ts';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { type Glyph, Icon } from '../ui/icon.tsx';

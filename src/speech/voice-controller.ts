@@ -3,12 +3,12 @@
 // transcription server as the recognition mode says. The screen asks for upload consent; this
 // controller only refuses to record or upload without it.
 
-import { ChangeNotifier } from '../platform/change-notifier.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import { ChangeNotifier } from '../services/change-notifier.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
 export type VoiceStatus = 'idle' | 'recording' | 'recorded';

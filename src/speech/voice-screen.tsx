@@ -8,7 +8,7 @@ import { usePlatform } from '../app/platform-context.ts';
 import { AsrMode, SettingsStore } from '../app/settings-store.ts';
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { describeError } from '../platform/debug-log.ts';
-import { useService, useWatchedService } from '../platform/service-hooks.tsx';
+import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { glyphFromSvg } from '../ui/icon.tsx';
 import { micGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
