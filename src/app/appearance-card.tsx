@@ -1,13 +1,13 @@
 // The profile's "Xuyang" card: the theme choice, as the phone, light or dark.
 
 import { describeError } from '../platform/debug-log.ts';
+import { usePlatform } from '../services/platform-context.ts';
 import { useWatchedService } from '../services/service-hooks.tsx';
+import { SettingsStore, ThemeMode } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { bodyStyle } from '../ui/typography.ts';
-import { usePlatform } from './platform-context.ts';
 import { autoBrightnessGlyph, moonGlyph, sunGlyph } from './profile-glyphs.ts';
-import { SettingsStore, ThemeMode } from './settings-store.ts';
 
 const title = 'Xuyang';
 

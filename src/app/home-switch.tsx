@@ -2,8 +2,8 @@
 // the run.
 
 import { useServiceValue } from '../services/service-hooks.tsx';
+import { NavigationState } from '../state/navigation-state.ts';
 import { MainShell } from './main-shell.tsx';
-import { NavigationState } from './navigation-state.ts';
 import { WelcomeScreen } from './welcome-screen.tsx';
 
 export function HomeSwitch() {

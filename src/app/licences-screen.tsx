@@ -4,6 +4,7 @@
 
 import { useEffect, useState } from 'react';
 import { describeError } from '../platform/debug-log.ts';
+import { usePlatform } from '../services/platform-context.ts';
 import { Icon } from '../ui/icon.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
@@ -17,7 +18,6 @@ import {
   paragraphsOf,
 } from './licence-registry.ts';
 import styles from './licences-screen.module.css';
-import { usePlatform } from './platform-context.ts';
 import { chevronRightGlyph } from './profile-glyphs.ts';
 import { versionText } from './version-text.ts';
 

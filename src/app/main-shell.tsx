@@ -3,9 +3,9 @@
 // their state (typed text, scroll position, a running recording) while hidden.
 
 import { useServiceValue } from '../services/service-hooks.tsx';
+import { NavigationState } from '../state/navigation-state.ts';
 import { BottomNavBar, tabPanelId, tabs } from './bottom-nav-bar.tsx';
 import styles from './main-shell.module.css';
-import { NavigationState } from './navigation-state.ts';
 import { tabPages } from './tab-pages.tsx';
 
 export function MainShell() {

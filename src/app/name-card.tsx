@@ -3,16 +3,16 @@
 
 import { useId } from 'react';
 import { describeError } from '../platform/debug-log.ts';
+import { usePlatform } from '../services/platform-context.ts';
 import { useWatchedService } from '../services/service-hooks.tsx';
+import { SettingsStore } from '../state/settings-store.ts';
 import { Icon } from '../ui/icon.tsx';
 import { useOpenDialog } from '../ui/page-stack.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import styles from './name-card.module.css';
 import { askName } from './name-dialog.tsx';
-import { usePlatform } from './platform-context.ts';
 import { pencilGlyph } from './profile-glyphs.ts';
-import { SettingsStore } from './settings-store.ts';
 
 const placeholder = 'Navê xwe binivîse';
 const editHint = 'Navê xwe biguherîne';

@@ -3,9 +3,6 @@
 // first time a screen or a later service asks for it.
 
 import { CorrectionController } from '../correction/correction-controller.ts';
-import { startBrowserCheckRunner } from '../engine/spellcheck-worker.browser.ts';
-import { SpellingService } from '../engine/spelling-service.ts';
-import type { CheckRunnerFactory } from '../engine/worker-check-runner.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import type { AssetReader } from '../platform/asset-reader.ts';
 import type { Clipboard } from '../platform/clipboard.ts';
@@ -19,10 +16,13 @@ import { ModelController } from '../speech/model-controller.ts';
 import type { OfflineSpeech } from '../speech/offline-speech.ts';
 import { TranscriptionClient } from '../speech/transcription-client.ts';
 import { VoiceController } from '../speech/voice-controller.ts';
+import { startBrowserCheckRunner } from '../spelling/spellcheck-worker.browser.ts';
+import { SpellingService } from '../spelling/spelling-service.ts';
+import type { CheckRunnerFactory } from '../spelling/worker-check-runner.ts';
+import { NavigationState } from '../state/navigation-state.ts';
+import { SettingsStore } from '../state/settings-store.ts';
 import { ApiConfig } from './api-config.ts';
 import { apiBaseUrlFor, type BuildConfig } from './build-config.ts';
-import { NavigationState } from './navigation-state.ts';
-import { SettingsStore } from './settings-store.ts';
 
 /** The platform facilities the services are built on; tests hand in the in-memory ones. */
 export interface AppPlatform {

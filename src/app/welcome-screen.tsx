@@ -2,11 +2,11 @@
 // that leads into the app.
 
 import { useService } from '../services/service-hooks.tsx';
+import { NavigationState } from '../state/navigation-state.ts';
 import { sunFilledGlyph } from '../ui/icons.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SunMark } from '../ui/sun-mark.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
-import { NavigationState } from './navigation-state.ts';
 import styles from './welcome-screen.module.css';
 
 export function WelcomeScreen() {

@@ -2,11 +2,11 @@
 // result page shows and the message of a failed check. Every successful check enters the history.
 
 import type { SpellIssue } from '../engine/index.ts';
-import type { SpellingService } from '../engine/spelling-service.ts';
 import type { HistoryStore } from '../history/history-store.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
+import type { SpellingService } from '../spelling/spelling-service.ts';
 import { CorrectionResult } from './correction-result.ts';
 import { TextBuffer } from './text-buffer.ts';
 

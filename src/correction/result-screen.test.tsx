@@ -4,15 +4,15 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlatformContext } from '../app/platform-context.ts';
 import type { AppPlatform } from '../app/services.ts';
 import type { SpellIssue } from '../engine/index.ts';
-import type { CheckOutcome } from '../engine/spelling-service.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
+import { PlatformContext } from '../services/platform-context.ts';
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
+import type { CheckOutcome } from '../spelling/spelling-service.ts';
 import { TooltipProvider } from '../ui/app-tooltip.tsx';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';

@@ -3,9 +3,9 @@
 // current in the CorrectionController and follows it live.
 
 import type { ReactNode } from 'react';
-import { usePlatform } from '../app/platform-context.ts';
 import type { SpellIssue } from '../engine/index.ts';
 import { describeError } from '../platform/debug-log.ts';
+import { usePlatform } from '../services/platform-context.ts';
 import { useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';

@@ -2,7 +2,6 @@
 // page; its × deletes it with an undo message; the button below the list clears everything after
 // asking first.
 
-import { NavigationState, TabIndex } from '../app/navigation-state.ts';
 import { CorrectionController } from '../correction/correction-controller.ts';
 import {
   checkCircleFilledGlyph,
@@ -12,6 +11,7 @@ import {
 } from '../correction/glyphs.ts';
 import { ResultScreen } from '../correction/result-screen.tsx';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
+import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { DialogActions, DialogBody, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';

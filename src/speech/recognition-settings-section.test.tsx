@@ -3,14 +3,14 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlatformContext } from '../app/platform-context.ts';
 import type { AppPlatform } from '../app/services.ts';
-import { SettingsStore } from '../app/settings-store.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
+import { PlatformContext } from '../services/platform-context.ts';
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
+import { SettingsStore } from '../state/settings-store.ts';
 import { ModelController, type ModelState } from './model-controller.ts';
 import { memoryOfflineSpeech } from './offline-speech.memory.ts';
 import { progressText, RecognitionSettingsSection } from './recognition-settings-section.tsx';

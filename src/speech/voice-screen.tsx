@@ -3,12 +3,12 @@
 // asks for consent; the controller itself refuses to record or upload without it.
 
 import sparkleSvg from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';
-import { NavigationState, TabIndex } from '../app/navigation-state.ts';
-import { usePlatform } from '../app/platform-context.ts';
-import { AsrMode, SettingsStore } from '../app/settings-store.ts';
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { describeError } from '../platform/debug-log.ts';
+import { usePlatform } from '../services/platform-context.ts';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
+import { NavigationState, TabIndex } from '../state/navigation-state.ts';
+import { AsrMode, SettingsStore } from '../state/settings-store.ts';
 import { glyphFromSvg } from '../ui/icon.tsx';
 import { micGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';

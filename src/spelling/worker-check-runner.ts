@@ -1,8 +1,8 @@
 // Runs check jobs on one dedicated worker that holds one lexicon. The lexicon is posted once, when
 // the runner starts; a worker that fails is never used again, so the service starts a fresh one.
 
-import type { Lexicon } from './lexicon.ts';
-import type { SpellIssue } from './spell-issue.ts';
+import type { Lexicon } from '../engine/lexicon.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import type { WorkerReply, WorkerRequest } from './spellcheck-protocol.ts';
 import { encodeLexicon } from './spellcheck-protocol.ts';
 

@@ -1,7 +1,7 @@
 // Hands the platform facilities that are not services (the clipboard, say) to the screens.
 
 import { createContext, useContext } from 'react';
-import type { AppPlatform } from './services.ts';
+import type { AppPlatform } from '../app/services.ts';
 
 export const PlatformContext = createContext<AppPlatform | null>(null);
 

@@ -1,10 +1,10 @@
 // The messages between the spelling service and its check worker. The lexicon crosses once per
 // worker, as flat arrays and one string; after that each check sends only its normalised text.
 
-import { DictionaryGraph } from './dictionary-graph.ts';
-import { FrequencyTable } from './frequency-table.ts';
-import type { Lexicon } from './lexicon.ts';
-import type { SpellIssue } from './spell-issue.ts';
+import { DictionaryGraph } from '../engine/dictionary-graph.ts';
+import { FrequencyTable } from '../engine/frequency-table.ts';
+import type { Lexicon } from '../engine/lexicon.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 
 /** The name the check worker carries, as the browser lists it. */
 export const spellcheckWorkerName = 'kurmanci-spellcheck';

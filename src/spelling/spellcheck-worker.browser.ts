@@ -1,7 +1,7 @@
 // Starts the browser's check worker for a loaded lexicon: a dedicated module worker with the name
 // the browser lists it by.
 
-import type { Lexicon } from './lexicon.ts';
+import type { Lexicon } from '../engine/lexicon.ts';
 import { spellcheckWorkerName } from './spellcheck-protocol.ts';
 import { type CheckRunner, WorkerCheckRunner } from './worker-check-runner.ts';
 

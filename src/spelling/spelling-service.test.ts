@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { trieGraph } from '../engine/testing/trie-graph.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
 import type { WorkerReply } from './spellcheck-protocol.ts';
 import { inProcessRunners, kdwgBytes } from './spellcheck-worker.memory.ts';
 import { SpellingService } from './spelling-service.ts';
-import { trieGraph } from './testing/trie-graph.ts';
 
 const dictionaryPath = 'assets/dict/kmr_Latn.dawg';
 const frequencyPath = 'assets/dict/kmr_freq.tsv';

@@ -2,17 +2,17 @@
 // graph and the word counts once, shares that load between all callers, and runs every check off
 // the UI thread on a check worker that was handed the lexicon once.
 
+import { DictionaryGraph } from '../engine/dictionary-graph.ts';
+import { FrequencyTable } from '../engine/frequency-table.ts';
+import type { Lexicon } from '../engine/lexicon.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
+import { TextNormaliser } from '../engine/text.ts';
 import type { AssetReader } from '../platform/asset-reader.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
-import { DictionaryGraph } from './dictionary-graph.ts';
-import { FrequencyTable } from './frequency-table.ts';
-import type { Lexicon } from './lexicon.ts';
-import type { SpellIssue } from './spell-issue.ts';
-import { TextNormaliser } from './text.ts';
 import type { CheckRunner, CheckRunnerFactory } from './worker-check-runner.ts';
 
-export type { Lexicon } from './lexicon.ts';
+export type { Lexicon } from '../engine/lexicon.ts';
 
 export const dictionaryAssetPath = 'assets/dict/kmr_Latn.dawg';
 export const frequencyAssetPath = 'assets/dict/kmr_freq.tsv';

@@ -1,7 +1,7 @@
 // The worker's side of a check: keeps the lexicon it was sent and answers each check request with
 // the issues of its text. Free of worker globals, so the same code runs in tests in-process.
 
-import { SpellChecker } from './spell-checker.ts';
+import { SpellChecker } from '../engine/spell-checker.ts';
 import type { CheckRequest, WorkerReply, WorkerRequest } from './spellcheck-protocol.ts';
 import { decodeLexicon } from './spellcheck-protocol.ts';
 

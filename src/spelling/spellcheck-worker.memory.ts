@@ -1,7 +1,7 @@
 // The check worker for tests: runs the worker's own code in this process, answers asynchronously
 // and copies every message the way the browser does, so the service's protocol is exercised whole.
 
-import type { Lexicon } from './lexicon.ts';
+import type { Lexicon } from '../engine/lexicon.ts';
 import { SpellcheckHost } from './spellcheck-host.ts';
 import type { WorkerReply, WorkerRequest } from './spellcheck-protocol.ts';
 import { type CheckRunner, WorkerCheckRunner, type WorkerPort } from './worker-check-runner.ts';
