@@ -4,13 +4,11 @@
 
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { HistoryStore } from '../history/history-store.ts';
-import type { AssetReader } from '../platform/asset-reader.ts';
-import type { Clipboard } from '../platform/clipboard.ts';
-import type { DebugLog } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
+import type { ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import { ModelController } from '../speech/model-controller.ts';
 import type { OfflineSpeech } from '../speech/offline-speech.ts';
@@ -25,12 +23,9 @@ import { ApiConfig } from './api-config.ts';
 import { apiBaseUrlFor, type BuildConfig } from './build-config.ts';
 
 /** The platform facilities the services are built on; tests hand in the in-memory ones. */
-export interface AppPlatform {
+export interface AppPlatform extends ScreenPlatform {
   readonly keyValueStore: KeyValueStore;
-  readonly assets: AssetReader;
   readonly fetch: HttpFetch;
-  readonly clipboard: Clipboard;
-  readonly log: DebugLog;
   readonly build: BuildConfig;
   /** The origin that serves the app, e.g. "http://127.0.0.1:8080". */
   readonly appOrigin: string;

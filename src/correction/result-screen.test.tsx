@@ -4,12 +4,11 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppPlatform } from '../app/services.ts';
 import type { SpellIssue } from '../engine/index.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
-import { PlatformContext } from '../services/platform-context.ts';
+import { PlatformContext, type ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import type { CheckOutcome } from '../spelling/spelling-service.ts';
@@ -37,7 +36,7 @@ function renderResult(
     .declare(CorrectionController, () => controller)
     .build();
   render(
-    <PlatformContext.Provider value={{ log, clipboard } as unknown as AppPlatform}>
+    <PlatformContext.Provider value={{ log, clipboard } as unknown as ScreenPlatform}>
       <ServiceRegistryProvider registry={registry}>
         <TooltipProvider>
           <ResultScreen />

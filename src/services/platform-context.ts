@@ -1,11 +1,20 @@
 // Hands the platform facilities that are not services (the clipboard, say) to the screens.
 
 import { createContext, useContext } from 'react';
-import type { AppPlatform } from '../app/services.ts';
+import type { AssetReader } from '../platform/asset-reader.ts';
+import type { Clipboard } from '../platform/clipboard.ts';
+import type { DebugLog } from '../platform/debug-log.ts';
 
-export const PlatformContext = createContext<AppPlatform | null>(null);
+/** What screens use of the platform directly; the app's full platform is a wider value of it. */
+export interface ScreenPlatform {
+  readonly assets: AssetReader;
+  readonly clipboard: Clipboard;
+  readonly log: DebugLog;
+}
 
-export function usePlatform(): AppPlatform {
+export const PlatformContext = createContext<ScreenPlatform | null>(null);
+
+export function usePlatform(): ScreenPlatform {
   const platform = useContext(PlatformContext);
   if (!platform) throw new Error('No app platform above this component');
   return platform;

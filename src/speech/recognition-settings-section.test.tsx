@@ -3,11 +3,10 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppPlatform } from '../app/services.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
-import { PlatformContext } from '../services/platform-context.ts';
+import { PlatformContext, type ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import { SettingsStore } from '../state/settings-store.ts';
@@ -59,7 +58,7 @@ function renderCard(asrMode: 'online' | 'offline') {
     .declare(ModelController, () => models)
     .build();
   render(
-    <PlatformContext.Provider value={{ log } as unknown as AppPlatform}>
+    <PlatformContext.Provider value={{ log } as unknown as ScreenPlatform}>
       <ServiceRegistryProvider registry={registry}>
         <RecognitionSettingsSection />
       </ServiceRegistryProvider>
