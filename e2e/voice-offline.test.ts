@@ -14,6 +14,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { close, createAppServer, listen } from '../server/app-server.ts';
 import { modelDownloadRoute } from '../server/models/model-download-route.ts';
 import type { Route } from '../server/route.ts';
+import { defaultModelFileName, modelPath } from '../src/contract/server-api.ts';
 import { MemoryLog } from '../src/platform/debug-log.ts';
 import {
   ensureTestModel,
@@ -81,7 +82,7 @@ test.afterEach(async () => {
  */
 function slowModelRoute(modelFile: string): Route {
   return async (_request, response, url) => {
-    if (url.pathname !== '/models/ggml-kmr-base-q8_0.bin') return false;
+    if (url.pathname !== modelPath(defaultModelFileName)) return false;
     const bytes = readFileSync(modelFile);
     response.writeHead(200, {
       'Content-Type': 'application/octet-stream',

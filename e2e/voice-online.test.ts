@@ -8,6 +8,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect as baseExpect, type Page, type Request, test } from '@playwright/test';
+import { transcribePath } from '../src/contract/server-api.ts';
 import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 import { fakeMicrophoneLaunch } from './support/env.ts';
 
@@ -31,7 +32,6 @@ test.use({
   permissions: ['microphone'],
 });
 
-const transcribePath = '/api/v1/transcribe';
 const consentTitle = 'Deng ji serverê re tê şandin';
 
 /** Counts microphone requests and keeps every stream and audio context, to check what is let go. */

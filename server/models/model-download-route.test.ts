@@ -1,4 +1,4 @@
-// GET /models/ggml-kmr-base-q8_0.bin over real HTTP: the whole file with its length, 404 without
+// GET /models/NAME over real HTTP: the whole file with its length, 404 without
 // one, and a client that leaves mid-download costs the server nothing lasting.
 
 import { createHash, randomBytes } from 'node:crypto';
@@ -8,12 +8,15 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultModelFileName, modelPath } from '../../src/contract/server-api.ts';
 import {
   type RouteServer,
   rawRequest,
   serveRoutes,
 } from '../transcription/testing/route-server.ts';
-import { MODEL_PATH, modelDownloadRoute } from './model-download-route.ts';
+import { modelDownloadRoute } from './model-download-route.ts';
+
+const MODEL_PATH = modelPath(defaultModelFileName);
 
 describe('the model download', () => {
   let folder: string;

@@ -1,19 +1,24 @@
-// GET (and HEAD) /models/ggml-kmr-base-q8_0.bin: the offline speech model, streamed from a file of
+// GET (and HEAD) /models/NAME: the offline speech model, streamed from a file of
 // the server's configuration with its length announced, so the app can show progress and check the
 // size. A client that goes away mid-download just ends the read.
 
 import { createReadStream } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
+import { defaultModelFileName, modelPath } from '../../src/contract/server-api.ts';
 import type { Route } from '../route.ts';
 
-export const MODEL_FILE_NAME = 'ggml-kmr-base-q8_0.bin';
-export const MODEL_PATH = `/models/${MODEL_FILE_NAME}`;
-
-/** `modelFile`: the file to serve, or null when this server offers no model (404). */
-export function modelDownloadRoute(modelFile: string | null): Route {
+/**
+ * `modelFile`: the file to serve, or null when this server offers no model (404); `fileName`: the
+ * name the app asks for it by.
+ */
+export function modelDownloadRoute(
+  modelFile: string | null,
+  fileName: string = defaultModelFileName,
+): Route {
+  const path = modelPath(fileName);
   return async (request, response, url) => {
-    if (url.pathname !== MODEL_PATH) return false;
+    if (url.pathname !== path) return false;
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' });
       response.end('Method not allowed');

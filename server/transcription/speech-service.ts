@@ -36,7 +36,7 @@ export function startSpeechService(
         rateLimit: new ClientRateLimit(settings.rateLimit),
         maxBodyBytes: settings.maxUploadBytes,
       }),
-      modelDownloadRoute(settings.downloadModel),
+      modelDownloadRoute(settings.downloadModel, settings.downloadName),
     ],
     dispose: async () => {
       await pool?.dispose();

@@ -1,6 +1,7 @@
 // The server's speech settings as its environment gives them, and the mistakes it refuses to start with.
 
 import { describe, expect, it } from 'vitest';
+import { defaultModelFileName } from '../../src/contract/server-api.ts';
 import { DEFAULT_MAX_UPLOAD_BYTES, readSpeechSettings } from './speech-settings.ts';
 
 const root = '/srv/zelvan';
@@ -31,6 +32,13 @@ describe('speech settings from the environment', () => {
     ).toMatchObject({ recognitionModel: '/m/a.bin', downloadModel: '/m/b.bin' });
   });
 
+  it('serves the model under the name the app is built with', () => {
+    expect(readSpeechSettings({}, root).downloadName).toBe(defaultModelFileName);
+    expect(readSpeechSettings({ ZELVAN_MODEL_FILE: ' other.bin ' }, root).downloadName).toBe(
+      'other.bin',
+    );
+  });
+
   it('reads the limits', () => {
     const settings = readSpeechSettings(
       {
@@ -57,6 +65,7 @@ describe('speech settings from the environment', () => {
     ['ZELVAN_RECOGNITIONS', '1.5'],
     ['ZELVAN_TRANSCRIBE_RATE', '20 per minute'],
     ['ZELVAN_TRANSCRIBE_RATE', '0/60'],
+    ['ZELVAN_MODEL_FILE', '../other.bin'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSpeechSettings({ [name]: value }, root)).toThrow(name);
   });

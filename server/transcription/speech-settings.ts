@@ -4,14 +4,17 @@
 
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { defaultModelFileName, modelFileNamePattern } from '../../src/contract/server-api.ts';
 import { WHISPER_BINDINGS, type WhisperBinding } from '../whisper/whisper-engine.ts';
 import type { RateLimitSettings } from './client-rate-limit.ts';
 
 export interface SpeechSettings {
   /** The GGML model the server recognises with; null answers every transcription with 503. */
   readonly recognitionModel: string | null;
-  /** The file served at /models/ggml-kmr-base-q8_0.bin; null answers 404. */
+  /** The file served at /models/`downloadName`; null answers 404. */
   readonly downloadModel: string | null;
+  /** The model's name in its download address: the build's `ZELVAN_MODEL_FILE`. */
+  readonly downloadName: string;
   readonly maxUploadBytes: number;
   readonly rateLimit: RateLimitSettings;
   /** Recognition processes, each running one recognition at a time. */
@@ -32,6 +35,7 @@ export function defaultSpeechSettings(): SpeechSettings {
   return {
     recognitionModel: null,
     downloadModel: null,
+    downloadName: defaultModelFileName,
     maxUploadBytes: DEFAULT_MAX_UPLOAD_BYTES,
     rateLimit: { requests: 20, windowSeconds: 60 },
     recognitions: Math.max(1, Math.min(4, Math.floor(processors / 4))),
@@ -44,6 +48,7 @@ export function defaultSpeechSettings(): SpeechSettings {
 
 /**
  * ZELVAN_WHISPER_MODEL (path), ZELVAN_DOWNLOAD_MODEL (path; default the recognition model),
+ * ZELVAN_MODEL_FILE (the name it is served under, as the app is built with),
  * ZELVAN_MAX_UPLOAD_BYTES, ZELVAN_TRANSCRIBE_RATE ("requests/seconds", e.g. "20/60"),
  * ZELVAN_RECOGNITIONS, ZELVAN_RECOGNITION_QUEUE, ZELVAN_RECOGNITION_TIMEOUT (seconds),
  * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt).
@@ -63,6 +68,7 @@ export function readSpeechSettings(
     ...defaults,
     recognitionModel,
     downloadModel: path('ZELVAN_DOWNLOAD_MODEL') ?? recognitionModel,
+    downloadName: parseModelName(env.ZELVAN_MODEL_FILE) ?? defaults.downloadName,
     maxUploadBytes: count(env, 'ZELVAN_MAX_UPLOAD_BYTES', defaults.maxUploadBytes),
     rateLimit: parseRate(env.ZELVAN_TRANSCRIBE_RATE) ?? defaults.rateLimit,
     recognitions: count(env, 'ZELVAN_RECOGNITIONS', defaults.recognitions),
@@ -114,4 +120,13 @@ function parseRate(text: string | undefined): RateLimitSettings | null {
     );
   }
   return { requests, windowSeconds };
+}
+
+function parseModelName(text: string | undefined): string | null {
+  const name = text?.trim();
+  if (!name) return null;
+  if (!modelFileNamePattern.test(name)) {
+    throw new Error(`ZELVAN_MODEL_FILE must be a plain file name, not "${text}"`);
+  }
+  return name;
 }

@@ -6,6 +6,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { transcribePath as TRANSCRIBE_PATH } from '../../src/contract/server-api.ts';
 import { ensureTestModel, TEST_MODEL_TEXT } from '../../tools/whisper-model/test-model.ts';
 import { RecognitionPool } from '../whisper/recognition-pool.ts';
 import { WhisperProcess } from '../whisper/whisper-process.ts';
@@ -24,7 +25,7 @@ import {
   serveRoutes,
   uploadForm,
 } from './testing/route-server.ts';
-import { TRANSCRIBE_PATH, transcribeRoute } from './transcribe-route.ts';
+import { transcribeRoute } from './transcribe-route.ts';
 
 const MAX_BODY = 5 * 1024 * 1024;
 const generous = () => new ClientRateLimit({ requests: 1000, windowSeconds: 60 });

@@ -16,6 +16,8 @@
 //                        digits). A release build defaults the size to 81768602 and needs the digest;
 //                        a local build defaults both to the tiny test model's (tools/whisper-model/).
 
+import { defaultModelFileName, modelFileNamePattern } from '../contract/server-api.ts';
+
 export interface BuildConfig {
   /** Origin of the maker's server; empty means the origin that serves the app. */
   readonly apiBaseUrl: string;
@@ -36,7 +38,7 @@ export interface SpeechModelFile {
   readonly digest: string;
 }
 
-export const releaseSpeechModel = { fileName: 'ggml-kmr-base-q8_0.bin', sizeBytes: 81_768_602 };
+export const releaseSpeechModel = { fileName: defaultModelFileName, sizeBytes: 81_768_602 };
 
 export interface BuildInputs {
   /** Vite's mode: "release" is the production build for users; anything else is a local build. */
@@ -70,8 +72,7 @@ function resolveSpeechModel(inputs: BuildInputs, release: boolean): SpeechModelF
   const env = inputs.env;
   const local = release ? undefined : inputs.localSpeechModel;
   const fileName = env.ZELVAN_MODEL_FILE?.trim() || releaseSpeechModel.fileName;
-  // The name becomes a path segment of the download address and a file name on the device.
-  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(fileName)) {
+  if (!modelFileNamePattern.test(fileName)) {
     throw new Error(`ZELVAN_MODEL_FILE must be a plain file name: ${fileName}`);
   }
   const sizeText = env.ZELVAN_MODEL_SIZE?.trim() ?? '';

@@ -1,6 +1,7 @@
 // The offline speech model's life cycle: finds an installed model at start, downloads it through a
 // partial file with progress and cancel, verifies size and SHA-256 before installing it, deletes it.
 
+import { modelPath } from '../contract/server-api.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { FileSystem, FileWriter } from '../platform/files.ts';
 import { baseName, joinPath, splitPath } from '../platform/files.ts';
@@ -79,7 +80,7 @@ export class ModelController extends ChangeNotifier {
   }
 
   get downloadUrl(): string {
-    return `${this.apiConfig.baseUrl}/models/${this.platform.model.fileName}`;
+    return `${this.apiConfig.baseUrl}${modelPath(this.platform.model.fileName)}`;
   }
 
   private async modelFile(): Promise<string> {

@@ -2,6 +2,7 @@
 // failure of the exchange itself becomes a TranscriptionError with the user's sentence; a server
 // answer that cannot be read stays an ordinary error, for which the caller has its own sentence.
 
+import { TranscribeStatus, transcribeFileField, transcribePath } from '../contract/server-api.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import { TranscriptionError } from './transcription-error.ts';
@@ -25,10 +26,12 @@ class AddressError extends Error {}
 
 /** The user's sentence for a status other than 200. */
 export function messageForStatus(status: number): string {
-  if (status === 400 || status === 422) return 'Deng nehat xwendin. Dîsa tomar bike.';
-  if (status === 413) return 'Tomar pir dirêj e. Kurttir tomar bike.';
-  if (status === 429) return 'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.';
-  if (status === 503)
+  if (status === TranscribeStatus.badForm || status === TranscribeStatus.unreadableAudio)
+    return 'Deng nehat xwendin. Dîsa tomar bike.';
+  if (status === TranscribeStatus.tooLarge) return 'Tomar pir dirêj e. Kurttir tomar bike.';
+  if (status === TranscribeStatus.tooManyRequests)
+    return 'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.';
+  if (status === TranscribeStatus.unavailable)
     return 'Dengnasîn li ser serverê niha ne amade ye. Piştî hinekê dîsa biceribîne.';
   if (status >= 500) return 'Li ser serverê çewtiyek çêbû. Piştî hinekê dîsa biceribîne.';
   return `Daxwaz bi ser neket (${status}).`;
@@ -62,7 +65,7 @@ export class TranscriptionClient {
   ): Promise<string> {
     const { status, body } = await this.exchange(config.baseUrl, audioBytes, signal);
     const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
-    if (status !== 200) {
+    if (status !== TranscribeStatus.ok) {
       this.log.log(`Server error ${status}: ${text}`);
       throw new TranscriptionError(messageForStatus(status));
     }
@@ -88,13 +91,13 @@ export class TranscriptionClient {
     try {
       let address: string;
       try {
-        address = new URL(`${baseUrl}/api/v1/transcribe`).href;
+        address = new URL(`${baseUrl}${transcribePath}`).href;
       } catch (error) {
         throw new AddressError(String(error));
       }
       const form = new FormData();
       form.append(
-        'file',
+        transcribeFileField,
         new Blob([audioBytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
         'zelvan.wav',
       );

@@ -21,6 +21,7 @@ import {
 } from '../../server/transcription/speech-settings.ts';
 import { makeWav } from '../../server/transcription/testing/route-server.ts';
 import { decodeWav } from '../../server/transcription/wav.ts';
+import { transcribeFileField, transcribePath } from '../../src/contract/server-api.ts';
 import { ensureBaseSizeModel } from '../whisper-model/base-size-model.ts';
 import { ensureTestModel, TEST_MODEL_TEXT } from '../whisper-model/test-model.ts';
 
@@ -39,7 +40,7 @@ async function serve(settings: SpeechSettings) {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/api/v1/transcribe`,
+    url: `http://127.0.0.1:${port}${transcribePath}`,
     close: async () => {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
@@ -51,7 +52,7 @@ async function serve(settings: SpeechSettings) {
 async function transcribe(url: string, wav: Uint8Array): Promise<{ status: number; text: string }> {
   const form = new FormData();
   form.append(
-    'file',
+    transcribeFileField,
     new Blob([new Uint8Array(wav)], { type: 'application/octet-stream' }),
     'zelvan.wav',
   );
