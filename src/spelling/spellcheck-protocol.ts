@@ -5,12 +5,13 @@ import { DictionaryGraph } from '../engine/dictionary-graph.ts';
 import { FrequencyTable } from '../engine/frequency-table.ts';
 import type { Lexicon } from '../engine/lexicon.ts';
 import type { SpellIssue } from '../engine/spell-issue.ts';
+import type { RpcRequest } from '../platform/worker-rpc.ts';
 
 /** The name the check worker carries, as the browser lists it. */
 export const spellcheckWorkerName = 'kurmanci-spellcheck';
 
+/** The lexicon as it crosses to the worker. */
 export interface LexiconMessage {
-  readonly kind: 'lexicon';
   readonly letters: Uint32Array;
   readonly nodes: Uint32Array;
   /** The table's words joined by line feeds (a word can hold none: the file is split on them). */
@@ -19,17 +20,13 @@ export interface LexiconMessage {
   readonly counts: Float64Array;
 }
 
-export interface CheckRequest {
-  readonly kind: 'check';
-  readonly id: number;
-  readonly text: string;
-}
+/** The lexicon first, once per worker; then checks of normalised texts. */
+export type SpellcheckProtocol = {
+  lexicon: { params: LexiconMessage; result: undefined };
+  check: { params: { readonly text: string }; result: SpellIssue[] };
+};
 
-export type WorkerRequest = LexiconMessage | CheckRequest;
-
-export type WorkerReply =
-  | { readonly kind: 'issues'; readonly id: number; readonly issues: SpellIssue[] }
-  | { readonly kind: 'failed'; readonly id: number; readonly message: string };
+export type WorkerRequest = RpcRequest<SpellcheckProtocol>;
 
 /**
  * The lexicon as one message and the buffers to transfer with it. The arrays are copies: the
@@ -48,7 +45,7 @@ export function encodeLexicon({ graph, table }: Lexicon): {
     words.push(word);
   }
   return {
-    message: { kind: 'lexicon', letters, nodes, words: words.join('\n'), counts },
+    message: { letters, nodes, words: words.join('\n'), counts },
     transfer: [letters.buffer, nodes.buffer, counts.buffer],
   };
 }

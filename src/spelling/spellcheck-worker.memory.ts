@@ -2,44 +2,14 @@
 // and copies every message the way the browser does, so the service's protocol is exercised whole.
 
 import type { Lexicon } from '../engine/lexicon.ts';
+import { InProcessWorker as BaseInProcessWorker } from '../platform/worker-rpc.memory.ts';
 import { SpellcheckHost } from './spellcheck-host.ts';
-import type { WorkerReply, WorkerRequest } from './spellcheck-protocol.ts';
-import { type CheckRunner, WorkerCheckRunner, type WorkerPort } from './worker-check-runner.ts';
+import { type CheckRunner, WorkerCheckRunner } from './worker-check-runner.ts';
 
-export class InProcessWorker implements WorkerPort {
-  /** The kinds of the messages received, in order. */
-  readonly received: WorkerRequest['kind'][] = [];
-  terminated = false;
-  /** Set to make the next message kill the worker instead of being handled. */
-  crashOnNext = false;
-  readonly host = new SpellcheckHost();
-  private readonly listeners = new Map<string, ((event: never) => void)[]>();
-
-  addEventListener(type: string, listener: (event: never) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-
-  postMessage(message: WorkerRequest, transfer: Transferable[]): void {
-    if (this.terminated) return;
-    const copy = structuredClone(message, { transfer });
-    this.received.push(copy.kind);
-    setTimeout(() => {
-      if (this.terminated) return;
-      if (this.crashOnNext) {
-        this.emit('error', Object.assign(new Event('error'), { message: 'out of memory' }));
-        return;
-      }
-      const reply: WorkerReply | null = this.host.handle(copy);
-      if (reply !== null) this.emit('message', { data: structuredClone(reply) });
-    }, 0);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  private emit(type: string, event: unknown): void {
-    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
+/** The check worker's own host, run in this process. */
+export class InProcessWorker extends BaseInProcessWorker<SpellcheckHost> {
+  constructor() {
+    super(new SpellcheckHost());
   }
 }
 

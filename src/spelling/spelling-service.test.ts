@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { trieGraph } from '../engine/testing/trie-graph.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
-import type { WorkerReply } from './spellcheck-protocol.ts';
+import type { RpcReply } from '../platform/worker-rpc.ts';
 import { inProcessRunners, kdwgBytes } from './spellcheck-worker.memory.ts';
 import { SpellingService } from './spelling-service.ts';
 
@@ -107,9 +107,10 @@ describe('SpellingService', () => {
   it('fails the check whose answer is an error and retires that worker', async () => {
     const { workers, service } = setUp(complete);
     await service.check('ez');
-    workers[0]!.host.handle = (): WorkerReply => ({
+    workers[0]!.host.handle = async ({ id }): Promise<RpcReply> => ({
       kind: 'failed',
-      id: 2,
+      id,
+      name: 'RangeError',
       message: 'walk out of range',
     });
     await expect(service.check('bajr')).rejects.toThrow('walk out of range');

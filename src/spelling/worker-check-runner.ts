@@ -3,8 +3,8 @@
 
 import type { Lexicon } from '../engine/lexicon.ts';
 import type { SpellIssue } from '../engine/spell-issue.ts';
-import type { WorkerReply, WorkerRequest } from './spellcheck-protocol.ts';
-import { encodeLexicon } from './spellcheck-protocol.ts';
+import { RpcClient, type WorkerPort } from '../platform/worker-rpc.ts';
+import { encodeLexicon, type SpellcheckProtocol } from './spellcheck-protocol.ts';
 
 /** Runs checks of normalised texts off the UI thread for one lexicon. */
 export interface CheckRunner {
@@ -17,90 +17,48 @@ export interface CheckRunner {
 
 export type CheckRunnerFactory = (lexicon: Lexicon) => CheckRunner;
 
-/** The part of a dedicated worker the runner uses; a `Worker` is one. */
-export interface WorkerPort {
-  postMessage(message: WorkerRequest, transfer: Transferable[]): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerReply>) => void): void;
-  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
-  terminate(): void;
-}
-
-interface Job {
-  resolve(issues: SpellIssue[]): void;
-  reject(error: Error): void;
-}
-
 export class WorkerCheckRunner implements CheckRunner {
-  private readonly jobs = new Map<number, Job>();
-  private nextId = 1;
+  private readonly channel: RpcClient<SpellcheckProtocol>;
+  /** The first job's failure; the worker has taken no job since. */
   private failure: Error | null = null;
 
-  constructor(
-    private readonly worker: WorkerPort,
-    lexicon: Lexicon,
-  ) {
-    worker.addEventListener('message', (event) => this.answer(event.data));
-    worker.addEventListener('error', (event) => {
-      // Keeps the browser from reporting the worker's error a second time as the page's own.
-      event.preventDefault();
-      this.fail(new Error(`Spell-check worker failed: ${errorEventText(event)}`));
-    });
-    worker.addEventListener('messageerror', () =>
-      this.fail(new Error('Spell-check worker sent an unreadable answer')),
-    );
+  constructor(worker: WorkerPort, lexicon: Lexicon) {
+    this.channel = new RpcClient(worker, 'Spell-check worker');
     const { message, transfer } = encodeLexicon(lexicon);
-    worker.postMessage(message, transfer);
+    this.channel.call('lexicon', message, { transfer }).then(
+      () => this.endIfRetired(),
+      (error: unknown) => this.retire(error),
+    );
   }
 
   get broken(): boolean {
-    return this.failure !== null;
+    return this.failure !== null || this.channel.failure !== null;
   }
 
-  run(text: string): Promise<SpellIssue[]> {
-    if (this.failure !== null) return Promise.reject(this.failure);
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.jobs.set(id, { resolve, reject });
-      this.worker.postMessage({ kind: 'check', id, text }, []);
-    });
+  async run(text: string): Promise<SpellIssue[]> {
+    if (this.failure !== null) throw this.failure;
+    try {
+      const issues = await this.channel.call('check', { text });
+      this.endIfRetired();
+      return issues;
+    } catch (error) {
+      this.retire(error);
+      throw error;
+    }
   }
 
   dispose(): void {
-    this.fail(new Error('Spell-check worker stopped'));
+    this.channel.terminate(new Error('Spell-check worker stopped'));
   }
 
-  private answer(reply: WorkerReply): void {
-    const job = this.jobs.get(reply.id);
-    if (job === undefined) return;
-    this.jobs.delete(reply.id);
-    if (reply.kind === 'issues') {
-      job.resolve(reply.issues);
-    } else {
-      this.retire(job, new Error(reply.message));
-    }
-    if (this.failure !== null && this.jobs.size === 0) this.worker.terminate();
-  }
-
-  private retire(job: Job, error: Error): void {
+  private retire(error: unknown): void {
     // What broke one job may have damaged the worker's state: it takes no more jobs, and ends once
     // the jobs it is still running have answered.
-    this.failure ??= error;
-    job.reject(error);
+    this.failure ??= error instanceof Error ? error : new Error(String(error));
+    this.endIfRetired();
   }
 
-  /** Fails every job still running and ends the worker; the first failure is kept. */
-  private fail(error: Error): void {
-    this.failure ??= error;
-    this.worker.terminate();
-    const jobs = [...this.jobs.values()];
-    this.jobs.clear();
-    for (const job of jobs) job.reject(error);
+  private endIfRetired(): void {
+    if (this.failure !== null && this.channel.pending === 0) this.channel.terminate(this.failure);
   }
-}
-
-function errorEventText(event: Event): string {
-  if ('message' in event && typeof event.message === 'string' && event.message !== '') {
-    return event.message;
-  }
-  return 'the worker could not run';
 }

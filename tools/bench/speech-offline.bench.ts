@@ -93,12 +93,14 @@ async function recognise(
       const runtimeUrl = new URL(runtime, location.origin).href;
       // The first call loads the runtime and the model, which the app pays once per start.
       let answer: { text?: string; error?: string } = {};
+      const asAnswer = (reply: { kind: string; value?: string; message?: string }) =>
+        reply.kind === 'failed' ? { error: reply.message } : { text: reply.value };
       let start = 0;
       let firstMs = 0;
       for (const id of [1, 2]) {
         start = performance.now();
         answer = await new Promise<{ text?: string; error?: string }>((resolve) => {
-          speech.onmessage = (event) => resolve(event.data);
+          speech.onmessage = (event) => resolve(asAnswer(event.data));
           speech.postMessage({ id, kind: 'transcribe', runtimeUrl, modelPath, audioPath, threads });
         });
         if (answer.error) break;
@@ -177,10 +179,14 @@ export default async function speechOfflineBench(): Promise<void> {
         const hasher = new Worker(`/static/${worker}`, { type: 'module' });
         hasher.onmessage = (event) => {
           hasher.terminate();
-          if (event.data.error) reject(new Error(event.data.error));
-          else resolve(event.data.digest);
+          if (event.data.kind === 'failed') reject(new Error(event.data.message));
+          else resolve(event.data.value);
         };
-        hasher.postMessage({ path: '/support/models/ggml-kmr-base-q8_0.bin' });
+        hasher.postMessage({
+          kind: 'digest',
+          id: 1,
+          path: '/support/models/ggml-kmr-base-q8_0.bin',
+        });
       });
       return performance.now() - start;
     }, sha256Worker);
