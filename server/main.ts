@@ -5,7 +5,6 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { consoleLog } from '../src/platform/debug-log.ts';
 import { createAppServer, listen } from './app-server.ts';
-import { appRoutes } from './routes.ts';
 import { readServerSettings, type ServerSettings } from './settings.ts';
 import { logRequests } from './transcription/request-log.ts';
 import { startSpeechService } from './transcription/speech-service.ts';
@@ -32,7 +31,7 @@ export async function startServer(
   const speech = startSpeechService(speechSettings);
   const server = createAppServer({
     distFolder: settings.distFolder,
-    routes: [...speech.routes, ...appRoutes(settings)],
+    routes: speech.routes,
     connectOrigins: settings.apiOrigin ? [settings.apiOrigin] : [],
     log: consoleLog,
   });

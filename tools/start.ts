@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { projectRoot, startServer } from '../server/main.ts';
 import { readServerSettings } from '../server/settings.ts';
 import { readSpeechSettings } from '../server/transcription/speech-settings.ts';
+import { errorMessage } from '../src/platform/debug-log.ts';
 import { buildIsStale } from './build-freshness.ts';
 import { withTestModelWhenNone } from './whisper-model/speech-settings-with-test-model.ts';
 
@@ -31,7 +32,7 @@ try {
   console.error(
     inUse
       ? `Port ${settings.port} on ${settings.host} is in use; choose another with PORT=…`
-      : `The server did not start: ${error instanceof Error ? error.message : String(error)}`,
+      : `The server did not start: ${errorMessage(error)}`,
   );
   process.exitCode = 1;
 }

@@ -3,6 +3,7 @@
 // is full. A process that timed out, crashed or failed to load is replaced for the next request.
 
 import pLimit, { type LimitFunction } from 'p-limit';
+import { errorMessage } from '../../src/platform/debug-log.ts';
 import {
   type Recogniser,
   RecognitionAbandonedError,
@@ -57,9 +58,7 @@ export class RecognitionPool implements Recogniser {
         try {
           worker = await slot.worker;
         } catch (error) {
-          throw new RecognitionUnavailableError(
-            error instanceof Error ? error.message : String(error),
-          );
+          throw new RecognitionUnavailableError(errorMessage(error));
         }
         return await worker.recognise(samples, this.#options.timeoutMs);
       } finally {

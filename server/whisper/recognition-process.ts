@@ -2,6 +2,7 @@
 // is why this runs outside the server), then recognises one recording per message until the server
 // goes away. Started by WhisperProcess; never run by hand.
 
+import { errorMessage } from '../../src/platform/debug-log.ts';
 import { loadPrebuiltEngine } from './prebuilt-engine.ts';
 import type { ProcessMessage, ProcessOptions, RecogniseMessage } from './recognition-protocol.ts';
 import { loadSmartWhisperEngine } from './smart-whisper-engine.ts';
@@ -9,7 +10,6 @@ import type { WhisperEngine } from './whisper-engine.ts';
 
 const send = (message: ProcessMessage) => process.send?.(message);
 const options = JSON.parse(process.argv[2] ?? '{}') as ProcessOptions;
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // Without its parent this process has nobody to answer.
 process.on('disconnect', () => process.exit(0));
@@ -31,7 +31,7 @@ let engine: WhisperEngine;
 try {
   engine = await loadEngine();
 } catch (error) {
-  send({ type: 'load-failed', message: describe(error) });
+  send({ type: 'load-failed', message: errorMessage(error) });
   process.exit(1);
 }
 
@@ -40,7 +40,7 @@ process.on('message', async (message: RecogniseMessage) => {
   try {
     send({ type: 'recognised', id: message.id, text: await engine.transcribe(message.samples) });
   } catch (error) {
-    send({ type: 'failed', id: message.id, message: describe(error) });
+    send({ type: 'failed', id: message.id, message: errorMessage(error) });
   }
 });
 send({ type: 'ready', binding: engine.binding });

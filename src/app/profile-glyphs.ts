@@ -1,6 +1,5 @@
 // The icons of the profile and licences pages that the shared set does not hold.
 
-import arrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import brightnessAutoSvg from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
 import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
@@ -19,4 +18,3 @@ export const sunGlyph = glyphFromSvg(lightModeSvg);
 export const moonGlyph = glyphFromSvg(darkModeSvg);
 export const documentGlyph = glyphFromSvg(descriptionSvg);
 export const chevronRightGlyph = glyphFromSvg(chevronRightSvg);
-export const backGlyph = glyphFromSvg(arrowBackSvg);

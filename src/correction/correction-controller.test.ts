@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SpellIssue } from '../engine/index.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { trieGraph } from '../engine/testing/trie-graph.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';

@@ -1,7 +1,7 @@
 // The state behind the correction screens: the editor's text, the running check, the result the
 // result page shows and the message of a failed check. Every successful check enters the history.
 
-import type { SpellIssue } from '../engine/index.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import type { HistoryStore } from '../history/history-store.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';

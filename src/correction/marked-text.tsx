@@ -3,7 +3,7 @@
 // that the browser renders only near the screen, so a 100 000-character result opens at once.
 
 import type { CSSProperties } from 'react';
-import type { SpellIssue } from '../engine/index.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { cssVar } from '../ui/palette.ts';
 import { bodyStyle } from '../ui/typography.ts';
 

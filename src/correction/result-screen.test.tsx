@@ -4,7 +4,7 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SpellIssue } from '../engine/index.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';

@@ -3,7 +3,7 @@
 // current in the CorrectionController and follows it live.
 
 import type { ReactNode } from 'react';
-import type { SpellIssue } from '../engine/index.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
 import { useWatchedService } from '../services/service-hooks.tsx';

@@ -1,7 +1,7 @@
 // One wrong word on the result page: the word, the ignore action and its suggestions as chips, the
 // first one marked as the best.
 
-import type { SpellIssue } from '../engine/index.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';

@@ -51,10 +51,11 @@ export class WorkerCheckRunner implements CheckRunner {
     this.channel.terminate(new Error('Spell-check worker stopped'));
   }
 
+  /** `error` is always an Error: the channel rejects with nothing else. */
   private retire(error: unknown): void {
     // What broke one job may have damaged the worker's state: it takes no more jobs, and ends once
     // the jobs it is still running have answered.
-    this.failure ??= error instanceof Error ? error : new Error(String(error));
+    this.failure ??= error as Error;
     this.endIfRetired();
   }
 
