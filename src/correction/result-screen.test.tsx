@@ -66,17 +66,17 @@ describe('ResultScreen', () => {
     expect([...document.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual([
       'abcd',
     ]);
-    expect(screen.getByRole('group', { name: 'abcd' })).toBeTruthy();
-    expect(screen.getByRole('group', { name: 'cdef' })).toBeTruthy();
+    screen.getByRole('group', { name: 'abcd' });
+    screen.getByRole('group', { name: 'cdef' });
   });
 
   it('turns to the clean view when the last word is ignored', async () => {
     renderResult('ez bajr', [issue(3, 7, 'bajr', ['bajar'])]);
-    expect(screen.getByRole('heading', { name: 'Çewtî' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Çewtî' });
     await press('Paşguh bike');
-    expect(screen.getByRole('heading', { name: 'Nivîsa rastkirî' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Nivîsa rastkirî' });
     expect(screen.getByRole('status').textContent).toBe('ez bajr');
-    expect(screen.getByText('Nivîs rast e ✓')).toBeTruthy();
+    screen.getByText('Nivîs rast e ✓');
     expect(screen.queryByRole('heading', { name: 'Peyvên çewt' })).toBeNull();
   });
 

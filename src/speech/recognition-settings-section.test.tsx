@@ -72,7 +72,7 @@ const button = (name: string) => screen.queryByRole('button', { name });
 describe('RecognitionSettingsSection', () => {
   it('online: explains the upload and shows no model section', () => {
     renderCard('online');
-    expect(screen.getByText('Deng ji bo nasînê ji serverê re tê şandin.')).toBeTruthy();
+    screen.getByText('Deng ji bo nasînê ji serverê re tê şandin.');
     expect(button('Bi înternetê')?.getAttribute('aria-pressed')).toBe('true');
     expect(button('Modêlê daxe (82 MB)')).toBeNull();
   });
@@ -83,11 +83,9 @@ describe('RecognitionSettingsSection', () => {
       fireEvent.click(button('Bê înternet') as HTMLElement);
     });
     expect(store.getString('asr_mode')).toBe('offline');
-    expect(
-      screen.getByText(
-        'Deng li ser telefonê tê nasîn. Modêl carekê tê daxistin, paşê înternet ne pêwîst e.',
-      ),
-    ).toBeTruthy();
+    screen.getByText(
+      'Deng li ser telefonê tê nasîn. Modêl carekê tê daxistin, paşê înternet ne pêwîst e.',
+    );
     expect(button('Modêlê daxe (82 MB)')).not.toBeNull();
   });
 
@@ -104,7 +102,7 @@ describe('RecognitionSettingsSection', () => {
   it('offline and missing: the error row above the download button, which starts the download', () => {
     const { models } = renderCard('offline');
     act(() => models.show('missing', 0, 'Pelê modêlê xera bû. Dîsa daxe.'));
-    expect(screen.getByText('Pelê modêlê xera bû. Dîsa daxe.')).toBeTruthy();
+    screen.getByText('Pelê modêlê xera bû. Dîsa daxe.');
     fireEvent.click(button('Modêlê daxe (82 MB)') as HTMLElement);
     expect(models.calls).toEqual(['download']);
   });
@@ -112,7 +110,7 @@ describe('RecognitionSettingsSection', () => {
   it('downloading: the whole percentage, the labelled bar and "Betal bike"', () => {
     const { models } = renderCard('offline');
     act(() => models.show('downloading', 0.999));
-    expect(screen.getByText('Tê daxistin… 99%')).toBeTruthy();
+    screen.getByText('Tê daxistin… 99%');
     expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('Tê daxistin… 99%');
     expect(screen.queryByRole('button', { name: /^Modêlê daxe/ })).toBeNull();
     fireEvent.click(button('Betal bike') as HTMLElement);
@@ -122,7 +120,7 @@ describe('RecognitionSettingsSection', () => {
   it('ready: the good status row and "Modêlê jê bibe"', () => {
     const { models } = renderCard('offline');
     act(() => models.show('ready'));
-    expect(screen.getByText('Modêl amade ye ✓')).toBeTruthy();
+    screen.getByText('Modêl amade ye ✓');
     fireEvent.click(button('Modêlê jê bibe') as HTMLElement);
     expect(models.calls).toEqual(['delete']);
   });
