@@ -42,9 +42,7 @@ export interface AppPlatform extends ScreenPlatform {
 export function declareServices(platform: AppPlatform) {
   return (
     ServiceDeclarations.start()
-      // 1
       .declare(ApiConfig, () => new ApiConfig(apiBaseUrlFor(platform.build, platform.appOrigin)))
-      // 2
       .declare(
         SpellingService,
         () =>
@@ -55,13 +53,9 @@ export function declareServices(platform: AppPlatform) {
             timing: performance,
           }),
       )
-      // 3
       .declare(SettingsStore, () => new SettingsStore(platform.keyValueStore))
-      // 4
       .declare(NavigationState, () => new NavigationState())
-      // 5
       .declare(HistoryStore, () => new HistoryStore())
-      // 6
       .declare(
         CorrectionController,
         (services) =>
@@ -71,7 +65,7 @@ export function declareServices(platform: AppPlatform) {
             platform.log,
           ),
       )
-      // 7: creating it starts the check for an installed model.
+      // Creating it starts the check for an installed model.
       .declare(
         ModelController,
         (services) =>
@@ -89,7 +83,6 @@ export function declareServices(platform: AppPlatform) {
             },
           ),
       )
-      // 8
       .declare(VoiceController, (services) => {
         const transcription = new TranscriptionClient({ fetch: platform.fetch, log: platform.log });
         return new VoiceController(
