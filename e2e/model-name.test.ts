@@ -3,26 +3,27 @@
 // name from the same variable, ZELVAN_MODEL_FILE, and the address from the same contract.
 
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { close } from '../server/app-server.ts';
-import { startServer } from '../server/main.ts';
-import { readServerSettings } from '../server/settings.ts';
+import { close, createAppServer, listen } from '../server/app-server.ts';
+import { startSpeechService } from '../server/transcription/speech-service.ts';
 import { readSpeechSettings } from '../server/transcription/speech-settings.ts';
+import { MemoryLog } from '../src/platform/debug-log.ts';
 import { ensureTestModel, TEST_MODEL_SIZE } from '../tools/whisper-model/test-model.ts';
 import { projectRoot } from './support/env.ts';
 
 const modelName = 'other.bin';
+let distFolder = '';
 let server: Server | null = null;
 let address = '';
 const modelRequests: string[] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const distFolder = mkdtempSync(join(tmpdir(), 'zelvan-model-name-'));
+  distFolder = mkdtempSync(join(tmpdir(), 'zelvan-model-name-'));
   const env = {
     ZELVAN_MODEL_FILE: modelName,
     ZELVAN_DOWNLOAD_MODEL: (await ensureTestModel()).path,
@@ -36,12 +37,10 @@ test.beforeAll(async () => {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  const started = await startServer(
-    { ...readServerSettings({}, projectRoot), distFolder, port: 0 },
-    readSpeechSettings(env, projectRoot),
-  );
-  server = started.server;
-  address = started.address;
+  const speech = startSpeechService(readSpeechSettings(env, projectRoot));
+  server = createAppServer({ distFolder, routes: speech.routes, log: new MemoryLog() });
+  server.on('close', () => void speech.dispose());
+  address = await listen(server, 0, '127.0.0.1');
   server.on('request', (request) => {
     if (request.url?.startsWith('/models/')) modelRequests.push(`${request.method} ${request.url}`);
   });
@@ -49,6 +48,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   if (server?.listening) await close(server);
+  if (distFolder) rmSync(distFolder, { recursive: true, force: true });
 });
 
 async function openProfile(page: Page): Promise<void> {
