@@ -26,7 +26,6 @@ import {
   firstIndexOf,
   INSERTION,
   keyOf,
-  MAX_TOGGLED,
   MOVE,
   NEAR,
   NEIGHBOUR,
@@ -43,8 +42,11 @@ import { isKnown } from './known-words.ts';
 import {
   diacriticPartners,
   digraphReplacements,
+  KEYBOARD_LIMIT,
   kurmanjiAlphabet,
+  MAX_TOGGLED,
   neighboursOf,
+  neighbourUnits,
   unlimitedEditStart,
 } from './kurmanji-tables.ts';
 import { literalPasses } from './literal-passes.ts';
@@ -71,11 +73,6 @@ const LATIN_UPPER = Int32Array.from({ length: 0x250 }, (_, unit) =>
 const PARTNER_UNIT = Int32Array.from(
   { length: LATIN_UPPER.length },
   (_, unit) => diacriticPartners.get(String.fromCharCode(unit))?.charCodeAt(0) ?? 0,
-);
-
-/** `neighboursOf` for the Latin code units, which every base of a typed word consists of. */
-const NEIGHBOURS = Array.from({ length: LATIN_UPPER.length }, (_, unit) =>
-  neighboursOf(String.fromCharCode(unit)),
 );
 
 const ALPHABET_UNITS = Array.from(kurmanjiAlphabet, (c) => c.charCodeAt(0));
@@ -886,20 +883,12 @@ class Walker {
 
     for (let l = Math.max(0, from); l < n && l <= limit && !covered[NEIGHBOUR]; l++) {
       const unit = b.charCodeAt(l);
-      const neighbours = unit < NEIGHBOURS.length ? NEIGHBOURS[unit]! : neighboursOf(b[l]!);
-      for (let k = 0; k < neighbours.length; k++) {
+      if (unit >= KEYBOARD_LIMIT) continue;
+      for (let k = 0; k < 2; k++) {
+        const neighbour = neighbourUnits[unit * 2 + k]!;
+        if (neighbour < 0) break;
         if (l === this.redoneAt || this.doneEarlier(NEIGHBOUR, l, k, l)) continue;
-        this.consider(
-          keyOf(NEIGHBOUR, l, k),
-          l,
-          neighbours.charCodeAt(k),
-          NONE,
-          0,
-          0,
-          NONE,
-          l + 1,
-          hits,
-        );
+        this.consider(keyOf(NEIGHBOUR, l, k), l, neighbour, NONE, 0, 0, NONE, l + 1, hits);
       }
     }
 

@@ -2,11 +2,9 @@
 // proposes up to five ranked replacements for each. Pure: no state between calls, no cache.
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
-import { editCost } from './edit-cost.ts';
-import { distinctEdits, edits } from './edits.ts';
 import type { FrequencyTable } from './frequency-table.ts';
 import { isKnown } from './known-words.ts';
-import { maxSuggestions, unlimitedEditStart } from './kurmanji-tables.ts';
+import { maxSuggestions } from './kurmanji-tables.ts';
 import { matchCase } from './match-case.ts';
 import { prunedPasses } from './pruned-passes.ts';
 import { rankCandidates } from './ranking.ts';
@@ -56,22 +54,6 @@ export class SpellChecker {
       }
     }
     return rankCandidates(p, candidates, this.table, maxSuggestions).map((k) => matchCase(word, k));
-  }
-
-  edits(s: string, maxEditStart: number = unlimitedEditStart): Generator<string> {
-    return edits(s, maxEditStart);
-  }
-
-  distinctEdits(s: string, maxEditStart: number = unlimitedEditStart): Generator<string> {
-    return distinctEdits(s, maxEditStart);
-  }
-
-  editCost(word: string, candidate: string): number {
-    return editCost(word, candidate);
-  }
-
-  matchCase(model: string, candidate: string): string {
-    return matchCase(model, candidate);
   }
 }
 
