@@ -50,6 +50,8 @@ export class DictionaryGraph {
   private readonly denseIndex: Uint32Array;
   /** Lookup tables of the long child runs; see `RunTables`. */
   private readonly runTables: RunTables;
+  /** `longestWord`, −1 until it is first asked for. */
+  private longest = -1;
 
   private constructor(
     readonly letters: Uint32Array,
@@ -153,6 +155,15 @@ export class DictionaryGraph {
     return matched;
   }
 
+  /**
+   * The number of letters on the longest path from the root, Infinity when the graph has a cycle;
+   * worked out on first use (a walk over the whole table) and kept, as the graph never changes.
+   */
+  longestWord(): number {
+    if (this.longest < 0) this.longest = longestPath(this.nodes);
+    return this.longest;
+  }
+
   /** The letter number of a code point, 0 when it is not in the alphabet. */
   letterNumber(codePoint: number): number {
     if (codePoint < DENSE_LIMIT) return this.denseIndex[codePoint]!;
@@ -246,6 +257,47 @@ function buildRunTables(nodes: Uint32Array): RunTables {
     }
   }
   return { tableOf, offsets };
+}
+
+/** See `longestWord`. */
+function longestPath(nodes: Uint32Array): number {
+  // The empty graph's root run is one node of no letter.
+  if (nodes.length === EMPTY_NODES.length && nodes[1] === EMPTY_NODES[1]) return 0;
+  const depth = new Map<number, number>();
+  const onStack = new Set<number>();
+  // Iterative post-order over runs: a run's depth is one more than the deepest child run's.
+  const stack: number[] = [1];
+  while (stack.length > 0) {
+    const run = stack[stack.length - 1]!;
+    if (depth.has(run)) {
+      stack.pop();
+      continue;
+    }
+    onStack.add(run);
+    let pending = false;
+    let deepest = 0;
+    for (let k = run; ; k++) {
+      const node = nodes[k]!;
+      const child = node >>> FIRST_CHILD_SHIFT;
+      if (child !== 0) {
+        const d = depth.get(child);
+        if (d === undefined) {
+          if (onStack.has(child)) return Number.POSITIVE_INFINITY;
+          stack.push(child);
+          pending = true;
+        } else if (d > deepest) {
+          deepest = d;
+        }
+      }
+      if (node & LAST_SIBLING) break;
+    }
+    if (!pending) {
+      depth.set(run, deepest + 1);
+      onStack.delete(run);
+      stack.pop();
+    }
+  }
+  return depth.get(1)!;
 }
 
 function readWord(view: DataView, offset: number): number {

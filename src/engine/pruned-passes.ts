@@ -133,7 +133,7 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
   const found = new Map<string, number>();
   // Every candidate is at most four letters shorter than s, and case mapping never shortens a
   // string, so a word longer than the longest dictionary word by more than four has none.
-  if (s.length > LONG_WORD && !hasSurrogates(s) && s.length - 4 > longestWord(graph)) return found;
+  if (s.length > LONG_WORD && !hasSurrogates(s) && s.length - 4 > graph.longestWord()) return found;
   if (s === '' || !hasSimpleCase(s)) return literalPasses(graph, p, s);
   const offer = (c: string): void => {
     const q = matchCase(p, c);
@@ -186,48 +186,6 @@ function hasSimpleCase(s: string): boolean {
     if (up.length !== 1 || c.toLowerCase() !== c || up.toLowerCase() !== c) return false;
   }
   return true;
-}
-
-/** The number of letters on the longest path of the graph; Infinity if a damaged graph has a cycle. */
-function longestWord(graph: DictionaryGraph): number {
-  const nodes = graph.nodes;
-  if (nodes.length <= 1) return 0;
-  const depth = new Map<number, number>();
-  const onStack = new Set<number>();
-  // Iterative post-order over runs: a run's depth is one more than the deepest child run's.
-  const stack: number[] = [1];
-  while (stack.length > 0) {
-    const run = stack[stack.length - 1]!;
-    if (depth.has(run)) {
-      stack.pop();
-      continue;
-    }
-    onStack.add(run);
-    let pending = false;
-    let deepest = 0;
-    for (let k = run; ; k++) {
-      if (k >= nodes.length) return Number.POSITIVE_INFINITY;
-      const node = nodes[k]!;
-      const child = node >>> 10;
-      if (child !== 0) {
-        const d = depth.get(child);
-        if (d === undefined) {
-          if (onStack.has(child)) return Number.POSITIVE_INFINITY;
-          stack.push(child);
-          pending = true;
-        } else if (d > deepest) {
-          deepest = d;
-        }
-      }
-      if (node & LAST_SIBLING) break;
-    }
-    if (!pending) {
-      depth.set(run, deepest + 1);
-      onStack.delete(run);
-      stack.pop();
-    }
-  }
-  return depth.get(1)!;
 }
 
 /**

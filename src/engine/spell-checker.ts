@@ -45,7 +45,10 @@ export class SpellChecker {
     const p = word.length >= 2 && isAllUpper(word) ? lower(word) : word;
     const s = lower(p);
     const candidates = this.passes(this.graph, p, s);
-    for (let j = 2; j <= s.length - 2; j++) {
+    // Both parts of a cut are lower case, so each is known only as a dictionary word, of at most
+    // the longest word's letters: a longer word has no cut to try, and a very long one stays linear.
+    const cuts = longerThan(s, 2 * this.graph.longestWord()) ? 0 : s.length - 2;
+    for (let j = 2; j <= cuts; j++) {
       const left = s.slice(0, j);
       const right = s.slice(j);
       if (this.isKnown(left) && this.isKnown(right)) {
@@ -65,4 +68,12 @@ function isCheckable(word: string): boolean {
     codePoints++;
   }
   return codePoints >= 2;
+}
+
+/** Whether s has more than `limit` code points. */
+function longerThan(s: string, limit: number): boolean {
+  if (s.length <= limit) return false;
+  let codePoints = 0;
+  for (const _ of s) if (++codePoints > limit) return true;
+  return false;
 }
