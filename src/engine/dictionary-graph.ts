@@ -18,7 +18,7 @@ const FIRST_CHILD_SHIFT = 10;
 // word: its run starts at index 1, and `ROOT_NODE` stands for it in walks that hold node words.
 
 /** The node's letter number (1 and up; below 256). */
-export const letterOf = (node: number): number => node & LETTER_MASK;
+export const nodeLetter = (node: number): number => node & LETTER_MASK;
 /** Whether the node is the last of its sibling run. */
 export const isLastSibling = (node: number): boolean => (node & LAST_SIBLING) !== 0;
 /** Whether a word ends at the node. */
