@@ -174,6 +174,17 @@ describe('reading a file that is not a good dictionary', () => {
   });
 });
 
+describe('the longest word', () => {
+  it.each([
+    ['a few words', trieGraph(['ab', 'abcd', 'x', 'a😀']), 4],
+    ['one word', trieGraph(['ziman']), 5],
+    ['no words', DictionaryGraph.fromBytes(kdwg(1, 0, 0)), 0],
+    ['a cycle', DictionaryGraph.fromBytes(kdwg(1, 1, 0x61, 2, 0, 0x301 | (1 << 10))), Infinity],
+  ])('%s: %d letters', (_, graph, longest) => {
+    expect(graph.longestWord()).toBe(longest);
+  });
+});
+
 describe('walking a graph with a cycle', () => {
   it('cannot loop through a child run that points back at itself', () => {
     // a's children begin at its own index: "aaaa…" follows the same node, one per letter.

@@ -5,7 +5,7 @@
 // position) and looked up by every base. Letter numbers come from small tables made once per graph.
 
 import { childRunOf, type DictionaryGraph } from './dictionary-graph.ts';
-import { ALPHABET_INDEX, isLatinUnit, UPPER_ALPHABET_INDEX } from './letter-units.ts';
+import { ALPHABET_INDEX, isLatinUnit, LATIN_LIMIT, UPPER_ALPHABET_INDEX } from './letter-units.ts';
 
 /** A walk that has left the graph, or an absent position or unit. */
 export const NONE = -1;
@@ -30,7 +30,7 @@ const letterTables = new WeakMap<DictionaryGraph, LetterTables>();
 function letterTablesOf(graph: DictionaryGraph): LetterTables {
   let tables = letterTables.get(graph);
   if (tables !== undefined) return tables;
-  const latinLetters = new Int32Array(0x250);
+  const latinLetters = new Int32Array(LATIN_LIMIT);
   const alphabetOf = new Int8Array(256).fill(-1);
   const upperAlphabetOf = new Int8Array(256).fill(-1);
   // The same letter numbers as `letterNumber`: a repeated code point keeps its last position.

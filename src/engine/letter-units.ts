@@ -6,7 +6,7 @@
 import { diacriticPartners, kurmanjiAlphabet } from './kurmanji-tables.ts';
 
 /** The Latin code units, of which typed words consist, lie below this. */
-const LATIN_LIMIT = 0x250;
+export const LATIN_LIMIT = 0x250;
 
 const LATIN_UPPER = Int32Array.from({ length: LATIN_LIMIT }, (_, unit) =>
   String.fromCharCode(unit).toUpperCase().charCodeAt(0),
