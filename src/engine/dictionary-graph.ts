@@ -71,12 +71,12 @@ export class DictionaryGraph {
 
   /**
    * Builds the graph from its alphabet (code points, file order) and its node words, after checking
-   * that every walk stays inside the table (see `checkNodes`): a damaged table throws
+   * that every walk stays inside the table (see `checkEnds`): a damaged table throws
    * `DictionaryFormatError` here, never later during a lookup.
    */
   static fromParts(letters: Uint32Array, nodes: Uint32Array): DictionaryGraph {
     if (nodes.length === 0) return new DictionaryGraph(letters, Uint32Array.from(EMPTY_NODES));
-    checkNodes(nodes);
+    checkEnds(nodes);
     return new DictionaryGraph(letters, nodes);
   }
 
@@ -191,21 +191,14 @@ export class DictionaryGraph {
 
 /**
  * The checks that keep every walk inside a non-empty node table: the root run (from index 1) is
- * there, every child index lies inside the table, and the last node word ends a run, so that a scan
- * from any run start meets a last-sibling bit before the table ends. Cycles are allowed: walks
- * read one letter per step, so they end with their word.
+ * there, every child index lies inside the table (checked by `buildRunTables`, which reads them all
+ * anyway), and the last node word ends a run, so that a scan from any run start meets a
+ * last-sibling bit before the table ends. Cycles are allowed: walks read one letter per step, so
+ * they end with their word.
  */
-function checkNodes(nodes: Uint32Array): void {
+function checkEnds(nodes: Uint32Array): void {
   const count = nodes.length;
   if (count < 2) throw new DictionaryFormatError('The dictionary has no root run');
-  for (let k = 1; k < count; k++) {
-    const child = nodes[k]! >>> FIRST_CHILD_SHIFT;
-    if (child >= count) {
-      throw new DictionaryFormatError(
-        `Node ${k} has its children at ${child}, past the ${count} nodes`,
-      );
-    }
-  }
   if ((nodes[count - 1]! & LAST_SIBLING) === 0) {
     throw new DictionaryFormatError('The last node of the dictionary does not end its run');
   }
@@ -234,7 +227,12 @@ function buildRunTables(nodes: Uint32Array): RunTables {
   if (count > 1) tableOf[1] = 1;
   for (let k = 1; k < count; k++) {
     const child = nodes[k]! >>> FIRST_CHILD_SHIFT;
-    if (child !== 0 && child < count) tableOf[child] = 1;
+    if (child >= count) {
+      throw new DictionaryFormatError(
+        `Node ${k} has its children at ${child}, past the ${count} nodes`,
+      );
+    }
+    if (child !== 0) tableOf[child] = 1;
   }
   const starts: number[] = [];
   for (let run = 1; run < count; run++) {

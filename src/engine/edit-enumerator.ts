@@ -239,6 +239,7 @@ export class EditEnumerator {
     windowEnd: number,
     hits: number[],
   ): void {
+    // The edit's shape travels as numbers: an object or a callback per edit would cost an allocation.
     const p = this.prefixes;
     if (start <= p.lowLength) {
       this.follow(key, start, p.low[start]!, false, e1, e2, r1, r1End, m, windowEnd, hits);

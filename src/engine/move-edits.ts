@@ -12,6 +12,7 @@ import { upperUnit } from './letter-units.ts';
 
 /** The moves of a later letter base[o] (o ≥ from) to place t, for t at or after the split. */
 export function movesEarlier(walk: EditEnumerator, t: number, from: number, hits: number[]): void {
+  // Both prefix forms are written out, here and below: a callback per form would cost a closure per call.
   const p = walk.prefixes;
   if (t <= p.lowLength) movesEarlierFrom(walk, t, p.low[t]!, false, from, hits);
   if (walk.capital && t <= p.capLength) {
