@@ -114,15 +114,15 @@ export function baseCoverage(
   if (step === SUBSTITUTION) {
     // Exchanges, deletions, insertions and moves of other letters can come first, with the
     // substitution after them; moving the substituted letter is a deletion and an insertion.
-    steps = bits(ADJACENT, NEAR, DELETION, INSERTION, MOVE);
-    if (typedToo) steps |= bits(NEIGHBOUR);
+    steps = (1 << ADJACENT) | (1 << NEAR) | (1 << DELETION) | (1 << INSERTION) | (1 << MOVE);
+    if (typedToo) steps |= 1 << NEIGHBOUR;
   } else if (step === NEIGHBOUR) {
-    steps = bits(ADJACENT, NEAR);
+    steps = (1 << ADJACENT) | (1 << NEAR);
   } else if (step === MOVE) {
     // Inserting or deleting a letter, or a neighbour key, inside the moved stretch is that edit
     // of the typed word with the move after it (the move one longer or shorter, or an adjacent
     // exchange); done to the moved letter, a deletion of it and maybe an insertion.
-    steps = bits(INSERTION, DELETION, NEIGHBOUR);
+    steps = (1 << INSERTION) | (1 << DELETION) | (1 << NEIGHBOUR);
   }
   // Toggles of the base: when its edit moves, adds or removes no letter with a partner, the
   // first ten such letters are those of the typed word in the same order, so each toggle of the
@@ -133,7 +133,7 @@ export function baseCoverage(
     step === INSERTION ||
     (step === TOGGLE ? typedToo : step !== DIGRAPH && !touchesPartners(s, key))
   ) {
-    steps |= bits(TOGGLE);
+    steps |= 1 << TOGGLE;
   }
   if (step === SUBSTITUTION || step === NEIGHBOUR) {
     // Deleting the replaced letter is one deletion; replacing it again, one substitution.
@@ -170,12 +170,6 @@ export function baseCoverage(
     exchangedTo,
     movedAt,
   };
-}
-
-function bits(...steps: number[]): number {
-  let mask = 0;
-  for (const step of steps) mask |= 1 << step;
-  return mask;
 }
 
 /**

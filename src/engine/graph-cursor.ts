@@ -79,7 +79,7 @@ export class GraphCursor {
   }
 
   letterOf(unit: number): number {
-    return isLatinUnit(unit) ? this.latinLetters[unit]! : this.graph.letterNumber(unit);
+    return unit < LATIN_LIMIT ? this.latinLetters[unit]! : this.graph.letterNumber(unit);
   }
 
   /** The child of `node` for the code unit, NONE when there is none (or `node` is NONE). */
