@@ -12,11 +12,36 @@ import { upperUnit } from './letter-units.ts';
 
 /** The moves of a later letter base[o] (o ≥ from) to place t, for t at or after the split. */
 export function movesEarlier(walk: EditEnumerator, t: number, from: number, hits: number[]): void {
-  // Both prefix forms are written out, here and below: a callback per form would cost a closure per call.
+  fromEachForm(walk, t, movesEarlierFrom, from, hits);
+}
+
+/** The moves of base[o] to a later place t. */
+export function movesLater(walk: EditEnumerator, o: number, from: number, hits: number[]): void {
+  if (o !== walk.coverage.movedAt) fromEachForm(walk, o, moveLaterFrom, from, hits);
+}
+
+/** The moves from depth d, walked from the node that the prefix reaches there. */
+type MovesFrom = (
+  walk: EditEnumerator,
+  d: number,
+  start: number,
+  upperFirst: boolean,
+  from: number,
+  hits: number[],
+) => void;
+
+/** Runs `moves` from depth d in each prefix form (a module function, so no closure per call). */
+function fromEachForm(
+  walk: EditEnumerator,
+  d: number,
+  moves: MovesFrom,
+  from: number,
+  hits: number[],
+): void {
   const p = walk.prefixes;
-  if (t <= p.lowLength) movesEarlierFrom(walk, t, p.low[t]!, false, from, hits);
-  if (walk.capital && t <= p.capLength) {
-    movesEarlierFrom(walk, t, t === 0 ? ROOT_NODE : p.cap[t]!, t === 0, from, hits);
+  if (d <= p.lowLength) moves(walk, d, p.low[d]!, false, from, hits);
+  if (walk.capital && d <= p.capLength) {
+    moves(walk, d, d === 0 ? ROOT_NODE : p.cap[d]!, d === 0, from, hits);
   }
 }
 
@@ -57,16 +82,6 @@ function movesEarlierFrom(
     nodes[slot] = node;
     reached[slot] = o;
     if (node >= 0) walk.finish(keyOf(MOVE, o, t), t, node, false, o + 1, hits);
-  }
-}
-
-/** The moves of base[o] to a later place t. */
-export function movesLater(walk: EditEnumerator, o: number, from: number, hits: number[]): void {
-  if (o === walk.coverage.movedAt) return;
-  const p = walk.prefixes;
-  if (o <= p.lowLength) moveLaterFrom(walk, o, p.low[o]!, false, from, hits);
-  if (walk.capital && o <= p.capLength) {
-    moveLaterFrom(walk, o, o === 0 ? ROOT_NODE : p.cap[o]!, o === 0, from, hits);
   }
 }
 
