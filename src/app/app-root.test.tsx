@@ -70,6 +70,7 @@ function recordingPlatform() {
       const runner: CheckRunner & { disposed: boolean } = {
         disposed: false,
         broken: false,
+        load: async () => ({ countsError: null }),
         run: async () => [],
         dispose: () => {
           runner.disposed = true;

@@ -1,7 +1,21 @@
 // Reading the word-frequency file: tolerant of bad lines, exact about keys.
 
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FrequencyTable } from './frequency-table.ts';
+import { seededRandom } from './testing/misspellings.ts';
+
+/** The plain reading the one-scan parser must agree with: split into lines, one pattern per line. */
+function literalParse(text: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const line of text.split(/\r\n|\r|\n/)) {
+    const tab = line.indexOf('\t');
+    if (tab <= 0) continue;
+    const digits = /^\s*([+-]?\d+)\s*$/.exec(line.slice(tab + 1));
+    counts.set(line.slice(0, tab), digits ? Number(digits[1]) : 0);
+  }
+  return counts;
+}
 
 describe('FrequencyTable.parse', () => {
   it.each([
@@ -44,8 +58,46 @@ describe('FrequencyTable.parse', () => {
     expect(FrequencyTable.parse('Av\t3').countOf('av')).toBe(0);
   });
 
-  it('rebuilds from its entries', () => {
-    const table = FrequencyTable.parse('av\t3\nbav\t4');
-    expect(FrequencyTable.fromEntries(table.entries()).countOf('bav')).toBe(4);
+  it.each([
+    ['a count of sixteen digits', 'av\t1234567890123456789', 'av', 1234567890123456800],
+    ['a count between tabs and no-break spaces', 'av\t\u00a0 42\u3000', 'av', 42],
+    ['a key that ends the text at its TAB', 'av\t', 'av', 0],
+  ])('reads %s as the plain reading does', (_, text, key, count) => {
+    expect(FrequencyTable.parse(text).countOf(key)).toBe(count);
+    expect(literalParse(text).get(key)).toBe(count);
+  });
+
+  it('agrees with the plain reading on the shipped file and on lines made of odd pieces', () => {
+    const shipped = readFileSync(
+      new URL('../../assets/dict/kmr_freq.tsv', import.meta.url),
+      'utf8',
+    );
+    const random = seededRandom(17);
+    const pieces = [
+      'av',
+      'Bav',
+      ' ',
+      '\t',
+      '12',
+      '0',
+      '-3',
+      '+',
+      '9007199254740993',
+      'x',
+      '\r',
+      '\n',
+      '\r\n',
+      '\u00a0',
+      '.5',
+    ];
+    const lines = Array.from({ length: 400 }, () =>
+      Array.from(
+        { length: 1 + Math.floor(random() * 6) },
+        () => pieces[Math.floor(random() * pieces.length)],
+      ).join(''),
+    );
+    for (const text of [shipped, lines.join('\n'), lines.join('')]) {
+      expect([...FrequencyTable.parse(text).entries()]).toEqual([...literalParse(text)]);
+    }
   });
 });

@@ -1,8 +1,14 @@
 // The word-frequency table: how common each word form is, used only to order suggestions that are
 // equally close to a misspelt word.
 
-const LINE_BREAK = /\r\n|\r|\n/;
+/** The count column as a whole, for a line whose column is not digits alone. */
 const INTEGER = /^\s*([+-]?\d+)\s*$/;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const ZERO = 0x30;
+/** Up to this many digits the count is summed exactly as a double, as `Number` would read it. */
+const exactDigits = 15;
 
 /** Immutable map from word form (exact, case and all) to its count. */
 export class FrequencyTable {
@@ -13,12 +19,36 @@ export class FrequencyTable {
    * key, with count 0; a line without a word before its first TAB is skipped; a later line wins.
    */
   static parse(text: string): FrequencyTable {
+    // One scan over the characters: lines end at LF, CR or CR LF. The shipped file's count columns
+    // are digits alone, summed as they are passed; any other column goes through the pattern.
     const counts = new Map<string, number>();
-    for (const line of text.split(LINE_BREAK)) {
-      const tab = line.indexOf('\t');
-      if (tab <= 0) continue;
-      const digits = INTEGER.exec(line.slice(tab + 1));
-      counts.set(line.slice(0, tab), digits ? Number(digits[1]) : 0);
+    const length = text.length;
+    let start = 0;
+    while (start < length) {
+      let tab = -1;
+      let count = 0;
+      let digitsOnly = true;
+      let end = start;
+      for (; end < length; end++) {
+        const code = text.charCodeAt(end);
+        if (code === LF || code === CR) break;
+        if (tab < 0) {
+          if (code === TAB) tab = end;
+        } else if (digitsOnly) {
+          const digit = code - ZERO;
+          if (digit >= 0 && digit <= 9) count = count * 10 + digit;
+          else digitsOnly = false;
+        }
+      }
+      if (tab > start) {
+        const column = end - tab - 1;
+        if (!digitsOnly || column === 0 || column > exactDigits) {
+          const digits = INTEGER.exec(text.slice(tab + 1, end));
+          count = digits ? Number(digits[1]) : 0;
+        }
+        counts.set(text.slice(start, tab), count);
+      }
+      start = text.charCodeAt(end) === CR && text.charCodeAt(end + 1) === LF ? end + 2 : end + 1;
     }
     return new FrequencyTable(counts);
   }
@@ -36,12 +66,8 @@ export class FrequencyTable {
     return this.counts.size;
   }
 
-  /** The entries, for handing the table to a worker (`FrequencyTable.fromEntries` rebuilds it). */
+  /** The entries, in the order their words first appeared. */
   entries(): IterableIterator<[string, number]> {
     return this.counts.entries();
-  }
-
-  static fromEntries(entries: Iterable<readonly [string, number]>): FrequencyTable {
-    return new FrequencyTable(new Map(entries));
   }
 }

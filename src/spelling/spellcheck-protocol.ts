@@ -1,60 +1,39 @@
-// The messages between the spelling service and its check worker. The lexicon crosses once per
-// worker, as flat arrays and one string; after that each check sends only its normalised text.
+// The messages between the spelling service and its check worker. The dictionary's files cross
+// once per worker, as the bytes that were read, handed over rather than copied; the worker is the
+// only place that parses them. After that each check sends only its normalised text.
 
-import { DictionaryGraph } from '../engine/dictionary-graph.ts';
-import { FrequencyTable } from '../engine/frequency-table.ts';
-import type { Lexicon } from '../engine/lexicon.ts';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import type { RpcRequest } from '../platform/worker-rpc.ts';
 
 /** The name the check worker carries, as the browser lists it. */
 export const spellcheckWorkerName = 'kurmanci-spellcheck';
 
-/** The lexicon as it crosses to the worker. */
-export interface LexiconMessage {
-  readonly letters: Uint32Array;
-  readonly nodes: Uint32Array;
-  /** The table's words joined by line feeds (a word can hold none: the file is split on them). */
-  readonly words: string;
-  /** The count of each word, in the order of `words`. */
-  readonly counts: Float64Array;
+/** The files of the lexicon, as they were read. */
+export interface LexiconFiles {
+  /** The KDWG word graph. */
+  readonly dictionary: Uint8Array;
+  /** The UTF-8 frequency file, or null when it could not be read (every count is then 0). */
+  readonly frequencies: Uint8Array | null;
+}
+
+/** What the worker says once it holds the lexicon. */
+export interface LexiconLoaded {
+  /** Why the frequency file was not used ("TypeError: …"), or null when it was. */
+  readonly countsError: string | null;
 }
 
 /** The lexicon first, once per worker; then checks of normalised texts. */
 export type SpellcheckProtocol = {
-  lexicon: { params: LexiconMessage; result: undefined };
+  lexicon: { params: LexiconFiles; result: LexiconLoaded };
   check: { params: { readonly text: string }; result: SpellIssue[] };
 };
 
 export type WorkerRequest = RpcRequest<SpellcheckProtocol>;
 
-/**
- * The lexicon as one message and the buffers to transfer with it. The arrays are copies: the
- * graph on this side keeps its own, so a later fresh worker can be given the same data.
- */
-export function encodeLexicon({ graph, table }: Lexicon): {
-  message: LexiconMessage;
-  transfer: ArrayBuffer[];
-} {
-  const letters = graph.letters.slice();
-  const nodes = graph.nodes.slice();
-  const words: string[] = [];
-  const counts = new Float64Array(table.size);
-  for (const [word, count] of table.entries()) {
-    counts[words.length] = count;
-    words.push(word);
-  }
-  return {
-    message: { letters, nodes, words: words.join('\n'), counts },
-    transfer: [letters.buffer, nodes.buffer, counts.buffer],
-  };
-}
-
-export function decodeLexicon(message: LexiconMessage): Lexicon {
-  const graph = DictionaryGraph.fromParts(message.letters, message.nodes);
-  const words = message.words === '' ? [] : message.words.split('\n');
-  const table = FrequencyTable.fromEntries(
-    words.map((word, i) => [word, message.counts[i] ?? 0] as const),
-  );
-  return { graph, table };
+/** The buffers to hand over with the files: after the call this side no longer holds them. */
+export function lexiconTransfer({ dictionary, frequencies }: LexiconFiles): ArrayBuffer[] {
+  const buffers = [dictionary.buffer, frequencies?.buffer];
+  return buffers.filter((buffer, index): buffer is ArrayBuffer => {
+    return buffer instanceof ArrayBuffer && buffers.indexOf(buffer) === index;
+  });
 }

@@ -1,7 +1,6 @@
 // The check worker for tests: runs the worker's own code in this process, answers asynchronously
 // and copies every message the way the browser does, so the service's protocol is exercised whole.
 
-import type { Lexicon } from '../engine/lexicon.ts';
 import { InProcessWorker as BaseInProcessWorker } from '../platform/worker-rpc.memory.ts';
 import { SpellcheckHost } from './spellcheck-host.ts';
 import { type CheckRunner, WorkerCheckRunner } from './worker-check-runner.ts';
@@ -15,16 +14,16 @@ export class InProcessWorker extends BaseInProcessWorker<SpellcheckHost> {
 
 /** A runner factory over in-process workers; `workers` lists every worker it started. */
 export function inProcessRunners(): {
-  start: (lexicon: Lexicon) => CheckRunner;
+  start: () => CheckRunner;
   workers: InProcessWorker[];
 } {
   const workers: InProcessWorker[] = [];
   return {
     workers,
-    start: (lexicon) => {
+    start: () => {
       const worker = new InProcessWorker();
       workers.push(worker);
-      return new WorkerCheckRunner(worker, lexicon);
+      return new WorkerCheckRunner(worker);
     },
   };
 }

@@ -61,6 +61,25 @@ describe('SpellingService', () => {
     expect(workers[0]!.received).toEqual(['lexicon', 'check', 'check']);
   });
 
+  it('hands the bytes it read to the worker and keeps no copy of them', async () => {
+    const read: Uint8Array[] = [];
+    const assets = new MemoryAssetReader(complete);
+    const readBytes = assets.readBytes.bind(assets);
+    assets.readBytes = async (path) => {
+      const bytes = await readBytes(path);
+      read.push(bytes);
+      return bytes;
+    };
+    const service = new SpellingService({
+      assets,
+      log: new MemoryLog(),
+      startRunner: inProcessRunners().start,
+    });
+    expect((await service.check('bxr')).issues[0]?.suggestions).toEqual(['bor', 'bar']);
+    // A transferred buffer is detached on this side.
+    expect(read.map((bytes) => bytes.byteLength)).toEqual([0, 0]);
+  });
+
   it('fails every check while the dictionary is missing and loads it once it is there', async () => {
     const { assets, log, service } = setUp({ [frequencyPath]: '' });
     await expect(service.check('ez')).rejects.toThrow(/not readable/);

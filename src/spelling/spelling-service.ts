@@ -1,18 +1,13 @@
-// The one owner of the dictionary data and the app's entry point for checking a text: loads the
-// graph and the word counts once, shares that load between all callers, and runs every check off
-// the UI thread on a check worker that was handed the lexicon once.
+// The app's entry point for checking a text: reads the dictionary's files once, shares that load
+// between all callers, and hands the files to a check worker, which parses them and runs every
+// check off the UI thread. This side keeps nothing of the lexicon.
 
-import { DictionaryGraph } from '../engine/dictionary-graph.ts';
-import { FrequencyTable } from '../engine/frequency-table.ts';
-import type { Lexicon } from '../engine/lexicon.ts';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { TextNormaliser } from '../engine/text.ts';
 import type { AssetReader } from '../platform/asset-reader.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
 import type { CheckRunner, CheckRunnerFactory } from './worker-check-runner.ts';
-
-export type { Lexicon } from '../engine/lexicon.ts';
 
 export const dictionaryAssetPath = 'assets/dict/kmr_Latn.dawg';
 export const frequencyAssetPath = 'assets/dict/kmr_freq.tsv';
@@ -26,11 +21,11 @@ export interface CheckOutcome {
 export interface SpellingServiceOptions {
   readonly assets: AssetReader;
   readonly log: DebugLog;
-  /** Starts a check worker for a loaded lexicon. */
+  /** Starts a check worker, which is then handed the lexicon's files. */
   readonly startRunner: CheckRunnerFactory;
   readonly dictionaryPath?: string;
   readonly frequencyPath?: string;
-  /** Receives the mark "dictionary-loaded" when a load succeeds (the page's `performance`). */
+  /** Receives the mark "dictionary-loaded" when the worker holds the lexicon (the page's `performance`). */
   readonly timing?: { mark(name: string): unknown };
 }
 
@@ -41,7 +36,8 @@ export class SpellingService {
   private readonly log: DebugLog;
   private readonly startRunner: CheckRunnerFactory;
   private readonly timing: SpellingServiceOptions['timing'];
-  private pendingLoad: Promise<Lexicon> | null = null;
+  /** The shared load: a check worker that holds the lexicon. */
+  private pendingLoad: Promise<CheckRunner> | null = null;
   private runner: CheckRunner | null = null;
   private disposed = false;
 
@@ -53,30 +49,21 @@ export class SpellingService {
     this.timing = options.timing;
     this.dictionaryPath = options.dictionaryPath ?? dictionaryAssetPath;
     this.frequencyPath = options.frequencyPath ?? frequencyAssetPath;
-    // The worker gets the lexicon as soon as it is loaded, so the first check does not wait for it.
-    this.ensureLoaded()
-      .then((lexicon) => {
-        if (!this.disposed) this.runnerFor(lexicon);
-      })
-      .catch((error: unknown) => {
-        this.log.log(`Dictionary preload failed: ${describeError(error)}`);
-      });
+    this.loadedRunner().catch((error: unknown) => {
+      this.log.log(`Dictionary preload failed: ${describeError(error)}`);
+    });
   }
 
   /** The shared load: every caller waits on the same one until it fails. */
-  ensureLoaded(): Promise<Lexicon> {
-    this.pendingLoad ??= this.load().catch((error: unknown) => {
-      this.pendingLoad = null;
-      throw error;
-    });
-    return this.pendingLoad;
+  async ensureLoaded(): Promise<void> {
+    await this.loadedRunner();
   }
 
   async check(text: string): Promise<CheckOutcome> {
-    const lexicon = await this.ensureLoaded();
+    const runner = await this.liveRunner();
     const normalised = TextNormaliser.normalise(text);
     if (normalised === '') return { text: normalised, issues: [] };
-    const issues = await this.runnerFor(lexicon).run(normalised);
+    const issues = await runner.run(normalised);
     return { text: normalised, issues };
   }
 
@@ -87,29 +74,49 @@ export class SpellingService {
     this.runner = null;
   }
 
-  private async load(): Promise<Lexicon> {
-    // Both files are requested at once; the table's own failures never fail the load.
-    const table = this.loadTable();
-    const graph = DictionaryGraph.fromBytes(await this.assets.readBytes(this.dictionaryPath));
-    const lexicon: Lexicon = { graph, table: await table };
-    this.timing?.mark('dictionary-loaded');
-    return lexicon;
+  private loadedRunner(): Promise<CheckRunner> {
+    this.pendingLoad ??= this.load().catch((error: unknown) => {
+      this.pendingLoad = null;
+      throw error;
+    });
+    return this.pendingLoad;
   }
 
-  private async loadTable(): Promise<FrequencyTable> {
+  /** The loaded worker, or a fresh load when the last worker failed and took the lexicon with it. */
+  private async liveRunner(): Promise<CheckRunner> {
+    const load = this.loadedRunner();
+    const runner = await load;
+    if (!runner.broken || this.disposed) return runner;
+    if (this.pendingLoad === load) this.pendingLoad = null;
+    return this.loadedRunner();
+  }
+
+  private async load(): Promise<CheckRunner> {
+    // Both files are requested at once; the counts' own failures never fail the load.
+    const [dictionary, frequencies] = await Promise.all([
+      this.assets.readBytes(this.dictionaryPath),
+      this.readFrequencies(),
+    ]);
+    if (this.disposed) throw new Error('The spelling service has been disposed');
+    const runner = this.startRunner();
+    this.runner = runner;
     try {
-      return FrequencyTable.parse(await this.assets.readText(this.frequencyPath));
+      const { countsError } = await runner.load({ dictionary, frequencies });
+      if (countsError !== null) this.log.log(`Word counts not loaded: ${countsError}`);
+    } catch (error) {
+      runner.dispose();
+      throw error;
+    }
+    this.timing?.mark('dictionary-loaded');
+    return runner;
+  }
+
+  private async readFrequencies(): Promise<Uint8Array | null> {
+    try {
+      return await this.assets.readBytes(this.frequencyPath);
     } catch (error) {
       this.log.log(`Word counts not loaded: ${describeError(error)}`);
-      return FrequencyTable.empty();
+      return null;
     }
-  }
-
-  /** The live check worker, or a fresh one when there is none or the last one failed. */
-  private runnerFor(lexicon: Lexicon): CheckRunner {
-    if (this.disposed) throw new Error('The spelling service has been disposed');
-    // A broken runner ends its worker by itself once its running jobs have answered.
-    if (this.runner === null || this.runner.broken) this.runner = this.startRunner(lexicon);
-    return this.runner;
   }
 }

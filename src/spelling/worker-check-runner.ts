@@ -1,13 +1,20 @@
-// Runs check jobs on one dedicated worker that holds one lexicon. The lexicon is posted once, when
-// the runner starts; a worker that fails is never used again, so the service starts a fresh one.
+// Runs check jobs on one dedicated worker that holds one lexicon. The lexicon's files are handed to
+// the worker once, when the service loads it; a worker that fails is never used again, so the
+// service loads a fresh one.
 
-import type { Lexicon } from '../engine/lexicon.ts';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { RpcClient, type WorkerPort } from '../platform/worker-rpc.ts';
-import { encodeLexicon, type SpellcheckProtocol } from './spellcheck-protocol.ts';
+import {
+  type LexiconFiles,
+  type LexiconLoaded,
+  lexiconTransfer,
+  type SpellcheckProtocol,
+} from './spellcheck-protocol.ts';
 
 /** Runs checks of normalised texts off the UI thread for one lexicon. */
 export interface CheckRunner {
+  /** Hands the files to the worker, which parses them; rejects when it refuses the graph. */
+  load(files: LexiconFiles): Promise<LexiconLoaded>;
   run(text: string): Promise<SpellIssue[]>;
   /** True once a job has failed or the worker has died: the runner takes no more jobs. */
   readonly broken: boolean;
@@ -15,40 +22,45 @@ export interface CheckRunner {
   dispose(): void;
 }
 
-export type CheckRunnerFactory = (lexicon: Lexicon) => CheckRunner;
+export type CheckRunnerFactory = () => CheckRunner;
 
 export class WorkerCheckRunner implements CheckRunner {
   private readonly channel: RpcClient<SpellcheckProtocol>;
   /** The first job's failure; the worker has taken no job since. */
   private failure: Error | null = null;
 
-  constructor(worker: WorkerPort, lexicon: Lexicon) {
+  constructor(worker: WorkerPort) {
     this.channel = new RpcClient(worker, 'Spell-check worker');
-    const { message, transfer } = encodeLexicon(lexicon);
-    this.channel.call('lexicon', message, { transfer }).then(
-      () => this.endIfRetired(),
-      (error: unknown) => this.retire(error),
-    );
   }
 
   get broken(): boolean {
     return this.failure !== null || this.channel.failure !== null;
   }
 
-  async run(text: string): Promise<SpellIssue[]> {
-    if (this.failure !== null) throw this.failure;
-    try {
-      const issues = await this.channel.call('check', { text });
-      this.endIfRetired();
-      return issues;
-    } catch (error) {
-      this.retire(error);
-      throw error;
-    }
+  load(files: LexiconFiles): Promise<LexiconLoaded> {
+    return this.job(() =>
+      this.channel.call('lexicon', files, { transfer: lexiconTransfer(files) }),
+    );
+  }
+
+  run(text: string): Promise<SpellIssue[]> {
+    return this.job(() => this.channel.call('check', { text }));
   }
 
   dispose(): void {
     this.channel.terminate(new Error('Spell-check worker stopped'));
+  }
+
+  private async job<T>(call: () => Promise<T>): Promise<T> {
+    if (this.failure !== null) throw this.failure;
+    try {
+      const answer = await call();
+      this.endIfRetired();
+      return answer;
+    } catch (error) {
+      this.retire(error);
+      throw error;
+    }
   }
 
   /** `error` is always an Error: the channel rejects with nothing else. */
