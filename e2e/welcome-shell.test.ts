@@ -61,6 +61,8 @@ test.describe('main shell', () => {
     await enterShell(page);
     const panels = page.locator('main section');
     await expect(panels).toHaveCount(4);
+    // The pages other than the editor come in parts of their own, loaded while the page is idle.
+    await expect(panels.locator(':scope > *')).toHaveCount(4);
     // Tag each page's element: a page that was rebuilt on the way would lose its tag, and with it
     // whatever the user had typed or scrolled.
     await panels.evaluateAll((elements) => {

@@ -107,6 +107,9 @@ function watchIntervals(): Set<unknown> {
   return live;
 }
 
+/** The pages in parts of their own are compiled on first import, which a busy machine makes slow. */
+const lazyPartLoad = { timeout: 15_000 };
+
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('AppRoot', () => {
@@ -120,7 +123,8 @@ describe('AppRoot', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Dest Pê Bike' }));
     await waitFor(() => expect(world.runners).toHaveLength(1));
     expect(world.assets.reads).toContain('assets/dict/kmr_Latn.dawg');
-    expect(world.supportLookups()).toBeGreaterThan(0);
+    // The voice page, loaded while the page is idle, starts the check for a model.
+    await waitFor(() => expect(world.supportLookups()).toBeGreaterThan(0), lazyPartLoad);
 
     // Visiting the tabs creates nothing more.
     for (const label of ['Tomar', 'Dîrok', 'Profîl', 'Rastkirin']) fireEvent.click(tab(label));
@@ -138,15 +142,19 @@ describe('AppRoot', () => {
 
     fireEvent.click(tab('Tomar'));
     const voicePage = screen.getByRole('region', { name: 'Tomar' });
-    const [recordButton] = Array.from(voicePage.querySelectorAll('button')).filter(
-      (button) => button.getAttribute('aria-label') === 'Tomar Bike',
-    );
-    fireEvent.click(recordButton!);
+    const recordButton = await waitFor(() => {
+      const [button] = Array.from(voicePage.querySelectorAll('button')).filter(
+        (it) => it.getAttribute('aria-label') === 'Tomar Bike',
+      );
+      if (button === undefined) throw new Error('The voice page has not loaded yet');
+      return button;
+    }, lazyPartLoad);
+    fireEvent.click(recordButton);
     await waitFor(() => expect(world.recorders[0]?.recording).toBe(true));
     expect(intervals.size).toBe(1);
 
     fireEvent.click(tab('Profîl'));
-    fireEvent.click(screen.getByRole('button', { name: /^Modêlê daxe/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Modêlê daxe/ }, lazyPartLoad));
     await waitFor(() => expect(world.requests).toHaveLength(1));
 
     unmount();

@@ -2,16 +2,21 @@
 
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
+import { LazyView } from '../ui/lazy-part.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
 import { bodyStyle } from '../ui/typography.ts';
+import { licencesPart } from './licences-part.ts';
 import styles from './licences-row.module.css';
-import { LicencesScreen } from './licences-screen.tsx';
 import { chevronRightGlyph, documentGlyph } from './profile-glyphs.ts';
 
 export function LicencesRow() {
   const pushPage = usePushPage();
   return (
-    <AppCard radius={22} padding={16} onTap={() => void pushPage(() => <LicencesScreen />)}>
+    <AppCard
+      radius={22}
+      padding={16}
+      onTap={() => void pushPage(() => <LazyView part={licencesPart} />)}
+    >
       <span className={styles.row}>
         <Icon glyph={documentGlyph} size={20} colour="ink" />
         <span className={styles.label} style={bodyStyle({ weight: 600 })}>

@@ -1,15 +1,31 @@
 // The main shell: the four tab pages, all alive for as long as the shell exists, above the floating
 // navigation bar. Only the page of the current tab is shown and receives input; the others keep
-// their state (typed text, scroll position, a running recording) while hidden.
+// their state (typed text, scroll position, a running recording) while hidden. A page that is a
+// part of its own is built once it has loaded: the shell loads the parts while the page is idle,
+// and at once when one is shown first.
 
+import { useEffect } from 'react';
 import { useServiceValue } from '../services/service-hooks.tsx';
 import { NavigationState } from '../state/navigation-state.ts';
+import { LazyPart, LazyView, prefetchWhenIdle } from '../ui/lazy-part.tsx';
+import { dialogPart } from '../ui/page-stack.tsx';
+import { snackToasterPart } from '../ui/snack.tsx';
 import { BottomNavBar, tabPanelId, tabs } from './bottom-nav-bar.tsx';
+import { licencesPart } from './licences-part.ts';
 import styles from './main-shell.module.css';
 import { tabPages } from './tab-pages.tsx';
 
+/** What the shell loads while idle, most likely needed first. */
+const idleParts = [
+  snackToasterPart,
+  dialogPart,
+  ...Object.values(tabPages).filter((page) => page instanceof LazyPart),
+  licencesPart,
+];
+
 export function MainShell() {
   const tabIndex = useServiceValue(NavigationState, (navigation) => navigation.tabIndex);
+  useEffect(() => prefetchWhenIdle(idleParts), []);
   return (
     <div className={styles.shell}>
       <main className={styles.body}>
@@ -26,7 +42,7 @@ export function MainShell() {
               aria-hidden={!active}
               inert={!active}
             >
-              <Page />
+              {Page instanceof LazyPart ? <LazyView part={Page} wanted={active} /> : <Page />}
             </section>
           );
         })}

@@ -1,15 +1,20 @@
-// Which page fills each tab of the main shell, one line per tab.
+// Which page fills each tab of the main shell, one line per tab. The correction tab, which the
+// shell opens on, comes with the first load; the others are parts of their own (lazy-part.tsx).
 
 import type { ComponentType } from 'react';
 import { EditorScreen } from '../correction/editor-screen.tsx';
-import { HistoryScreen } from '../history/history-screen.tsx';
-import { VoiceScreen } from '../speech/voice-screen.tsx';
 import { TabIndex } from '../state/navigation-state.ts';
-import { ProfileScreen } from './profile-screen.tsx';
+import { LazyPart } from '../ui/lazy-part.tsx';
 
-export const tabPages: Readonly<Record<TabIndex, ComponentType>> = {
-  [TabIndex.voice]: VoiceScreen,
-  [TabIndex.history]: HistoryScreen,
+export const tabPages: Readonly<Record<TabIndex, ComponentType | LazyPart<ComponentType>>> = {
+  [TabIndex.voice]: new LazyPart(() =>
+    import('../speech/voice-screen.tsx').then((m) => m.VoiceScreen),
+  ),
+  [TabIndex.history]: new LazyPart(() =>
+    import('../history/history-screen.tsx').then((m) => m.HistoryScreen),
+  ),
   [TabIndex.correction]: EditorScreen,
-  [TabIndex.profile]: ProfileScreen,
+  [TabIndex.profile]: new LazyPart(() =>
+    import('./profile-screen.tsx').then((m) => m.ProfileScreen),
+  ),
 };

@@ -20,9 +20,17 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { BackStack, browserHistory, type HistoryPort } from './back-stack.ts';
-import { DialogLayer } from './dialog.tsx';
 import { type Layer, LayerStack } from './layer-stack.ts';
+import { LazyPart, useLazyPart } from './lazy-part.tsx';
 import styles from './page-stack.module.css';
+
+/** The dialogs' layer and the library under it, loaded the first time a dialog opens (or earlier). */
+export const dialogPart = new LazyPart(() => import('./dialog.tsx').then((m) => m.DialogLayer));
+
+function LazyDialogLayer({ layer }: { layer: Layer }) {
+  const DialogLayer = useLazyPart(dialogPart);
+  return DialogLayer === null ? null : <DialogLayer layer={layer} />;
+}
 
 const LayerStackContext = createContext<LayerStack | null>(null);
 const ClosePageContext = createContext<(() => void) | undefined>(undefined);
@@ -99,7 +107,7 @@ export function LayerHost({
         layer.kind === 'page' ? (
           <PageLayer key={layer.id} layer={layer} covered={index < lastPage} />
         ) : (
-          <DialogLayer key={layer.id} layer={layer} />
+          <LazyDialogLayer key={layer.id} layer={layer} />
         ),
       )}
     </LayerStackContext.Provider>

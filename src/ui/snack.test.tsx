@@ -2,16 +2,18 @@
 // Snack messages: how long each kind stays and that a new one replaces the old.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dismissSnack, SnackArea, showSnack } from './snack.tsx';
+import { dismissSnack, SnackArea, showSnack, snackToasterPart } from './snack.tsx';
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   render(<SnackArea />);
+  // The toast library is a part of its own; the area draws it once it has loaded.
+  await act(() => snackToasterPart.load());
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await act(() => dismissSnack());
   act(() => {
-    dismissSnack();
     vi.runAllTimers();
   });
   cleanup();
@@ -32,17 +34,17 @@ function advance(ms: number) {
 }
 
 describe('snack messages', () => {
-  it('a plain message goes after 4 seconds', () => {
-    act(() => showSnack('Hat kopîkirin ✓'));
+  it('a plain message goes after 4 seconds', async () => {
+    await act(() => showSnack('Hat kopîkirin ✓'));
     advance(3800);
     expect(shown()).toEqual(['Hat kopîkirin ✓']);
     advance(1000);
     expect(shown()).toEqual([]);
   });
 
-  it('a message with an action stays until the action is used', () => {
+  it('a message with an action stays until the action is used', async () => {
     const undo = vi.fn();
-    act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: undo }));
+    await act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: undo }));
     advance(60_000);
     expect(shown()).toEqual(['Hat jêbirin']);
     act(() => {
@@ -53,20 +55,20 @@ describe('snack messages', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('a new message replaces the one on screen, action or not', () => {
-    act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => {} }));
-    act(() => showSnack('Hat kopîkirin ✓'));
+  it('a new message replaces the one on screen, action or not', async () => {
+    await act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => {} }));
+    await act(() => showSnack('Hat kopîkirin ✓'));
     advance(1000);
     expect(shown()).toEqual(['Hat kopîkirin ✓']);
   });
 
-  it('the action of a replaced message, still fading out, does nothing', () => {
+  it('the action of a replaced message, still fading out, does nothing', async () => {
     const first = vi.fn();
     const second = vi.fn();
-    act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: first }));
+    await act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: first }));
     advance(10);
     const old = screen.getByRole('button', { name: 'Vegerîne' });
-    act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: second }));
+    await act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: second }));
     advance(10);
     expect(old.isConnected).toBe(true);
     act(() => {

@@ -5,64 +5,48 @@
 //   showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => history.undo() });
 //
 // `SnackArea` must be mounted once (the app frame does it); `showSnack` can be called from any
-// event handler.
+// event handler. The toast library behind them (snack-toaster.tsx) loads with the first message,
+// or earlier while the page is idle; messages sent meanwhile are shown once it is there, in order.
 
-import { Toaster, toast } from 'sonner';
-import styles from './snack.module.css';
-
-const plainMs = 4000;
-/**
- * Distance from the bottom edge. A screen with something floating at the bottom (the main shell's
- * navigation bar) sets `--snack-offset` on the root element to lift the messages above it.
- */
-const bottomOffset = 'var(--snack-offset, calc(16px + env(safe-area-inset-bottom)))';
+import { LazyPart, useLazyPart } from './lazy-part.tsx';
 
 export interface SnackAction {
   label: string;
   onPress: () => void;
 }
 
-/**
- * The message on screen. A replaced message stays in the page while it animates away; its action
- * must then do nothing, or a late tap on the old "undo" would undo the wrong thing.
- */
-let current: string | number | undefined;
+export const snackToasterPart = new LazyPart(() => import('./snack-toaster.tsx'));
 
-export function showSnack(message: string, action?: SnackAction): void {
-  toast.dismiss();
-  const id = toast(message, {
-    duration: action ? Number.POSITIVE_INFINITY : plainMs,
-    ...(action
-      ? {
-          action: {
-            label: action.label,
-            onClick: () => {
-              if (id === current) action.onPress();
-            },
-          },
-        }
-      : {}),
-  });
-  current = id;
+/** Settles once the mounted message area listens. */
+let areaReady: () => void = () => {};
+const listening = new Promise<void>((resolve) => {
+  areaReady = resolve;
+});
+/** The messages' calls, in the order they were made. */
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs `run` once the message area listens, after the calls made before it; settles then. */
+function whenListening(
+  run: (toaster: typeof import('./snack-toaster.tsx')) => void,
+): Promise<void> {
+  const done = queue
+    .then(() => Promise.all([snackToasterPart.load(), listening]))
+    .then(([toaster]) => run(toaster))
+    .catch(() => {});
+  queue = done;
+  return done;
 }
 
-export function dismissSnack(): void {
-  current = undefined;
-  toast.dismiss();
+/** Shows the message; the answer settles once it is on screen (no caller needs to wait for it). */
+export function showSnack(message: string, action?: SnackAction): Promise<void> {
+  return whenListening((toaster) => toaster.show(message, action));
+}
+
+export function dismissSnack(): Promise<void> {
+  return whenListening((toaster) => toaster.dismiss());
 }
 
 export function SnackArea() {
-  return (
-    <Toaster
-      position="bottom-center"
-      visibleToasts={1}
-      swipeDirections={['bottom', 'left', 'right']}
-      offset={{ bottom: bottomOffset }}
-      mobileOffset={{ bottom: bottomOffset, left: '12px', right: '12px' }}
-      toastOptions={{
-        unstyled: true,
-        classNames: { toast: styles.toast, content: styles.content, actionButton: styles.action },
-      }}
-    />
-  );
+  const toaster = useLazyPart(snackToasterPart, false);
+  return toaster === null ? null : <toaster.SnackToaster onReady={areaReady} />;
 }

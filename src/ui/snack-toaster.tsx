@@ -1,0 +1,61 @@
+// The toast library behind snack messages (snack.tsx): its message area and the calls that show
+// and dismiss a message. A part of its own, loaded with the first message or while the page is idle.
+
+import { useEffect } from 'react';
+import { Toaster, toast } from 'sonner';
+import styles from './snack.module.css';
+import type { SnackAction } from './snack.tsx';
+
+const plainMs = 4000;
+/**
+ * Distance from the bottom edge. A screen with something floating at the bottom (the main shell's
+ * navigation bar) sets `--snack-offset` on the root element to lift the messages above it.
+ */
+const bottomOffset = 'var(--snack-offset, calc(16px + env(safe-area-inset-bottom)))';
+
+/**
+ * The message on screen. A replaced message stays in the page while it animates away; its action
+ * must then do nothing, or a late tap on the old "undo" would undo the wrong thing.
+ */
+let current: string | number | undefined;
+
+export function show(message: string, action?: SnackAction): void {
+  toast.dismiss();
+  const id = toast(message, {
+    duration: action ? Number.POSITIVE_INFINITY : plainMs,
+    ...(action
+      ? {
+          action: {
+            label: action.label,
+            onClick: () => {
+              if (id === current) action.onPress();
+            },
+          },
+        }
+      : {}),
+  });
+  current = id;
+}
+
+export function dismiss(): void {
+  current = undefined;
+  toast.dismiss();
+}
+
+/** The message area; `onReady` runs once it listens, since a message sent earlier would be lost. */
+export function SnackToaster({ onReady }: { onReady: () => void }) {
+  useEffect(onReady, [onReady]);
+  return (
+    <Toaster
+      position="bottom-center"
+      visibleToasts={1}
+      swipeDirections={['bottom', 'left', 'right']}
+      offset={{ bottom: bottomOffset }}
+      mobileOffset={{ bottom: bottomOffset, left: '12px', right: '12px' }}
+      toastOptions={{
+        unstyled: true,
+        classNames: { toast: styles.toast, content: styles.content, actionButton: styles.action },
+      }}
+    />
+  );
+}
