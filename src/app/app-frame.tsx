@@ -7,7 +7,6 @@ import { useLayoutEffect } from 'react';
 import { useServiceValue } from '../services/service-hooks.tsx';
 import { SettingsStore } from '../state/settings-store.ts';
 import { useActiveTheme, usePalette } from '../ui/active-theme.ts';
-import { TooltipProvider } from '../ui/app-tooltip.tsx';
 import { LayerHost } from '../ui/page-stack.tsx';
 import type { Argb } from '../ui/palette.ts';
 import { SnackArea } from '../ui/snack.tsx';
@@ -21,11 +20,9 @@ export function AppFrame() {
   return (
     <ThemeProvider brightness={brightness}>
       <SystemBars />
-      <TooltipProvider>
-        <LayerHost>
-          <HomeSwitch />
-        </LayerHost>
-      </TooltipProvider>
+      <LayerHost>
+        <HomeSwitch />
+      </LayerHost>
       <SnackArea />
     </ThemeProvider>
   );

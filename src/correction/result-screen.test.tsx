@@ -12,7 +12,6 @@ import { PlatformContext, type ScreenPlatform } from '../services/platform-conte
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import type { CheckOutcome } from '../spelling/spelling-service.ts';
-import { TooltipProvider } from '../ui/app-tooltip.tsx';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';
 import { ResultScreen } from './result-screen.tsx';
@@ -38,9 +37,7 @@ function renderResult(
   render(
     <PlatformContext.Provider value={{ log, clipboard } as unknown as ScreenPlatform}>
       <ServiceRegistryProvider registry={registry}>
-        <TooltipProvider>
-          <ResultScreen />
-        </TooltipProvider>
+        <ResultScreen />
       </ServiceRegistryProvider>
     </PlatformContext.Provider>,
   );

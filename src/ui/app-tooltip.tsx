@@ -1,18 +1,9 @@
-// A tooltip that also opens on a long press, as phones expect: Radix opens it on hover and keyboard
-// focus only. A tap that ends a long press shows the tooltip and does not also run the control.
+// A tooltip on a control, shown on hover, keyboard focus and a long press (app-tooltip-radix.tsx).
+// The tooltip library is a part of its own, loaded while the page is idle; until it is there the
+// control is shown alone, as it is, and works the same.
 
-import * as Tooltip from '@radix-ui/react-tooltip';
-import {
-  type ReactElement,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
-import styles from './app-tooltip.module.css';
-
-const longPressMs = 500;
-const shownAfterReleaseMs = 1500;
+import type { ReactElement } from 'react';
+import { LazyPart, useLazyPart } from './lazy-part.tsx';
 
 export interface AppTooltipProps {
   label: string;
@@ -22,68 +13,11 @@ export interface AppTooltipProps {
   children: ReactElement;
 }
 
-/** Put one of these high up in the tree; every `AppTooltip` needs it. */
-export function TooltipProvider({ children }: { children: ReactElement }) {
-  return <Tooltip.Provider delayDuration={500}>{children}</Tooltip.Provider>;
-}
+export const tooltipPart = new LazyPart(() =>
+  import('./app-tooltip-radix.tsx').then((m) => m.AppTooltip),
+);
 
-export function AppTooltip({ label, disabled = false, children }: AppTooltipProps) {
-  const [open, setOpen] = useState(false);
-  const pressTimer = useRef<number | undefined>(undefined);
-  const hideTimer = useRef<number | undefined>(undefined);
-  const longPressed = useRef(false);
-
-  useEffect(
-    () => () => {
-      window.clearTimeout(pressTimer.current);
-      window.clearTimeout(hideTimer.current);
-    },
-    [],
-  );
-
-  useEffect(() => {
-    if (disabled) setOpen(false);
-  }, [disabled]);
-
-  const startPress = (event: ReactPointerEvent) => {
-    if (disabled || event.pointerType !== 'touch') return;
-    longPressed.current = false;
-    window.clearTimeout(hideTimer.current);
-    pressTimer.current = window.setTimeout(() => {
-      longPressed.current = true;
-      setOpen(true);
-    }, longPressMs);
-  };
-
-  const endPress = () => {
-    window.clearTimeout(pressTimer.current);
-    if (longPressed.current) {
-      hideTimer.current = window.setTimeout(() => setOpen(false), shownAfterReleaseMs);
-    }
-  };
-
-  return (
-    <Tooltip.Root open={open && !disabled} onOpenChange={setOpen}>
-      <Tooltip.Trigger
-        asChild
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerCancel={endPress}
-        onContextMenu={(event) => event.preventDefault()}
-        onClickCapture={(event) => {
-          if (!longPressed.current) return;
-          longPressed.current = false;
-          event.preventDefault();
-          event.stopPropagation();
-        }}
-      >
-        {children}
-      </Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content className={styles.content} side="top" sideOffset={8} collisionPadding={12}>
-          {label}
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
-  );
+export function AppTooltip(props: AppTooltipProps) {
+  const Tooltip = useLazyPart(tooltipPart, false);
+  return Tooltip === null ? props.children : <Tooltip {...props} />;
 }

@@ -2,7 +2,6 @@
 // The shared components' enabled, loading and selected states as a user meets them.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TooltipProvider } from './app-tooltip.tsx';
 import { ChoiceSegments } from './choice-segments.tsx';
 import { sunFilledGlyph, sunOutlinedGlyph } from './icons.ts';
 import { PageHeader } from './page-header.tsx';
@@ -99,11 +98,9 @@ function Opener({ onClosed }: { onClosed: () => void }) {
 describe('PageHeader', () => {
   it('on the first page its back button does nothing', () => {
     render(
-      <TooltipProvider>
-        <LayerHost>
-          <PageHeader title="Rastkirin" showBack />
-        </LayerHost>
-      </TooltipProvider>,
+      <LayerHost>
+        <PageHeader title="Rastkirin" showBack />
+      </LayerHost>,
     );
     const before = window.history.length;
     fireEvent.click(screen.getByRole('button', { name: 'Vegere' }));
@@ -117,11 +114,9 @@ describe('PageHeader', () => {
       closed = true;
     };
     render(
-      <TooltipProvider>
-        <LayerHost>
-          <Opener onClosed={onClosed} />
-        </LayerHost>
-      </TooltipProvider>,
+      <LayerHost>
+        <Opener onClosed={onClosed} />
+      </LayerHost>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     screen.getByRole('heading', { name: 'Lîsans' });
