@@ -113,7 +113,9 @@ export default defineConfig(({ mode }) => {
           ],
           navigateFallback: 'index.html',
           clientsClaim: true,
-          skipWaiting: true,
+          // A new release waits until no tab runs the one before: taking over an open tab would drop
+          // the precache of the files that tab still loads (its screens, its workers).
+          skipWaiting: false,
           cleanupOutdatedCaches: true,
         },
       }),

@@ -3,6 +3,7 @@
 import './app/fonts.ts';
 import { buildConfig } from './app/build-config.ts';
 import { registerServiceWorker } from './app/service-worker.ts';
+import { reloadWhenBuildIsGone } from './app/stale-build.ts';
 import { startApp } from './app/startup.ts';
 import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
 import { browserClipboard } from './platform/clipboard.browser.ts';
@@ -44,5 +45,15 @@ void startApp({
     ),
   }),
 }).then((root) => {
-  if (root && import.meta.env.PROD) void registerServiceWorker(baseUrl, consoleLog);
+  if (!root || !import.meta.env.PROD) return;
+  void registerServiceWorker(baseUrl, consoleLog);
+  reloadWhenBuildIsGone({
+    events: window,
+    session: sessionStorage,
+    build: import.meta.url,
+    // Unmounting disposes the services, and they write what they hold (the editor's draft).
+    endApp: () => root.unmount(),
+    reload: () => location.reload(),
+    log: consoleLog,
+  });
 });
