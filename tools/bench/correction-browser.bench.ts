@@ -1,10 +1,12 @@
 // The spelling check as the user meets it, in Chromium against the built app served by the
-// browser tests' server: the time from leaving the welcome screen until the dictionary is loaded,
-// and from pressing "Rast Bike" until the result page shows, for a 500-character text with five
-// misspellings (dictionary already loaded). BENCH_DIST names a build to use instead of a fresh one.
+// browser tests' server: the time from leaving the welcome screen until the dictionary is loaded
+// (first and repeat visit), from pressing "Rast Bike" until the result page shows, for a
+// 500-character text with five misspellings (dictionary already loaded), and the longest task on
+// the page's thread while it loads and checks at 4x CPU throttling. BENCH_DIST names a build to use
+// instead of a fresh one; BENCH_COMPARE_DIST a second build measured in the same run.
 
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
-import { buildApp, serveBuiltApp, summary } from './support.ts';
+import { buildsToMeasure, serveBuiltApp, summary } from './support.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4286);
 const loadRuns = 7;
@@ -83,8 +85,81 @@ async function measureCheck(page: Page, expectedMarks: number): Promise<number> 
   );
 }
 
+/** Records the page's long tasks from its first script on, in `window.longTasks`. */
+function recordLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  Object.assign(window, { longTasks: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task that started at or after `from` (page time), 0 when there was none. */
+function longestTaskSince(page: Page, from: number): Promise<number> {
+  return page.evaluate((since) => {
+    const tasks = (window as unknown as { longTasks: { start: number; duration: number }[] })
+      .longTasks;
+    return Math.max(0, ...tasks.filter((task) => task.start >= since).map((task) => task.duration));
+  }, from);
+}
+
+/** At 4x CPU throttling: the longest task of the page load, of leaving the welcome screen until the dictionary is ready, and of one check. */
+async function measureLongTasks(browser: Browser, origin: string) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    baseURL: origin,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(recordLongTasks);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dest Pê Bike' }).waitFor();
+  const pageLoad = await longestTaskSince(page, 0);
+  const left = await page.evaluate(() => performance.now());
+  await measureLoad(page);
+  const dictionary = await longestTaskSince(page, left);
+  await page.getByRole('textbox', { name: 'Nivîsina te' }).fill(benchText);
+  const checked = await page.evaluate(() => performance.now());
+  await measureCheck(page, 5);
+  // The cards below the first screen come in later frames: give them time to arrive.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+  const check = await longestTaskSince(page, checked);
+  await context.close();
+  return { pageLoad, dictionary, check };
+}
+
+/** Milliseconds from leaving the welcome screen to the dictionary's readiness, on a visit served by the service worker. */
+async function measureRepeatLoad(browser: Browser, origin: string): Promise<number> {
+  const page = await openApp(browser, origin);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((done) =>
+      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+    );
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Dest Pê Bike' }).waitFor();
+  const figure = await measureLoad(page);
+  await page.context().close();
+  return figure;
+}
+
 export default async function correctionBrowserBench(): Promise<void> {
-  const { dist, cleanUp } = buildApp('correction');
+  for (const { label, dist, cleanUp } of buildsToMeasure('correction')) {
+    console.log(`-- ${label}`);
+    try {
+      await measureBuild(dist);
+    } finally {
+      cleanUp();
+    }
+  }
+}
+
+async function measureBuild(dist: string): Promise<void> {
   const server = await serveBuiltApp(dist, port);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -98,6 +173,27 @@ export default async function correctionBrowserBench(): Promise<void> {
       await page.context().close();
     }
     console.log(`leaving the welcome screen to dictionary loaded: ${summary(loads, 'ms', 1)}`);
+    const repeatLoads: number[] = [];
+    for (let run = 0; run < loadRuns; run++)
+      repeatLoads.push(await measureRepeatLoad(browser, server.origin));
+    console.log(
+      `the same on a repeat visit (service worker):     ${summary(repeatLoads, 'ms', 1)}`,
+    );
+    const longest = { pageLoad: [] as number[], dictionary: [] as number[], check: [] as number[] };
+    for (let run = 0; run < 3; run++) {
+      const figures = await measureLongTasks(browser, server.origin);
+      for (const key of ['pageLoad', 'dictionary', 'check'] as const)
+        longest[key].push(figures[key]);
+    }
+    console.log(
+      `longest task at 4x CPU throttling, page load:           ${summary(longest.pageLoad, 'ms')}`,
+    );
+    console.log(
+      `  leaving the welcome screen until the dictionary is ready: ${summary(longest.dictionary, 'ms')}`,
+    );
+    console.log(
+      `  a check of ${benchText.length} characters, its result and cards: ${summary(longest.check, 'ms')}`,
+    );
 
     const page = await openApp(browser, server.origin);
     await measureLoad(page);
@@ -128,6 +224,5 @@ export default async function correctionBrowserBench(): Promise<void> {
   } finally {
     await browser.close();
     server.stop();
-    cleanUp();
   }
 }

@@ -6,7 +6,7 @@
 import { chromium, devices, type Page } from '@playwright/test';
 import { close, createAppServer, listen } from '../../server/app-server.ts';
 import { MemoryLog } from '../../src/platform/debug-log.ts';
-import { buildApp, summary } from './support.ts';
+import { buildsToMeasure, initialScriptGzipBytes, summary } from './support.ts';
 
 const runs = 7;
 
@@ -26,7 +26,20 @@ async function timedLoad(page: Page, load: () => Promise<unknown>) {
 }
 
 export default async function startupBenchmark(): Promise<void> {
-  const { dist, cleanUp } = buildApp('startup');
+  for (const { label, dist, cleanUp } of buildsToMeasure('startup')) {
+    console.log(`-- ${label}`);
+    try {
+      await measureStartup(dist);
+    } finally {
+      cleanUp();
+    }
+  }
+}
+
+async function measureStartup(dist: string): Promise<void> {
+  console.log(
+    `initial scripts (entry and preloads), gzip:     ${(initialScriptGzipBytes(dist) / 1024).toFixed(1)} KiB`,
+  );
   const server = createAppServer({ distFolder: dist, log: new MemoryLog() });
   const address = await listen(server, 0, '127.0.0.1');
   const browser = await chromium.launch({
@@ -56,7 +69,6 @@ export default async function startupBenchmark(): Promise<void> {
   } finally {
     await browser.close();
     await close(server);
-    cleanUp();
   }
   console.log(`first visit, until the welcome screen shows:  ${summary(first.elapsed, 'ms', 1)}`);
   console.log(`first visit, page requests transferred:      ${summary(first.bytes, 'KiB')}`);

@@ -2,10 +2,11 @@
 // the browser tests' server, and summing up timings.
 
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -37,6 +38,30 @@ export function buildApp(
   });
   if (built.status !== 0) throw new Error('The app did not build');
   return { dist, cleanUp: () => rmSync(dist, { recursive: true, force: true }) };
+}
+
+/**
+ * The builds a browser benchmark measures, each with its label: this tree's (or BENCH_DIST's), and
+ * the one BENCH_COMPARE_DIST names, measured in the same run for a before and after.
+ */
+export function buildsToMeasure(
+  prefix: string,
+): { label: string; dist: string; cleanUp: () => void }[] {
+  const builds = [{ label: 'this build', ...buildApp(prefix) }];
+  const compared = process.env.BENCH_COMPARE_DIST;
+  if (compared)
+    builds.unshift({ label: `compared (${compared})`, dist: compared, cleanUp: () => {} });
+  return builds;
+}
+
+/** The gzip size of the scripts the page loads before it runs: its entry and their preloads. */
+export function initialScriptGzipBytes(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((match) => match[1]!);
+  return [...new Set(scripts)].reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length,
+    0,
+  );
 }
 
 export interface ServedApp {
