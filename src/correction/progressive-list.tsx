@@ -1,9 +1,12 @@
 // Renders a long list a page at a time: the next page is added when the end of the list scrolls
-// near, so a result with a thousand wrong words opens at once instead of stalling the page.
+// near, so a result with a thousand wrong words opens at once instead of stalling the page. Within
+// a page the items come a few per frame, so that no single frame builds them all.
 
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 
 const pageSize = 30;
+/** Items added in one frame: a word card with its chips costs a few milliseconds on a slow phone. */
+const perFrame = 3;
 
 export function ProgressiveList<T>({
   items,
@@ -16,8 +19,17 @@ export function ProgressiveList<T>({
   render: (item: T) => ReactNode;
 }) {
   const [shown, setShown] = useState(pageSize);
+  const [drawn, setDrawn] = useState(perFrame);
   const end = useRef<HTMLDivElement>(null);
-  const more = items.length > shown;
+  const target = Math.min(shown, items.length);
+  // The end of the list is watched only once the page it has is drawn.
+  const more = items.length > shown && drawn >= shown;
+
+  useEffect(() => {
+    if (drawn >= target) return;
+    const frame = requestAnimationFrame(() => setDrawn(Math.min(drawn + perFrame, target)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, target]);
 
   useEffect(() => {
     const sentinel = end.current;
@@ -35,7 +47,7 @@ export function ProgressiveList<T>({
 
   return (
     <>
-      {items.slice(0, shown).map((item, index) => (
+      {items.slice(0, Math.min(drawn, shown)).map((item, index) => (
         <Fragment key={keyOf(item, index)}>{render(item)}</Fragment>
       ))}
       {more ? <div ref={end} aria-hidden="true" style={{ height: 1 }} /> : null}
