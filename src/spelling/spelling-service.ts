@@ -92,15 +92,16 @@ export class SpellingService {
   }
 
   private async load(): Promise<CheckRunner> {
-    // Both files are requested at once; the counts' own failures never fail the load.
-    const [dictionary, frequencies] = await Promise.all([
-      this.assets.readBytes(this.dictionaryPath),
-      this.readFrequencies(),
-    ]);
     if (this.disposed) throw new Error('The spelling service has been disposed');
+    // The worker starts while both files are read, and is handed them as they arrive; the counts'
+    // own failures never fail the load.
     const runner = this.startRunner();
     this.runner = runner;
     try {
+      const [dictionary, frequencies] = await Promise.all([
+        this.assets.readBytes(this.dictionaryPath),
+        this.readFrequencies(),
+      ]);
       const { countsError } = await runner.load({ dictionary, frequencies });
       if (countsError !== null) this.log.log(`Word counts not loaded: ${countsError}`);
     } catch (error) {
