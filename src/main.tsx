@@ -11,12 +11,14 @@ import { consoleLog } from './platform/debug-log.ts';
 import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
-import { BrowserRecorder } from './platform/recorder.browser.ts';
-import { browserOfflineSpeech } from './speech/offline-speech.browser.ts';
+import { DeferredRecorder } from './platform/recorder.deferred.ts';
+import { deferredOfflineSpeech } from './speech/offline-speech.deferred.ts';
+import { LazyPart, prefetchWhenIdle } from './ui/lazy-part.tsx';
 
 const baseUrl = import.meta.env.BASE_URL;
 const files = new OpfsFileSystem();
 const directories = new OpfsDirectories(files);
+const speech = new LazyPart(() => import('./app/speech-platform.browser.ts'));
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
@@ -35,17 +37,27 @@ void startApp({
     appOrigin: location.origin,
     files,
     directories,
-    createRecorder: () => new BrowserRecorder(files, consoleLog),
-    offlineSpeech: browserOfflineSpeech(
-      files,
-      directories,
-      browserFetch,
-      consoleLog,
-      location.origin,
+    createRecorder: () =>
+      new DeferredRecorder(
+        async () => new (await speech.load()).BrowserRecorder(files, consoleLog),
+      ),
+    offlineSpeech: deferredOfflineSpeech(
+      async () =>
+        (await speech.load()).browserOfflineSpeech(
+          files,
+          directories,
+          browserFetch,
+          consoleLog,
+          location.origin,
+        ),
+      typeof caches !== 'undefined',
     ),
   }),
 }).then((root) => {
-  if (!root || !import.meta.env.PROD) return;
+  if (!root) return;
+  // Loaded before the user can reach the record button, so that a tap on it waits for nothing.
+  prefetchWhenIdle([speech]);
+  if (!import.meta.env.PROD) return;
   void registerServiceWorker(baseUrl, consoleLog);
   reloadWhenBuildIsGone({
     events: window,
