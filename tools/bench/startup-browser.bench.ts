@@ -1,7 +1,9 @@
 // Start-up as the user meets it, in Chromium against the built app on the reference server: the
-// time from navigation until the welcome screen's button shows, and the bytes the page's own
-// requests transferred (the service worker's precaching comes on top), on a first visit and on a
-// repeat visit served by the service worker. BENCH_DIST names a build to use instead of a fresh one.
+// time from navigation until the welcome screen's button shows, and the bytes of the page's own
+// requests that started before it showed (idle loads and precaching come on top), on a first visit
+// and on a repeat visit served by the service worker, and the gzip size of the initial scripts.
+// BENCH_DIST names a build to use instead of a fresh one; BENCH_COMPARE_DIST a second build
+// measured in the same run.
 
 import { chromium, devices, type Page } from '@playwright/test';
 import { close, createAppServer, listen } from '../../server/app-server.ts';
@@ -10,17 +12,32 @@ import { buildsToMeasure, initialScriptGzipBytes, summary } from './support.ts';
 
 const runs = 7;
 
-/** Milliseconds until the welcome button shows, and the bytes the page's requests transferred. */
+/**
+ * Milliseconds until the welcome button shows, and the bytes transferred by the page's requests
+ * that started before it showed (what the page loads while idle afterwards is not counted).
+ */
 async function timedLoad(page: Page, load: () => Promise<unknown>) {
   const started = performance.now();
   await load();
-  await page.getByRole('button', { name: 'Dest Pê Bike' }).waitFor();
+  const shownAt = await (
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('button')].some(
+          (button) => button.textContent?.trim() === 'Dest Pê Bike',
+        ) && performance.now(),
+      undefined,
+      { polling: 'raf' },
+    )
+  ).jsonValue();
   const elapsed = performance.now() - started;
-  const bytes = await page.evaluate(() =>
-    performance
-      .getEntries()
-      .filter((entry): entry is PerformanceResourceTiming => 'transferSize' in entry)
-      .reduce((sum, entry) => sum + entry.transferSize, 0),
+  const bytes = await page.evaluate(
+    (until) =>
+      performance
+        .getEntries()
+        .filter((entry): entry is PerformanceResourceTiming => 'transferSize' in entry)
+        .filter((entry) => entry.startTime <= until)
+        .reduce((sum, entry) => sum + entry.transferSize, 0),
+    shownAt as number,
   );
   return { elapsed, bytes };
 }
