@@ -6,7 +6,7 @@
 // instead of a fresh one; BENCH_COMPARE_DIST a second build measured in the same run.
 
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
-import { buildsToMeasure, serveBuiltApp, summary } from './support.ts';
+import { measureEachBuild, serveBuiltApp, summary } from './support.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4286);
 const loadRuns = 7;
@@ -149,14 +149,7 @@ async function measureRepeatLoad(browser: Browser, origin: string): Promise<numb
 }
 
 export default async function correctionBrowserBench(): Promise<void> {
-  for (const { label, dist, cleanUp } of buildsToMeasure('correction')) {
-    console.log(`-- ${label}`);
-    try {
-      await measureBuild(dist);
-    } finally {
-      cleanUp();
-    }
-  }
+  await measureEachBuild('correction', measureBuild);
 }
 
 async function measureBuild(dist: string): Promise<void> {

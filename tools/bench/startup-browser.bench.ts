@@ -8,7 +8,7 @@
 import { chromium, devices, type Page } from '@playwright/test';
 import { close, createAppServer, listen } from '../../server/app-server.ts';
 import { MemoryLog } from '../../src/platform/debug-log.ts';
-import { buildsToMeasure, initialScriptGzipBytes, summary } from './support.ts';
+import { initialScriptGzipBytes, measureEachBuild, summary } from './support.ts';
 
 const runs = 7;
 
@@ -43,14 +43,7 @@ async function timedLoad(page: Page, load: () => Promise<unknown>) {
 }
 
 export default async function startupBenchmark(): Promise<void> {
-  for (const { label, dist, cleanUp } of buildsToMeasure('startup')) {
-    console.log(`-- ${label}`);
-    try {
-      await measureStartup(dist);
-    } finally {
-      cleanUp();
-    }
-  }
+  await measureEachBuild('startup', measureStartup);
 }
 
 async function measureStartup(dist: string): Promise<void> {

@@ -41,17 +41,25 @@ export function buildApp(
 }
 
 /**
- * The builds a browser benchmark measures, each with its label: this tree's (or BENCH_DIST's), and
- * the one BENCH_COMPARE_DIST names, measured in the same run for a before and after.
+ * Measures this tree's build (or BENCH_DIST's) with `measure`, after the build BENCH_COMPARE_DIST
+ * names when it is set, so that one run gives a before and an after; each under its label.
  */
-export function buildsToMeasure(
+export async function measureEachBuild(
   prefix: string,
-): { label: string; dist: string; cleanUp: () => void }[] {
-  const builds = [{ label: 'this build', ...buildApp(prefix) }];
+  measure: (dist: string) => Promise<void>,
+): Promise<void> {
   const compared = process.env.BENCH_COMPARE_DIST;
-  if (compared)
-    builds.unshift({ label: `compared (${compared})`, dist: compared, cleanUp: () => {} });
-  return builds;
+  if (compared) {
+    console.log(`-- compared (${compared})`);
+    await measure(compared);
+  }
+  const { dist, cleanUp } = buildApp(prefix);
+  console.log('-- this build');
+  try {
+    await measure(dist);
+  } finally {
+    cleanUp();
+  }
 }
 
 /** The gzip size of the scripts the page loads before it runs: its entry and their preloads. */
