@@ -1,12 +1,12 @@
 // Renders a long list a page at a time: the next page is added when the end of the list scrolls
 // near, so a result with a thousand wrong words opens at once instead of stalling the page. Within
-// a page the items come a few per frame, so that no single frame builds them all.
+// a page the items come one per frame, so that no single frame builds them all.
 
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 
 const pageSize = 30;
-/** Items added in one frame: a word card with its chips costs a few milliseconds on a slow phone. */
-const perFrame = 3;
+/** Items added in one frame: a word card with its chips costs about 25 ms on a slow phone. */
+const perFrame = 1;
 
 export function ProgressiveList<T>({
   items,

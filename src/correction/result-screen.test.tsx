@@ -2,7 +2,7 @@
 // The result page for results the shipped dictionary rarely produces: no suggestions at all,
 // overlapping issues, a failed re-check, a clipboard that refuses.
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { HistoryStore } from '../history/history-store.ts';
@@ -53,18 +53,19 @@ describe('ResultScreen', () => {
   it('without any suggestion offers no fix all, says so on each card and copies the text', async () => {
     const { clipboard } = renderResult('qqq û zzz', [issue(0, 3, 'qqq'), issue(6, 9, 'zzz')]);
     expect(screen.queryByRole('button', { name: 'Hemûyan rast bike' })).toBeNull();
-    expect(screen.getAllByText('Pêşniyar tune ye')).toHaveLength(2);
+    // The cards come one per frame.
+    await waitFor(() => expect(screen.getAllByText('Pêşniyar tune ye')).toHaveLength(2));
     await press('Kopî Bike');
     expect(clipboard.text).toBe('qqq û zzz');
   });
 
-  it('marks only the first of two overlapping issues but gives both a card', () => {
+  it('marks only the first of two overlapping issues but gives both a card', async () => {
     renderResult('abcdef gh', [issue(0, 4, 'abcd'), issue(2, 6, 'cdef')]);
     expect([...document.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual([
       'abcd',
     ]);
     screen.getByRole('group', { name: 'abcd' });
-    screen.getByRole('group', { name: 'cdef' });
+    await screen.findByRole('group', { name: 'cdef' });
   });
 
   it('turns to the clean view when the last word is ignored', async () => {
