@@ -16,6 +16,8 @@
 //                        digits). A release build defaults the size to 81768602 and needs the digest;
 //                        a local build defaults both to the tiny test model's (tools/whisper-model/).
 
+import type { SpeechModelFile } from '../speech/speech-model-file.ts';
+
 export interface BuildConfig {
   /** Origin of the maker's server; empty means the origin that serves the app. */
   readonly apiBaseUrl: string;
@@ -27,13 +29,6 @@ export interface BuildConfig {
   readonly speechModelPage: string;
   /** The offline speech model that is downloaded and verified. */
   readonly speechModel: SpeechModelFile;
-}
-
-export interface SpeechModelFile {
-  readonly fileName: string;
-  readonly sizeBytes: number;
-  /** SHA-256, 64 lower-case hexadecimal digits. */
-  readonly digest: string;
 }
 
 export const releaseSpeechModel = { fileName: 'ggml-kmr-base-q8_0.bin', sizeBytes: 81_768_602 };
