@@ -381,6 +381,8 @@ test.describe('a download that does not finish', () => {
     const server = await startServer(await goodModel(), true);
     await enter(page, server.address);
     await chooseOffline(page);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     const card = recognitionCard(page);
     await card.getByRole('button', { name: downloadLabel }).click();
     await expect(card.getByText(/^Tê daxistin… ([1-9]\d*)%$/)).toBeVisible({ timeout: 15_000 });
@@ -391,8 +393,8 @@ test.describe('a download that does not finish', () => {
     });
     await expect(card.getByRole('button', { name: downloadLabel })).toBeVisible();
     expect(await opfsEntries(page, 'support/models')).toEqual([]);
-    // It ended in the body, before any step that follows a complete download.
-    expect(await page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(false);
+    // It ended in the body, before the step that follows a complete one: no digest was taken.
+    expect(workers.filter((url) => url.includes('sha256'))).toEqual([]);
   });
 
   test('storage running out midway ends with the failure message and no partial file', async ({

@@ -80,19 +80,17 @@ export function declareServices(platform: AppPlatform) {
       .declare(
         ModelController,
         (services) =>
-          new ModelController(
-            services.get(ApiConfig),
-            () => platform.directories.supportDirectory(),
-            () => platform.offlineSpeech.releaseModel(),
-            {
-              files: platform.files,
-              fetch: platform.fetch,
-              sha256OfFile: platform.offlineSpeech.sha256OfFile,
-              log: platform.log,
-              model: platform.build.speechModel,
-              speechFiles: platform.offlineSpeech.speechFiles,
-            },
-          ),
+          new ModelController({
+            apiConfig: services.get(ApiConfig),
+            supportDirectory: () => platform.directories.supportDirectory(),
+            releaseModel: () => platform.offlineSpeech.releaseModel(),
+            files: platform.files,
+            fetch: platform.fetch,
+            sha256OfFile: platform.offlineSpeech.sha256OfFile,
+            log: platform.log,
+            model: platform.build.speechModel,
+            speechFiles: platform.offlineSpeech.speechFiles,
+          }),
       )
       // 8
       .declare(VoiceController, (services) => {

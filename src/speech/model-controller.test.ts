@@ -4,12 +4,9 @@ import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import { memorySha256 } from '../platform/sha256.memory.ts';
-import {
-  corruptModelMessage,
-  downloadFailedMessage,
-  ModelController,
-  type ModelFileSettings,
-} from './model-controller.ts';
+import { ModelController } from './model-controller.ts';
+import type { SpeechFilesKeeper, SpeechFilesProgress } from './speech-files.ts';
+import type { SpeechModelFile } from './speech-model-file.ts';
 
 const modelPath = '/support/models/tiny.bin';
 const partialPath = `${modelPath}.part`;
@@ -54,12 +51,15 @@ interface Setup {
   status?: number;
   length?: number | null;
   body?: BodyScript;
-  settings?: Partial<ModelFileSettings>;
+  settings?: Partial<SpeechModelFile>;
   release?: () => Promise<void>;
+  /** Stands in for the digest worker; by default the real digest of the partial file. */
+  hash?: (path: string) => Promise<string>;
+  speechFiles?: SpeechFilesKeeper;
 }
 
 async function setUp(setup: Setup = {}, files = new MemoryFileSystem()) {
-  const settings: ModelFileSettings = {
+  const settings: SpeechModelFile = {
     fileName: 'tiny.bin',
     sizeBytes: goodModel.length,
     digest: await hex(goodModel),
@@ -78,24 +78,24 @@ async function setUp(setup: Setup = {}, files = new MemoryFileSystem()) {
   };
   const sha256 = memorySha256(files);
   const released: string[] = [];
-  const controller = new ModelController(
-    { baseUrl: 'https://api.example' },
-    () => new MemoryDirectories(files).supportDirectory(),
-    setup.release ??
+  const controller = new ModelController({
+    apiConfig: { baseUrl: 'https://api.example' },
+    supportDirectory: () => new MemoryDirectories(files).supportDirectory(),
+    releaseModel:
+      setup.release ??
       (async () => {
         released.push(String(await files.exists(modelPath)));
       }),
-    {
-      files,
-      fetch,
-      log,
-      model: settings,
-      sha256OfFile: (path) => {
-        hashed.push(path);
-        return sha256(path);
-      },
+    files,
+    fetch,
+    log,
+    model: settings,
+    sha256OfFile: (path) => {
+      hashed.push(path);
+      return (setup.hash ?? sha256)(path);
     },
-  );
+    speechFiles: setup.speechFiles,
+  });
   await controller.checked;
   const progressSeen: number[] = [];
   controller.addListener(() => {
@@ -111,7 +111,7 @@ describe('ModelController download', () => {
 
     expect(requests).toEqual(['https://api.example/models/tiny.bin']);
     expect(controller.state).toBe('ready');
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     expect(controller.readyModelPath).toBe(modelPath);
     expect(files.files.get(modelPath)).toEqual(goodModel);
     expect(await files.exists(partialPath)).toBe(false);
@@ -134,7 +134,7 @@ describe('ModelController download', () => {
     const { controller, progressSeen } = await setUp({ length: null, body });
     await controller.download();
     expect(Math.max(...progressSeen)).toBe(0.5);
-    expect(controller.errorMessage).toBe(corruptModelMessage);
+    expect(controller.error).toBe('corrupt');
   });
 
   it('holds progress at 1.0 while a too-small announced length runs past 100 %', async () => {
@@ -154,7 +154,7 @@ describe('ModelController download', () => {
     const { controller, files, log } = await setUp(setup);
     await controller.download();
     expect(controller.state).toBe('missing');
-    expect(controller.errorMessage).toBe(corruptModelMessage);
+    expect(controller.error).toBe('corrupt');
     expect(controller.readyModelPath).toBeNull();
     expect(await files.exists(partialPath)).toBe(false);
     expect(await files.exists(modelPath)).toBe(false);
@@ -171,7 +171,7 @@ describe('ModelController download', () => {
     const { controller, files, log } = await setUp({ status: 404 });
     await controller.download();
     expect(controller.state).toBe('missing');
-    expect(controller.errorMessage).toBe(downloadFailedMessage);
+    expect(controller.error).toBe('failed');
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/^Model download failed: .*HTTP 404/);
     expect(await files.exists(partialPath)).toBe(false);
@@ -203,7 +203,7 @@ describe('ModelController download', () => {
     );
     await controller.download();
     expect(controller.state).toBe('missing');
-    expect(controller.errorMessage).toBe(downloadFailedMessage);
+    expect(controller.error).toBe('failed');
     expect(log.lines.join('\n')).toContain(logged);
     files.failures.clear();
     expect(await files.exists(partialPath)).toBe(false);
@@ -222,7 +222,7 @@ describe('ModelController download', () => {
     hang();
     await done;
     expect(controller.state).toBe('missing');
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     expect(await files.exists(partialPath)).toBe(false);
     expect(await files.exists(modelPath)).toBe(false);
   });
@@ -230,9 +230,9 @@ describe('ModelController download', () => {
   it('clears an earlier error when a new download starts and ignores a second start', async () => {
     const { controller, requests } = await setUp({ status: 500 });
     await controller.download();
-    expect(controller.errorMessage).toBe(downloadFailedMessage);
+    expect(controller.error).toBe('failed');
     const first = controller.download();
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     await controller.download();
     await first;
     expect(requests).toHaveLength(2);
@@ -246,6 +246,125 @@ describe('ModelController download', () => {
     expect(controller.state).toBe('missing');
     await controller.download();
     expect(files.files.get(modelPath)).toEqual(goodModel);
+  });
+});
+
+describe('ModelController endings', () => {
+  it.each([
+    ['the digest worker fails', new Error('SHA-256 worker failed')],
+    ['the digest is wrong', null],
+  ])('a cancel during verification wins when %s', async (_, failure) => {
+    let verify: () => void = () => {};
+    const hash = (_path: string) =>
+      new Promise<string>((resolve, reject) => {
+        verify = () => (failure ? reject(failure) : resolve('0'.repeat(64)));
+      });
+    const { controller, files, log } = await setUp({ hash });
+    const done = controller.download();
+    await waitFor(() => controller.progress === 1);
+    await controller.cancelDownload();
+    verify();
+    await done;
+    expect(controller.state).toBe('missing');
+    expect(controller.error).toBeNull();
+    expect(log.lines).toEqual([]);
+    expect(await files.exists(partialPath)).toBe(false);
+    expect(await files.exists(modelPath)).toBe(false);
+  });
+});
+
+/** Runtimes that the test answers by hand: each keep waits until the test settles it. */
+function heldRuntimes() {
+  const runs: {
+    signal?: AbortSignal;
+    onProgress?: SpeechFilesProgress;
+    settle: (error?: Error) => void;
+  }[] = [];
+  const keeper: SpeechFilesKeeper = {
+    keep: (options = {}) =>
+      new Promise<void>((resolve, reject) => {
+        const run = { ...options, settle: (error?: Error) => (error ? reject(error) : resolve()) };
+        runs.push(run);
+        options.signal?.addEventListener('abort', () => reject(options.signal?.reason));
+      }),
+    drop: async () => {},
+  };
+  return { keeper, runs };
+}
+
+describe('ModelController and the speech runtimes', () => {
+  it('fetches them alongside the model and is ready without waiting for them', async () => {
+    const runtimes = heldRuntimes();
+    let started = -1;
+    const before = (index: number) => {
+      if (index === 0) started = runtimes.runs.length;
+    };
+    const { controller, files } = await setUp({
+      body: { chunks: chunksOf(goodModel, 10), before },
+      speechFiles: runtimes.keeper,
+    });
+    await controller.download();
+    expect(started).toBe(1);
+    expect(controller.state).toBe('ready');
+    expect(files.files.get(modelPath)).toEqual(goodModel);
+    expect(runtimes.runs[0]?.signal?.aborted).toBe(false);
+  });
+
+  it('counts their bytes in the same progress', async () => {
+    const runtimes = heldRuntimes();
+    const before = (index: number) => {
+      // 1000 bytes of runtimes announced before the model's first chunk: the total doubles.
+      if (index === 0) runtimes.runs[0]?.onProgress?.(0, 1000);
+      if (index === 50) runtimes.runs[0]?.onProgress?.(500, 1000);
+    };
+    const { controller, progressSeen } = await setUp({
+      body: { chunks: chunksOf(goodModel, 10), before },
+      speechFiles: runtimes.keeper,
+    });
+    await controller.download();
+    // 500 model bytes and 500 runtime bytes of 2000: half; the model's end gives 1500 of 2000.
+    expect(progressSeen).toContain(0.5);
+    expect(Math.max(...progressSeen)).toBe(0.75);
+  });
+
+  it('keeps the verified model when their fetch fails, and only logs it', async () => {
+    const runtimes = heldRuntimes();
+    const before = (index: number) => {
+      if (index === 5) runtimes.runs[0]?.settle(new Error('HTTP 404 for /ffmpeg/core.wasm'));
+    };
+    const { controller, files, log } = await setUp({
+      body: { chunks: chunksOf(goodModel, 10), before },
+      speechFiles: runtimes.keeper,
+    });
+    await controller.download();
+    expect(controller.state).toBe('ready');
+    expect(controller.error).toBeNull();
+    expect(files.files.get(modelPath)).toEqual(goodModel);
+    expect(log.lines).toEqual([
+      'Keeping the offline speech files failed: Error: HTTP 404 for /ffmpeg/core.wasm',
+    ]);
+  });
+
+  it.each([
+    ['a cancel', (controller: ModelController) => void controller.cancelDownload()],
+    ['dispose', (controller: ModelController) => controller.dispose()],
+  ])('%s stops their fetch at once', async (_, stop) => {
+    const runtimes = heldRuntimes();
+    let hang: () => void = () => {};
+    const before = (index: number) =>
+      index === 5 ? new Promise<void>((resolve) => (hang = resolve)) : undefined;
+    const { controller, log } = await setUp({
+      body: { chunks: chunksOf(goodModel, 10), before },
+      speechFiles: runtimes.keeper,
+    });
+    const done = controller.download();
+    await waitFor(() => controller.progress >= 0.05);
+    stop(controller);
+    expect(runtimes.runs[0]?.signal?.aborted).toBe(true);
+    hang();
+    await done;
+    expect(controller.state).toBe('missing');
+    expect(log.lines).toEqual([]);
   });
 });
 
@@ -319,7 +438,7 @@ describe('ModelController delete', () => {
     await controller.download();
     await controller.deleteModel();
     expect(await files.exists(modelPath)).toBe(false);
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     expect(log.lines).toEqual(['Releasing the offline model failed: Error: busy']);
   });
 

@@ -24,6 +24,7 @@ import {
   phoneGlyph,
 } from './recognition-glyphs.ts';
 import styles from './recognition-settings-section.module.css';
+import { modelErrorMessages, progressText } from './speech-strings.ts';
 
 const title = 'Dengnasîn';
 
@@ -61,12 +62,6 @@ export function RecognitionSettingsSection() {
       {mode === AsrMode.offline ? <ModelSection /> : null}
     </AppCard>
   );
-}
-
-/** "Tê daxistin… 37%": whole percent, never rounded up. */
-export function progressText(progress: number): string {
-  // The nudge keeps 0.29 (29 of 100 bytes) from reading as 28.999… and so 28%.
-  return `Tê daxistin… ${Math.floor(progress * 100 + 1e-9)}%`;
 }
 
 function ModelSection() {
@@ -113,9 +108,13 @@ function ModelSection() {
   } else {
     content = (
       <>
-        {models.errorMessage ? (
+        {models.error ? (
           <>
-            <StatusRow glyph={errorOutlineGlyph} colour="error" text={models.errorMessage} />
+            <StatusRow
+              glyph={errorOutlineGlyph}
+              colour="error"
+              text={modelErrorMessages[models.error]}
+            />
             <div className={styles.gap} />
           </>
         ) : null}

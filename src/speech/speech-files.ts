@@ -50,3 +50,23 @@ export function speechFileUrls(
     ],
   };
 }
+
+/** How far a fetch of the runtimes has come, over all the files it fetches. */
+export type SpeechFilesProgress = (receivedBytes: number, totalBytes: number) => void;
+
+/** The runtime files that offline recognition loads besides the model, kept for use without network. */
+export interface SpeechFilesKeeper {
+  /**
+   * Fetches what is not kept yet. An abort of `signal` stops every fetch at once; `onProgress`
+   * hears of the bytes as they arrive.
+   */
+  keep(options?: { signal?: AbortSignal; onProgress?: SpeechFilesProgress }): Promise<void>;
+  drop(): Promise<void>;
+}
+
+/** The runtimes could not be fetched when offline recognition needed them. */
+export class SpeechFilesUnavailable extends Error {
+  constructor(readonly reason: unknown) {
+    super('The offline speech files could not be fetched', { cause: reason });
+  }
+}

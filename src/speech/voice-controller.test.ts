@@ -6,6 +6,7 @@ import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import { SpeechFilesUnavailable } from './speech-files.ts';
 import { TranscriptionError } from './transcription-error.ts';
 import {
   type RecogniseOffline,
@@ -306,6 +307,13 @@ describe('recognition', () => {
       new Error('whisper failed'),
       'Dengnasîn li ser telefonê bi ser neket.',
       ['Transcription failed: Error: whisper failed'],
+    ],
+    [
+      'runtimes that cannot be fetched get their own sentence, logged where they failed',
+      'offline',
+      new SpeechFilesUnavailable(new TypeError('Failed to fetch')),
+      'Pelên pêwîst nehatin daxistin. Dîsa biceribîne.',
+      [],
     ],
   ])('that fails: %s; the file is kept for a retry', async (_name, mode, error, message, lines) => {
     const t = setup();

@@ -9,6 +9,9 @@ import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import type { ModelState } from './model-controller.ts';
+import { SpeechFilesUnavailable } from './speech-files.ts';
+import { speechFilesUnavailableMessage } from './speech-strings.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
 export type VoiceStatus = 'idle' | 'recording' | 'recorded';
@@ -23,7 +26,7 @@ export interface VoiceSettings {
 
 /** What the controller reads of the model controller. */
 export interface VoiceModels {
-  readonly state: 'missing' | 'downloading' | 'ready';
+  readonly state: ModelState;
   readonly readyModelPath: string | null;
 }
 
@@ -248,6 +251,9 @@ export class VoiceController extends ChangeNotifier {
     } catch (error) {
       if (error instanceof TranscriptionError) {
         this._errorMessage = error.message;
+      } else if (error instanceof SpeechFilesUnavailable) {
+        // Already logged where the fetch failed.
+        this._errorMessage = speechFilesUnavailableMessage;
       } else {
         this.platform.log.log(`Transcription failed: ${describeError(error)}`);
         this._errorMessage = offline
