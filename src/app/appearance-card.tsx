@@ -4,9 +4,9 @@ import { describeError } from '../platform/debug-log.ts';
 import { useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
+import { autoBrightnessGlyph, moonGlyph, sunGlyph } from '../ui/icons.ts';
 import { bodyStyle } from '../ui/typography.ts';
 import { usePlatform } from './platform-context.ts';
-import { autoBrightnessGlyph, moonGlyph, sunGlyph } from './profile-glyphs.ts';
 import { SettingsStore, ThemeMode } from './settings-store.ts';
 
 const title = 'Xuyang';

@@ -3,10 +3,10 @@
 import { dictionaryWordCount } from '../engine/dictionary-facts.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
+import { bookGlyph, checkCircleGlyph } from '../ui/icons.ts';
 import { bodyStyle } from '../ui/typography.ts';
 import styles from './dictionary-info-card.module.css';
 import { dictionaryLineParts } from './dictionary-line.ts';
-import { bookGlyph, checkCircleGlyph } from './profile-glyphs.ts';
 
 export function DictionaryInfoCard() {
   const [before, count, after] = dictionaryLineParts(dictionaryWordCount);

@@ -2,11 +2,11 @@
 
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
+import { chevronRightGlyph, documentGlyph } from '../ui/icons.ts';
 import { usePushPage } from '../ui/page-stack.tsx';
 import { bodyStyle } from '../ui/typography.ts';
 import styles from './licences-row.module.css';
 import { LicencesScreen } from './licences-screen.tsx';
-import { chevronRightGlyph, documentGlyph } from './profile-glyphs.ts';
 
 export function LicencesRow() {
   const pushPage = usePushPage();

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { describeError } from '../platform/debug-log.ts';
 import { Icon } from '../ui/icon.tsx';
+import { chevronRightGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
 import { ProgressRing } from '../ui/progress-ring.tsx';
@@ -18,7 +19,6 @@ import {
 } from './licence-registry.ts';
 import styles from './licences-screen.module.css';
 import { usePlatform } from './platform-context.ts';
-import { chevronRightGlyph } from './profile-glyphs.ts';
 import { versionText } from './version-text.ts';
 
 export const appName = 'Zelvan';

@@ -5,13 +5,13 @@ import { useId } from 'react';
 import { describeError } from '../platform/debug-log.ts';
 import { useWatchedService } from '../platform/service-hooks.tsx';
 import { Icon } from '../ui/icon.tsx';
+import { penGlyph } from '../ui/icons.ts';
 import { useOpenDialog } from '../ui/page-stack.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import styles from './name-card.module.css';
 import { askName } from './name-dialog.tsx';
 import { usePlatform } from './platform-context.ts';
-import { pencilGlyph } from './profile-glyphs.ts';
 import { SettingsStore } from './settings-store.ts';
 
 const placeholder = 'Navê xwe binivîse';
@@ -53,7 +53,7 @@ export function NameCard() {
           {placeholder}
         </span>
       )}
-      <Icon glyph={pencilGlyph} size={18} colour="inkMuted" />
+      <Icon glyph={penGlyph} size={18} colour="inkMuted" />
       <span id={hintId} hidden>
         {editHint}
       </span>

@@ -6,7 +6,13 @@ import { useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
-import { sunFilledGlyph } from '../ui/icons.ts';
+import {
+  chevronRightGlyph,
+  closeGlyph,
+  cloudOffGlyph,
+  penGlyph,
+  sunFilledGlyph,
+} from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
 import { PrimaryButton } from '../ui/primary-button.tsx';
@@ -15,7 +21,6 @@ import { showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { CorrectionController } from './correction-controller.ts';
 import styles from './editor-screen.module.css';
-import { chevronRightGlyph, closeGlyph, cloudOffGlyph, penGlyph } from './glyphs.ts';
 import { ResultScreen } from './result-screen.tsx';
 
 /** What the user may type or paste; text the controller writes is shown whole. */

@@ -9,7 +9,12 @@ import { describeError } from '../platform/debug-log.ts';
 import { useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
-import { sunFilledGlyph } from '../ui/icons.ts';
+import {
+  checkCircleFilledGlyph,
+  copyGlyph,
+  errorOutlinedGlyph,
+  sunFilledGlyph,
+} from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { cssVar } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
@@ -18,7 +23,6 @@ import { showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
-import { checkCircleFilledGlyph, copyGlyph, errorOutlinedGlyph } from './glyphs.ts';
 import { MarkedText, PlainText } from './marked-text.tsx';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';

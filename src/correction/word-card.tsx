@@ -5,10 +5,10 @@ import type { SpellIssue } from '../engine/index.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
+import { checkGlyph, errorOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle } from '../ui/typography.ts';
-import { checkGlyph, errorOutlinedGlyph } from './glyphs.ts';
 import styles from './word-card.module.css';
 
 export interface WordCardProps {

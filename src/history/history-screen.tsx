@@ -4,19 +4,20 @@
 
 import { NavigationState, TabIndex } from '../app/navigation-state.ts';
 import { CorrectionController } from '../correction/correction-controller.ts';
-import {
-  checkCircleFilledGlyph,
-  closeGlyph,
-  deleteGlyph,
-  errorOutlinedGlyph,
-} from '../correction/glyphs.ts';
 import { ResultScreen } from '../correction/result-screen.tsx';
 import { useService, useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { DialogActions, DialogBody, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
 import { Icon } from '../ui/icon.tsx';
-import { historyGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
+import {
+  checkCircleFilledGlyph,
+  closeGlyph,
+  deleteGlyph,
+  errorOutlinedGlyph,
+  historyGlyph,
+  sunOutlinedGlyph,
+} from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { useOpenDialog, usePushPage } from '../ui/page-stack.tsx';
 import { Ripple } from '../ui/ripple.tsx';

@@ -9,20 +9,20 @@ import { useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { type Glyph, Icon } from '../ui/icon.tsx';
-import type { PaletteRole } from '../ui/palette.ts';
-import { PrimaryButton } from '../ui/primary-button.tsx';
-import { SecondaryButton } from '../ui/secondary-button.tsx';
-import { bodyStyle } from '../ui/typography.ts';
-import { ModelController } from './model-controller.ts';
 import {
   checkCircleFilledGlyph,
   closeGlyph,
   cloudOutlineGlyph,
   deleteGlyph,
   downloadGlyph,
-  errorOutlineGlyph,
+  errorOutlinedGlyph,
   phoneGlyph,
-} from './recognition-glyphs.ts';
+} from '../ui/icons.ts';
+import type { PaletteRole } from '../ui/palette.ts';
+import { PrimaryButton } from '../ui/primary-button.tsx';
+import { SecondaryButton } from '../ui/secondary-button.tsx';
+import { bodyStyle } from '../ui/typography.ts';
+import { ModelController } from './model-controller.ts';
 import styles from './recognition-settings-section.module.css';
 import { modelErrorMessages, progressText } from './speech-strings.ts';
 
@@ -111,7 +111,7 @@ function ModelSection() {
         {models.error ? (
           <>
             <StatusRow
-              glyph={errorOutlineGlyph}
+              glyph={errorOutlinedGlyph}
               colour="error"
               text={modelErrorMessages[models.error]}
             />

@@ -1,15 +1,12 @@
 // The card with the round record button and the status line under it.
 
-import stopSvg from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
 import { AppCard } from '../ui/app-card.tsx';
-import { glyphFromSvg, Icon } from '../ui/icon.tsx';
-import { micGlyph } from '../ui/icons.ts';
+import { Icon } from '../ui/icon.tsx';
+import { micGlyph, stopGlyph } from '../ui/icons.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle } from '../ui/typography.ts';
 import styles from './voice-screen.module.css';
 import { statusIsError, statusText, type VoiceStatusState } from './voice-status.ts';
-
-export const stopGlyph = glyphFromSvg(stopSvg);
 
 export interface RecordCardProps {
   voice: VoiceStatusState;

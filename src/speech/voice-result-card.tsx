@@ -1,16 +1,13 @@
 // The card that shows the recognised text, with its two ways on: to the spelling check and to the
 // clipboard.
 
-import copySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import { AppCard } from '../ui/app-card.tsx';
-import { type Glyph, glyphFromSvg, Icon } from '../ui/icon.tsx';
-import { sunOutlinedGlyph } from '../ui/icons.ts';
+import { type Glyph, Icon } from '../ui/icon.tsx';
+import { copyGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar, type PaletteRole } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle } from '../ui/typography.ts';
 import styles from './voice-screen.module.css';
-
-const copyGlyph = glyphFromSvg(copySvg);
 
 export interface VoiceResultCardProps {
   text: string;

@@ -2,15 +2,13 @@
 // hands the recognised text on to the spelling check or the clipboard. Before the first upload it
 // asks for consent; the controller itself refuses to record or upload without it.
 
-import sparkleSvg from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';
 import { NavigationState, TabIndex } from '../app/navigation-state.ts';
 import { usePlatform } from '../app/platform-context.ts';
 import { AsrMode, SettingsStore } from '../app/settings-store.ts';
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { useService, useWatchedService } from '../platform/service-hooks.tsx';
-import { glyphFromSvg } from '../ui/icon.tsx';
-import { micGlyph } from '../ui/icons.ts';
+import { micGlyph, sparkleGlyph, stopGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { useOpenDialog } from '../ui/page-stack.tsx';
 import { PrimaryButton } from '../ui/primary-button.tsx';
@@ -19,12 +17,10 @@ import { dismissSnack, showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { askConsent } from './consent-dialog.tsx';
 import { ModelController } from './model-controller.ts';
-import { RecordCard, stopGlyph } from './record-card.tsx';
+import { RecordCard } from './record-card.tsx';
 import { VoiceController } from './voice-controller.ts';
 import { VoiceResultCard } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
-
-const sparkleGlyph = glyphFromSvg(sparkleSvg);
 
 export function VoiceScreen() {
   const voice = useWatchedService(VoiceController);
