@@ -21,6 +21,7 @@ import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import { copiedMessage, copyLabel } from '../ui/ui-strings.ts';
 import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
 import { MarkedText, PlainText } from './marked-text.tsx';
@@ -39,7 +40,7 @@ export function ResultScreen() {
   const copy = async () => {
     try {
       await clipboard.writeText(result.correctedText ?? result.text);
-      showSnack('Hat kopîkirin ✓');
+      showSnack(copiedMessage);
     } catch (error) {
       log.log(`Copy failed: ${describeError(error)}`);
     }
@@ -108,7 +109,7 @@ export function ResultScreen() {
         />
         <button type="button" className={styles.copy} onClick={() => void copy()}>
           <Icon glyph={copyGlyph} size={16} colour="ink" />
-          <span style={bodyStyle({ weight: 600 })}>Kopî Bike</span>
+          <span style={bodyStyle({ weight: 600 })}>{copyLabel}</span>
           <Ripple />
         </button>
       </div>

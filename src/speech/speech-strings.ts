@@ -2,6 +2,54 @@
 // error, a recognition's failure); this module turns them into the sentences the screens show.
 
 import type { ModelDownloadError } from './model-controller.ts';
+import type { TranscriptionFailure } from './transcription-error.ts';
+
+/** Also what the voice tab says when online recognition fails in a way it cannot name. */
+export const noConnectionMessage = 'Têkilî bi serverê re çênebû';
+
+/** The sentence for each way online recognition can fail. */
+export function transcriptionMessage(failure: TranscriptionFailure): string {
+  switch (failure.kind) {
+    case 'timeout':
+      return 'Server bersiv neda (demaşiyan).';
+    case 'noConnection':
+      return noConnectionMessage;
+    case 'badAddress':
+      return 'Bersiva serverê şaş e.';
+    case 'status':
+      return statusMessage(failure.status);
+  }
+}
+
+function statusMessage(status: number): string {
+  if (status === 400 || status === 422) return 'Deng nehat xwendin. Dîsa tomar bike.';
+  if (status === 413) return 'Tomar pir dirêj e. Kurttir tomar bike.';
+  if (status === 429) return 'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.';
+  if (status === 503)
+    return 'Dengnasîn li ser serverê niha ne amade ye. Piştî hinekê dîsa biceribîne.';
+  if (status >= 500) return 'Li ser serverê çewtiyek çêbû. Piştî hinekê dîsa biceribîne.';
+  return `Daxwaz bi ser neket (${status}).`;
+}
+
+export const voiceMessages = {
+  startFailed: 'Tomarkirin dest pê nekir. Dîsa biceribîne.',
+  noPermission: 'Destûra mîkrofonê nehat dayîn.',
+  modelMissing: 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.',
+  offlineFailed: 'Dengnasîn li ser telefonê bi ser neket.',
+  /** Recognition on the phone found the runtimes neither kept nor reachable. */
+  speechFilesUnavailable: 'Pelên pêwîst nehatin daxistin. Dîsa biceribîne.',
+} as const;
+
+/** The voice tab's status line, apart from the errors. */
+export const voiceStatusTexts = {
+  busy: 'Tê guhertin nivîsê…',
+  recorded: 'Deng hat tomarkirin ✓ Amade ye',
+  /** Two spaces before the time, as the line has always shown it. */
+  recording: (elapsed: string) => `Tomar dike…  ${elapsed}`,
+  textReady: 'Nivîs amade ye ✓',
+  readyOffline: 'Amade ye · bê înternet',
+  ready: 'Amade ye',
+} as const;
 
 export const modelErrorMessages: Readonly<Record<ModelDownloadError, string>> = {
   corrupt: 'Pelê modêlê xera bû. Dîsa daxe.',
@@ -13,6 +61,3 @@ export function progressText(progress: number): string {
   // The nudge keeps 0.29 (29 of 100 bytes) from reading as 28.999… and so 28%.
   return `Tê daxistin… ${Math.floor(progress * 100 + 1e-9)}%`;
 }
-
-/** Recognition on the phone found the runtimes neither kept nor reachable. */
-export const speechFilesUnavailableMessage = 'Pelên pêwîst nehatin daxistin. Dîsa biceribîne.';

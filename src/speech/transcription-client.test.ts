@@ -125,9 +125,9 @@ describe('a failing exchange', () => {
     [
       'a TranscriptionError passes unchanged',
       async () => {
-        throw new TranscriptionError('Peyam wek xwe.');
+        throw new TranscriptionError({ kind: 'timeout' });
       },
-      'Peyam wek xwe.',
+      'Server bersiv neda (demaşiyan).',
     ],
     [
       'no connection',

@@ -1,5 +1,5 @@
 // Sends one finished recording to the transcription server and answers the recognised text. Every
-// failure of the exchange itself becomes a TranscriptionError with the user's sentence; a server
+// failure of the exchange itself becomes a TranscriptionError of its kind; a server
 // answer that cannot be read stays an ordinary error, for which the caller has its own sentence.
 
 import type { DebugLog } from '../platform/debug-log.ts';
@@ -18,21 +18,8 @@ export interface TranscriptionClientOptions {
   clearTimeout?: (handle: unknown) => void;
 }
 
-const noConnection = 'Têkilî bi serverê re çênebû';
-
 /** The address could not be built: the configured origin is not a URL. */
 class AddressError extends Error {}
-
-/** The user's sentence for a status other than 200. */
-export function messageForStatus(status: number): string {
-  if (status === 400 || status === 422) return 'Deng nehat xwendin. Dîsa tomar bike.';
-  if (status === 413) return 'Tomar pir dirêj e. Kurttir tomar bike.';
-  if (status === 429) return 'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.';
-  if (status === 503)
-    return 'Dengnasîn li ser serverê niha ne amade ye. Piştî hinekê dîsa biceribîne.';
-  if (status >= 500) return 'Li ser serverê çewtiyek çêbû. Piştî hinekê dîsa biceribîne.';
-  return `Daxwaz bi ser neket (${status}).`;
-}
 
 export class TranscriptionClient {
   private readonly fetch: HttpFetch;
@@ -64,7 +51,7 @@ export class TranscriptionClient {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
     if (status !== 200) {
       this.log.log(`Server error ${status}: ${text}`);
-      throw new TranscriptionError(messageForStatus(status));
+      throw new TranscriptionError({ kind: 'status', status });
     }
     const answer: unknown = JSON.parse(text);
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -114,11 +101,11 @@ export class TranscriptionClient {
       return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
     } catch (error) {
       if (error instanceof TranscriptionError) throw error;
-      if (timedOut) throw new TranscriptionError('Server bersiv neda (demaşiyan).');
+      if (timedOut) throw new TranscriptionError({ kind: 'timeout' });
       if (error instanceof TypeError || error instanceof DOMException) {
-        throw new TranscriptionError(noConnection);
+        throw new TranscriptionError({ kind: 'noConnection' });
       }
-      if (error instanceof AddressError) throw new TranscriptionError('Bersiva serverê şaş e.');
+      if (error instanceof AddressError) throw new TranscriptionError({ kind: 'badAddress' });
       throw error;
     } finally {
       if (timer !== null) this.clearTimer(timer);

@@ -94,7 +94,7 @@ type Setup = ReturnType<typeof setup>;
 /** A recording that was stopped while the server fails, so it is kept as `recorded`. */
 async function keptRecording(t: Setup): Promise<void> {
   t.fakes.online = async () => {
-    throw new TranscriptionError('Server bersiv neda (demaşiyan).');
+    throw new TranscriptionError({ kind: 'timeout' });
   };
   await t.controller.toggleRecording();
   await t.controller.toggleRecording();
@@ -290,7 +290,7 @@ describe('recognition', () => {
     [
       'a server sentence is shown as it is, unlogged',
       'online',
-      new TranscriptionError('Tomar pir dirêj e. Kurttir tomar bike.'),
+      new TranscriptionError({ kind: 'status', status: 413 }),
       'Tomar pir dirêj e. Kurttir tomar bike.',
       [],
     ],
@@ -482,7 +482,7 @@ describe('dispose', () => {
       new Promise((_resolve, reject) =>
         signal.addEventListener('abort', () => {
           aborted = true;
-          reject(new TranscriptionError('Têkilî bi serverê re çênebû'));
+          reject(new TranscriptionError({ kind: 'noConnection' }));
         }),
       );
     await t.controller.toggleRecording();

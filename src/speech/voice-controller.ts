@@ -11,7 +11,7 @@ import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
 import type { ModelState } from './model-controller.ts';
 import { SpeechFilesUnavailable } from './speech-files.ts';
-import { speechFilesUnavailableMessage } from './speech-strings.ts';
+import { noConnectionMessage, voiceMessages } from './speech-strings.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
 export type VoiceStatus = 'idle' | 'recording' | 'recorded';
@@ -50,8 +50,6 @@ export interface VoicePlatform {
   setInterval?: (callback: () => void, ms: number) => unknown;
   clearInterval?: (handle: unknown) => void;
 }
-
-const startFailed = 'Tomarkirin dest pê nekir. Dîsa biceribîne.';
 
 export class VoiceController extends ChangeNotifier {
   private _status: VoiceStatus = 'idle';
@@ -138,12 +136,12 @@ export class VoiceController extends ChangeNotifier {
       } catch (error) {
         // The recorder could not even ask; that is a failed start, not a refusal.
         this.platform.log.log(`Recording did not start: ${describeError(error)}`);
-        this._errorMessage = startFailed;
+        this._errorMessage = voiceMessages.startFailed;
         this.notifyListeners();
         return;
       }
       if (!granted) {
-        this._errorMessage = 'Destûra mîkrofonê nehat dayîn.';
+        this._errorMessage = voiceMessages.noPermission;
         this.notifyListeners();
         return;
       }
@@ -162,7 +160,7 @@ export class VoiceController extends ChangeNotifier {
         this.timer = this.setInterval(() => this.tick(), 1000);
       } catch (error) {
         this.platform.log.log(`Recording did not start: ${describeError(error)}`);
-        this._errorMessage = startFailed;
+        this._errorMessage = voiceMessages.startFailed;
       }
       this.notifyListeners();
     } finally {
@@ -208,7 +206,7 @@ export class VoiceController extends ChangeNotifier {
     } catch (error) {
       this.platform.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
       this._status = 'idle';
-      this._errorMessage = startFailed;
+      this._errorMessage = voiceMessages.startFailed;
     } finally {
       this.switching = false;
     }
@@ -223,7 +221,7 @@ export class VoiceController extends ChangeNotifier {
     this._errorMessage = null;
     const modelPath = this.models.readyModelPath;
     if (this.offlineModelMissing || (this.isOfflineMode && modelPath === null)) {
-      this._errorMessage = 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
+      this._errorMessage = voiceMessages.modelMissing;
       this.notifyListeners();
       return;
     }
@@ -253,12 +251,10 @@ export class VoiceController extends ChangeNotifier {
         this._errorMessage = error.message;
       } else if (error instanceof SpeechFilesUnavailable) {
         // Already logged where the fetch failed.
-        this._errorMessage = speechFilesUnavailableMessage;
+        this._errorMessage = voiceMessages.speechFilesUnavailable;
       } else {
         this.platform.log.log(`Transcription failed: ${describeError(error)}`);
-        this._errorMessage = offline
-          ? 'Dengnasîn li ser telefonê bi ser neket.'
-          : 'Têkilî bi serverê re çênebû';
+        this._errorMessage = offline ? voiceMessages.offlineFailed : noConnectionMessage;
       }
     } finally {
       this.upload = null;

@@ -7,6 +7,7 @@ import { copyGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar, type PaletteRole } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle } from '../ui/typography.ts';
+import { copyLabel } from '../ui/ui-strings.ts';
 import styles from './voice-screen.module.css';
 
 export interface VoiceResultCardProps {
@@ -31,7 +32,7 @@ export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResul
             onPress={hasText ? onSendToCorrection : undefined}
           />
           <CardTextButton
-            label="Kopî Bike"
+            label={copyLabel}
             glyph={copyGlyph}
             colour="ink"
             onPress={hasText ? onCopy : undefined}

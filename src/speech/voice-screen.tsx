@@ -15,6 +15,7 @@ import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
 import { dismissSnack, showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import { copiedMessage } from '../ui/ui-strings.ts';
 import { askConsent } from './consent-dialog.tsx';
 import { ModelController } from './model-controller.ts';
 import { RecordCard } from './record-card.tsx';
@@ -75,7 +76,7 @@ export function VoiceScreen() {
       .writeText(voice.text)
       .then(() => {
         dismissSnack();
-        showSnack('Hat kopîkirin ✓');
+        showSnack(copiedMessage);
       })
       .catch(failed);
   };

@@ -1,5 +1,6 @@
 // The one line under the record button that says what the voice controller is doing.
 
+import { voiceStatusTexts as texts, voiceMessages } from './speech-strings.ts';
 import type { VoiceStatus } from './voice-controller.ts';
 
 export interface VoiceStatusState {
@@ -20,16 +21,14 @@ export function formatElapsed(seconds: number): string {
 
 /** The first rule that applies wins. */
 export function statusText(voice: VoiceStatusState): string {
-  if (voice.busy) return 'Tê guhertin nivîsê…';
+  if (voice.busy) return texts.busy;
   if (voice.errorMessage !== null) return voice.errorMessage;
-  if (voice.status === 'recorded') return 'Deng hat tomarkirin ✓ Amade ye';
-  if (voice.status === 'recording') return `Tomar dike…  ${formatElapsed(voice.elapsedSeconds)}`;
-  if (voice.text !== '') return 'Nivîs amade ye ✓';
-  if (voice.offlineModelMissing) {
-    return 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
-  }
-  if (voice.isOfflineMode) return 'Amade ye · bê înternet';
-  return 'Amade ye';
+  if (voice.status === 'recorded') return texts.recorded;
+  if (voice.status === 'recording') return texts.recording(formatElapsed(voice.elapsedSeconds));
+  if (voice.text !== '') return texts.textReady;
+  if (voice.offlineModelMissing) return voiceMessages.modelMissing;
+  if (voice.isOfflineMode) return texts.readyOffline;
+  return texts.ready;
 }
 
 /** The status line is drawn as an error only while nothing is running. */
