@@ -8,10 +8,8 @@ import { ChangeNotifier } from '../platform/change-notifier.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { CorrectionResult } from './correction-result.ts';
+import { dictionaryFailedMessage, nothingToCheckMessage } from './correction-strings.ts';
 import { TextBuffer } from './text-buffer.ts';
-
-export const nothingToCheckMessage = 'Tiştek binivîse.';
-export const dictionaryFailedMessage = 'Ferheng nehat barkirin.';
 
 /** What the editor's check button needs from the screen around it. */
 export interface EditorEffects {
