@@ -15,6 +15,7 @@ import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { ServiceDeclarations } from '../platform/service-registry.ts';
+import { systemTimers, type Timers } from '../platform/timers.ts';
 import { ModelController } from '../speech/model-controller.ts';
 import type { OfflineSpeech } from '../speech/offline-speech.ts';
 import { TranscriptionClient } from '../speech/transcription-client.ts';
@@ -42,9 +43,12 @@ export interface AppPlatform {
   readonly offlineSpeech: OfflineSpeech;
   /** Starts the spelling check's worker; the browser's "kurmanci-spellcheck" worker unless given. */
   readonly startCheckRunner?: CheckRunnerFactory;
+  /** The clock and timers of every service; the runtime's own unless given. */
+  readonly timers?: Timers;
 }
 
 export function declareServices(platform: AppPlatform) {
+  const timers = platform.timers ?? systemTimers;
   return (
     ServiceDeclarations.start()
       // 1
@@ -70,11 +74,12 @@ export function declareServices(platform: AppPlatform) {
       .declare(
         CorrectionController,
         (services) =>
-          new CorrectionController(
-            services.get(SpellingService),
-            services.get(HistoryStore),
-            platform.log,
-          ),
+          new CorrectionController({
+            spelling: services.get(SpellingService),
+            history: services.get(HistoryStore),
+            log: platform.log,
+            timers,
+          }),
       )
       // 7: creating it starts the check for an installed model.
       .declare(
@@ -94,21 +99,25 @@ export function declareServices(platform: AppPlatform) {
       )
       // 8
       .declare(VoiceController, (services) => {
-        const transcription = new TranscriptionClient({ fetch: platform.fetch, log: platform.log });
-        return new VoiceController(
-          services.get(ApiConfig),
-          services.get(SettingsStore),
-          services.get(ModelController),
-          (modelPath, audioPath) => platform.offlineSpeech.recognise(modelPath, audioPath),
-          {
-            createRecorder: platform.createRecorder,
-            directories: platform.directories,
-            files: platform.files,
-            transcribeOnline: (config, audio, signal) =>
-              transcription.transcribe(config, audio, signal),
-            log: platform.log,
-          },
-        );
+        const transcription = new TranscriptionClient({
+          fetch: platform.fetch,
+          log: platform.log,
+          timers,
+        });
+        return new VoiceController({
+          apiConfig: services.get(ApiConfig),
+          settings: services.get(SettingsStore),
+          models: services.get(ModelController),
+          recogniseOffline: (modelPath, audioPath) =>
+            platform.offlineSpeech.recognise(modelPath, audioPath),
+          transcribeOnline: (config, audio, signal) =>
+            transcription.transcribe(config, audio, signal),
+          createRecorder: platform.createRecorder,
+          directories: platform.directories,
+          files: platform.files,
+          log: platform.log,
+          timers,
+        });
       })
   );
 }

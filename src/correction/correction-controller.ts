@@ -7,6 +7,7 @@ import type { HistoryStore } from '../history/history-store.ts';
 import { ChangeNotifier } from '../platform/change-notifier.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
+import type { Timers } from '../platform/timers.ts';
 import { CorrectionResult } from './correction-result.ts';
 import { dictionaryFailedMessage, nothingToCheckMessage } from './correction-strings.ts';
 import { TextBuffer } from './text-buffer.ts';
@@ -21,6 +22,14 @@ export interface EditorEffects {
   openResult(): void;
 }
 
+export interface CorrectionControllerDeps {
+  spelling: Pick<SpellingService, 'check'>;
+  history: HistoryStore;
+  log: DebugLog;
+  /** Dates each result. */
+  timers: Pick<Timers, 'now'>;
+}
+
 export class CorrectionController extends ChangeNotifier {
   readonly textController = new TextBuffer();
   private currentResult: CorrectionResult | null = null;
@@ -28,13 +37,13 @@ export class CorrectionController extends ChangeNotifier {
   private error: string | null = null;
   private readonly forwardTextChange = () => this.notifyListeners();
 
-  constructor(
-    private readonly spelling: Pick<SpellingService, 'check'>,
-    private readonly history: HistoryStore,
-    private readonly log: DebugLog,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  private readonly spelling: Pick<SpellingService, 'check'>;
+  private readonly history: HistoryStore;
+  private readonly log: DebugLog;
+
+  constructor(private readonly deps: CorrectionControllerDeps) {
     super();
+    ({ spelling: this.spelling, history: this.history, log: this.log } = deps);
     this.textController.addListener(this.forwardTextChange);
   }
 
@@ -74,7 +83,7 @@ export class CorrectionController extends ChangeNotifier {
         end: issue.end,
         suggestions: [...issue.suggestions],
       }));
-      const result = CorrectionResult.build(outcome.text, issues, this.now());
+      const result = CorrectionResult.build(outcome.text, issues, new Date(this.deps.timers.now()));
       this.currentResult = result;
       this.checking = false;
       if (!this.isDisposed) this.history.add(result);

@@ -13,6 +13,7 @@ import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
 import { ServiceRegistryProvider } from '../platform/service-hooks.tsx';
 import { ServiceDeclarations } from '../platform/service-registry.ts';
+import { systemTimers } from '../platform/timers.ts';
 import { TooltipProvider } from '../ui/app-tooltip.tsx';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';
@@ -31,7 +32,12 @@ function renderResult(
 ) {
   const log = new MemoryLog();
   const clipboard = new MemoryClipboard();
-  const controller = new CorrectionController({ check }, new HistoryStore(), log);
+  const controller = new CorrectionController({
+    spelling: { check },
+    history: new HistoryStore(),
+    log,
+    timers: systemTimers,
+  });
   controller.showResult(CorrectionResult.build(text, issues, new Date(2026, 6, 3, 9, 5)));
   const registry = ServiceDeclarations.start()
     .declare(CorrectionController, () => controller)

@@ -4,18 +4,19 @@
 
 import type { DebugLog } from '../platform/debug-log.ts';
 import type { HttpFetch } from '../platform/http.ts';
+import type { Timers } from '../platform/timers.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
 /** Milliseconds from the start of sending until the status line and headers have arrived; the body
  * has no limit. */
 export const transcribeTimeout = 120_000;
 
-export interface TranscriptionClientOptions {
+export interface TranscriptionClientDeps {
   fetch: HttpFetch;
   log: DebugLog;
+  /** Times the wait for the answer's headers. */
+  timers: Timers;
   timeoutMs?: number;
-  setTimeout?: (callback: () => void, ms: number) => unknown;
-  clearTimeout?: (handle: unknown) => void;
 }
 
 /** The address could not be built: the configured origin is not a URL. */
@@ -24,18 +25,14 @@ class AddressError extends Error {}
 export class TranscriptionClient {
   private readonly fetch: HttpFetch;
   private readonly log: DebugLog;
+  private readonly timers: Timers;
   private readonly timeoutMs: number;
-  private readonly setTimer: (callback: () => void, ms: number) => unknown;
-  private readonly clearTimer: (handle: unknown) => void;
 
-  constructor(options: TranscriptionClientOptions) {
-    this.fetch = options.fetch;
-    this.log = options.log;
-    this.timeoutMs = options.timeoutMs ?? transcribeTimeout;
-    this.setTimer = options.setTimeout ?? ((callback, ms) => globalThis.setTimeout(callback, ms));
-    this.clearTimer =
-      options.clearTimeout ??
-      ((handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>));
+  constructor(deps: TranscriptionClientDeps) {
+    this.fetch = deps.fetch;
+    this.log = deps.log;
+    this.timers = deps.timers;
+    this.timeoutMs = deps.timeoutMs ?? transcribeTimeout;
   }
 
   /**
@@ -86,7 +83,7 @@ export class TranscriptionClient {
         'zelvan.wav',
       );
       if (signal?.aborted) controller.abort();
-      timer = this.setTimer(() => {
+      timer = this.timers.setTimeout(() => {
         timedOut = true;
         controller.abort();
       }, this.timeoutMs);
@@ -96,7 +93,7 @@ export class TranscriptionClient {
         signal: controller.signal,
       });
       // The limit covers the status line and headers only; a slow body is waited for.
-      this.clearTimer(timer);
+      this.timers.clearTimeout(timer);
       timer = null;
       return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
     } catch (error) {
@@ -108,7 +105,7 @@ export class TranscriptionClient {
       if (error instanceof AddressError) throw new TranscriptionError({ kind: 'badAddress' });
       throw error;
     } finally {
-      if (timer !== null) this.clearTimer(timer);
+      if (timer !== null) this.timers.clearTimeout(timer);
       signal?.removeEventListener('abort', giveUp);
     }
   }

@@ -6,6 +6,7 @@ import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import type { Timers } from '../platform/timers.ts';
 import { SpeechFilesUnavailable } from './speech-files.ts';
 import { TranscriptionError } from './transcription-error.ts';
 import {
@@ -19,7 +20,13 @@ import {
 const startedAt = 1_766_300_000_000;
 const recordingFile = `/tmp/zelvan_${startedAt}.wav`;
 
-class FakeInterval {
+/** A clock fixed at `startedAt` and one-second intervals that the test runs by hand. */
+class FakeInterval implements Timers {
+  readonly now = () => startedAt;
+  readonly setTimeout = () => {
+    throw new Error('the controller sets no timeout');
+  };
+  readonly clearTimeout = () => {};
   readonly running = new Map<number, () => void>();
   private next = 1;
   readonly setInterval = (callback: () => void, ms: number) => {
@@ -57,31 +64,27 @@ function setup() {
       throw new Error('No offline recogniser yet');
     }) as RecogniseOffline,
   };
-  const controller = new VoiceController(
-    { baseUrl: 'https://server.test' },
+  const controller = new VoiceController({
+    apiConfig: { baseUrl: 'https://server.test' },
     settings,
     models,
-    (modelPath, audioPath) => {
+    recogniseOffline: (modelPath, audioPath) => {
       calls.offline.push([modelPath, audioPath]);
       return fakes.offline(modelPath, audioPath);
     },
-    {
-      createRecorder: () => {
-        calls.recorders++;
-        return recorder;
-      },
-      directories: new MemoryDirectories(files),
-      files,
-      transcribeOnline: (config, bytes, signal) => {
-        calls.online.push(bytes);
-        return fakes.online(config, bytes, signal);
-      },
-      log,
-      now: () => startedAt,
-      setInterval: timers.setInterval,
-      clearInterval: timers.clearInterval,
+    createRecorder: () => {
+      calls.recorders++;
+      return recorder;
     },
-  );
+    directories: new MemoryDirectories(files),
+    files,
+    transcribeOnline: (config, bytes, signal) => {
+      calls.online.push(bytes);
+      return fakes.online(config, bytes, signal);
+    },
+    log,
+    timers,
+  });
   const seen: string[] = [];
   controller.addListener(() =>
     seen.push(`${controller.status}${controller.busy ? ' busy' : ''} ${controller.elapsedSeconds}`),

@@ -9,6 +9,7 @@ import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import type { Timers } from '../platform/timers.ts';
 import type { ModelState } from './model-controller.ts';
 import { SpeechFilesUnavailable } from './speech-files.ts';
 import { noConnectionMessage, voiceMessages } from './speech-strings.ts';
@@ -40,15 +41,18 @@ export type TranscribeOnline = (
   signal: AbortSignal,
 ) => Promise<string>;
 
-export interface VoicePlatform {
+export interface VoiceControllerDeps {
+  apiConfig: { readonly baseUrl: string };
+  settings: VoiceSettings;
+  models: VoiceModels;
+  recogniseOffline: RecogniseOffline;
+  transcribeOnline: TranscribeOnline;
   createRecorder: () => AudioRecorder;
   directories: AppDirectories;
   files: FileSystem;
-  transcribeOnline: TranscribeOnline;
   log: DebugLog;
-  now?: () => number;
-  setInterval?: (callback: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
+  /** The clock names the recording; an interval counts its seconds. */
+  timers: Timers;
 }
 
 export class VoiceController extends ChangeNotifier {
@@ -64,24 +68,13 @@ export class VoiceController extends ChangeNotifier {
   private switching = false;
   private upload: AbortController | null = null;
 
-  private readonly now: () => number;
-  private readonly setInterval: (callback: () => void, ms: number) => unknown;
-  private readonly clearInterval: (handle: unknown) => void;
+  private readonly settings: VoiceSettings;
+  private readonly models: VoiceModels;
 
-  constructor(
-    private readonly apiConfig: { readonly baseUrl: string },
-    private readonly settings: VoiceSettings,
-    private readonly models: VoiceModels,
-    private readonly recogniseOffline: RecogniseOffline,
-    private readonly platform: VoicePlatform,
-  ) {
+  constructor(private readonly deps: VoiceControllerDeps) {
     super();
-    this.now = platform.now ?? Date.now;
-    this.setInterval =
-      platform.setInterval ?? ((callback, ms) => globalThis.setInterval(callback, ms));
-    this.clearInterval =
-      platform.clearInterval ??
-      ((handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>));
+    this.settings = deps.settings;
+    this.models = deps.models;
   }
 
   get status(): VoiceStatus {
@@ -131,11 +124,11 @@ export class VoiceController extends ChangeNotifier {
       let recorder: AudioRecorder;
       let granted: boolean;
       try {
-        recorder = this.recorder ??= this.platform.createRecorder();
+        recorder = this.recorder ??= this.deps.createRecorder();
         granted = await recorder.hasPermission();
       } catch (error) {
         // The recorder could not even ask; that is a failed start, not a refusal.
-        this.platform.log.log(`Recording did not start: ${describeError(error)}`);
+        this.deps.log.log(`Recording did not start: ${describeError(error)}`);
         this._errorMessage = voiceMessages.startFailed;
         this.notifyListeners();
         return;
@@ -146,8 +139,8 @@ export class VoiceController extends ChangeNotifier {
         return;
       }
       try {
-        const name = `zelvan_${this.now()}.wav`;
-        const folder = await this.platform.directories.temporaryDirectory();
+        const name = `zelvan_${this.deps.timers.now()}.wav`;
+        const folder = await this.deps.directories.temporaryDirectory();
         await this.removeOldRecordings(folder);
         this._recordingPath = joinPath(folder, name);
         await recorder.start(this._recordingPath, recordingSettings);
@@ -157,9 +150,9 @@ export class VoiceController extends ChangeNotifier {
         this._elapsedSeconds = 0;
         this._text = '';
         this.cancelTimer();
-        this.timer = this.setInterval(() => this.tick(), 1000);
+        this.timer = this.deps.timers.setInterval(() => this.tick(), 1000);
       } catch (error) {
-        this.platform.log.log(`Recording did not start: ${describeError(error)}`);
+        this.deps.log.log(`Recording did not start: ${describeError(error)}`);
         this._errorMessage = voiceMessages.startFailed;
       }
       this.notifyListeners();
@@ -171,14 +164,14 @@ export class VoiceController extends ChangeNotifier {
   /** Deletes files a former recording left behind; any failure only ends the clean-up. */
   private async removeOldRecordings(folder: string): Promise<void> {
     try {
-      for (const entry of await this.platform.files.list(folder)) {
+      for (const entry of await this.deps.files.list(folder)) {
         const name = baseName(entry.path);
         if (entry.isFile && name.startsWith('zelvan_') && name.endsWith('.wav')) {
-          await this.platform.files.delete(entry.path);
+          await this.deps.files.delete(entry.path);
         }
       }
     } catch (error) {
-      this.platform.log.log(`Could not clean old recordings: ${describeError(error)}`);
+      this.deps.log.log(`Could not clean old recordings: ${describeError(error)}`);
     }
   }
 
@@ -191,7 +184,7 @@ export class VoiceController extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) this.clearInterval(this.timer);
+    if (this.timer !== null) this.deps.timers.clearInterval(this.timer);
     this.timer = null;
   }
 
@@ -204,7 +197,7 @@ export class VoiceController extends ChangeNotifier {
       if (path) this._recordingPath = path;
       this._status = 'recorded';
     } catch (error) {
-      this.platform.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
+      this.deps.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
       this._status = 'idle';
       this._errorMessage = voiceMessages.startFailed;
     } finally {
@@ -233,12 +226,12 @@ export class VoiceController extends ChangeNotifier {
     try {
       let recognised: string;
       if (offline && modelPath !== null) {
-        recognised = await this.recogniseOffline(modelPath, path);
+        recognised = await this.deps.recogniseOffline(modelPath, path);
       } else {
-        const bytes = await this.platform.files.readBytes(path);
+        const bytes = await this.deps.files.readBytes(path);
         this.upload = new AbortController();
-        recognised = await this.platform.transcribeOnline(
-          this.apiConfig,
+        recognised = await this.deps.transcribeOnline(
+          this.deps.apiConfig,
           bytes,
           this.upload.signal,
         );
@@ -253,7 +246,7 @@ export class VoiceController extends ChangeNotifier {
         // Already logged where the fetch failed.
         this._errorMessage = voiceMessages.speechFilesUnavailable;
       } else {
-        this.platform.log.log(`Transcription failed: ${describeError(error)}`);
+        this.deps.log.log(`Transcription failed: ${describeError(error)}`);
         this._errorMessage = offline ? voiceMessages.offlineFailed : noConnectionMessage;
       }
     } finally {
@@ -272,9 +265,9 @@ export class VoiceController extends ChangeNotifier {
 
   private async deleteFile(path: string): Promise<void> {
     try {
-      if (await this.platform.files.exists(path)) await this.platform.files.delete(path);
+      if (await this.deps.files.exists(path)) await this.deps.files.delete(path);
     } catch (error) {
-      this.platform.log.log(`Could not delete the recording: ${describeError(error)}`);
+      this.deps.log.log(`Could not delete the recording: ${describeError(error)}`);
     }
   }
 
@@ -289,7 +282,7 @@ export class VoiceController extends ChangeNotifier {
     // The recorder lets go of the file before it is deleted.
     void (async () => {
       await recorder?.dispose().catch((error: unknown) => {
-        this.platform.log.log(`Could not release the recorder: ${describeError(error)}`);
+        this.deps.log.log(`Could not release the recorder: ${describeError(error)}`);
       });
       if (path !== null) await this.deleteFile(path);
     })();
