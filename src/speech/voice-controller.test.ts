@@ -454,9 +454,9 @@ describe('dispose', () => {
     const t = setup();
     await t.controller.toggleRecording();
     await t.files.writeBytes(recordingFile, new Uint8Array(44));
-    t.controller.dispose();
-    await settle();
+    const released = t.controller.dispose();
     expect(t.timers.running.size).toBe(0);
+    await released;
     expect(t.recorder.disposed).toBe(true);
     expect(await t.files.exists(recordingFile)).toBe(false);
     const notified = t.seen.length;

@@ -271,7 +271,12 @@ export class VoiceController extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
+  /**
+   * Stops at once (no more notifications, the timer and any upload stopped); the recorder and the
+   * kept recording are let go after that, and the answer settles when they are. Nobody has to
+   * wait for it.
+   */
+  override dispose(): Promise<void> {
     this.cancelTimer();
     this.upload?.abort();
     const recorder = this.recorder;
@@ -280,7 +285,7 @@ export class VoiceController extends ChangeNotifier {
     this._recordingPath = null;
     super.dispose();
     // The recorder lets go of the file before it is deleted.
-    void (async () => {
+    return (async () => {
       await recorder?.dispose().catch((error: unknown) => {
         this.deps.log.log(`Could not release the recorder: ${describeError(error)}`);
       });
