@@ -1,7 +1,7 @@
 // The question before the whole history is cleared; it closes with true only on "Paqij bike".
 
 import { DialogActions, DialogBody, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { historyStrings } from './history-strings.ts';
 
 export function ClearHistoryDialog({ close }: { close: (answer: boolean) => void }) {
@@ -9,9 +9,7 @@ export function ClearHistoryDialog({ close }: { close: (answer: boolean) => void
     <>
       <DialogTitle>{historyStrings.clearQuestion}</DialogTitle>
       <DialogBody>
-        <span style={bodyStyle({ weight: 400, colour: 'inkMuted' })}>
-          {historyStrings.clearWarning}
-        </span>
+        <span className={roles.hint}>{historyStrings.clearWarning}</span>
       </DialogBody>
       <DialogActions>
         <DialogTextButton

@@ -6,7 +6,7 @@ import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { checkCircleFilledGlyph, closeGlyph, errorOutlinedGlyph } from '../ui/icons.ts';
 import { Ripple } from '../ui/ripple.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { formatEntryTime } from './format-entry-time.ts';
 import styles from './history-card.module.css';
 import type { HistoryEntry } from './history-store.ts';
@@ -25,24 +25,16 @@ export function HistoryCard({
     <AppCard padding={0} radius={20}>
       <div className={styles.card}>
         <button type="button" className={styles.open} onClick={onOpen}>
-          <span style={bodyStyle({ size: 12, weight: 600, colour: 'accentText' })}>
-            {formatEntryTime(entry.createdAt)}
-          </span>
+          <span className={roles.stamp}>{formatEntryTime(entry.createdAt)}</span>
           <span className={styles.line}>
             {entry.isClean ? (
               <Icon glyph={checkCircleFilledGlyph} size={16} colour="success" />
             ) : (
               <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
             )}
-            <span className={styles.text} style={bodyStyle()}>
-              {entry.text}
-            </span>
+            <span className={`${styles.text} ${roles.body}`}>{entry.text}</span>
           </span>
-          {entry.isClean ? null : (
-            <span style={bodyStyle({ size: 12, weight: 400, colour: 'inkMuted' })}>
-              {entry.summary}
-            </span>
-          )}
+          {entry.isClean ? null : <span className={roles.caption}>{entry.summary}</span>}
           <Ripple />
         </button>
         <AppTooltip label={historyStrings.remove}>

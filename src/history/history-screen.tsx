@@ -13,7 +13,7 @@ import { useOpenDialog, usePushPage } from '../ui/page-stack.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
 import { showSnack } from '../ui/snack.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { ClearHistoryDialog } from './clear-history-dialog.tsx';
 import { keyOf } from './entry-keys.ts';
 import { HistoryCard } from './history-card.tsx';
@@ -47,14 +47,14 @@ export function HistoryScreen() {
 
   return (
     <div className={styles.page}>
-      <PageHeader title={<span style={displayStyle({ size: 18 })}>{text.title}</span>} />
+      <PageHeader title={<span className={roles.pageTitle}>{text.title}</span>} />
       {entries.length === 0 ? (
         <div className={styles.empty}>
           <span className={styles.emptyBadge}>
             <Icon glyph={historyGlyph} size={34} colour="accent" />
           </span>
-          <p style={displayStyle({ size: 18 })}>{text.emptyTitle}</p>
-          <p style={bodyStyle({ weight: 400, colour: 'inkMuted' })}>{text.emptyHint}</p>
+          <p className={roles.pageTitle}>{text.emptyTitle}</p>
+          <p className={roles.hint}>{text.emptyHint}</p>
           <div className={styles.emptyAction}>
             <SecondaryButton
               label={text.toEditor}
@@ -79,7 +79,7 @@ export function HistoryScreen() {
           </ul>
           <button type="button" className={styles.clearAll} onClick={() => void clearAll()}>
             <Icon glyph={deleteGlyph} size={18} colour="error" />
-            <span style={bodyStyle({ size: 14, weight: 600 })}>{text.clearAll}</span>
+            <span className={roles.label}>{text.clearAll}</span>
             <Ripple />
           </button>
         </>

@@ -3,12 +3,10 @@
 
 import { DialogActions, DialogBody, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
 import type { LayerStack } from '../ui/layer-stack.ts';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import styles from './voice-screen.module.css';
 
 export type Consent = 'accept' | 'offline';
-
-const paragraphStyle = { ...bodyStyle({ weight: 400, colour: 'inkMuted' }), margin: 0 };
 
 export function ConsentDialog({ close }: { close: (answer: Consent | undefined) => void }) {
   return (
@@ -16,11 +14,11 @@ export function ConsentDialog({ close }: { close: (answer: Consent | undefined) 
       <DialogTitle>Deng ji serverê re tê şandin</DialogTitle>
       <DialogBody>
         <span style={{ display: 'flex', flexDirection: 'column', gap: '1.35em' }}>
-          <span style={paragraphStyle}>
+          <span className={roles.hint}>
             Ji bo dengnasîna bi înternetê, tomara te ji serverê Zelvan re tê şandin. Server wê tenê
             ji bo kirina nivîsê bi kar tîne û wê tomar nake.
           </span>
-          <span style={paragraphStyle}>
+          <span className={roles.hint}>
             Heke tu naxwazî, "Bê înternet" hilbijêre: wê demê deng ji telefonê dernakeve.
           </span>
         </span>

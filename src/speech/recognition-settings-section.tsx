@@ -18,10 +18,10 @@ import {
   errorOutlinedGlyph,
   phoneGlyph,
 } from '../ui/icons.ts';
-import type { PaletteRole } from '../ui/palette.ts';
+import { cssVar, type PaletteRole } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { ModelController } from './model-controller.ts';
 import styles from './recognition-settings-section.module.css';
 import { modelErrorMessages, progressText } from './speech-strings.ts';
@@ -49,16 +49,9 @@ export function RecognitionSettingsSection() {
   };
   return (
     <AppCard radius={22} padding={18}>
-      <h2 className={styles.title} style={bodyStyle({ size: 14, weight: 700 })}>
-        {title}
-      </h2>
+      <h2 className={`${styles.title} ${roles.heading}`}>{title}</h2>
       <ChoiceSegments value={mode} onChange={choose} options={modeOptions} label={title} />
-      <p
-        className={styles.explanation}
-        style={bodyStyle({ size: 13, weight: 400, colour: 'inkMuted' })}
-      >
-        {explanations[mode]}
-      </p>
+      <p className={`${styles.explanation} ${roles.smallHint}`}>{explanations[mode]}</p>
       {mode === AsrMode.offline ? <ModelSection /> : null}
     </AppCard>
   );
@@ -84,9 +77,7 @@ function ModelSection() {
     const share = Math.min(1, Math.max(0, models.progress));
     content = (
       <>
-        <p className={styles.progressText} style={bodyStyle({ size: 13, weight: 600 })}>
-          {text}
-        </p>
+        <p className={`${styles.progressText} ${roles.smallLabel}`}>{text}</p>
         <div
           className={styles.track}
           role="progressbar"
@@ -133,7 +124,7 @@ function StatusRow({ glyph, colour, text }: { glyph: Glyph; colour: PaletteRole;
   return (
     <div className={styles.statusRow}>
       <Icon glyph={glyph} size={16} colour={colour} />
-      <p className={styles.statusText} style={bodyStyle({ size: 13, weight: 600, colour })}>
+      <p className={`${styles.statusText} ${roles.smallLabel}`} style={{ color: cssVar(colour) }}>
         {text}
       </p>
     </div>

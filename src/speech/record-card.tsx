@@ -3,8 +3,9 @@
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { micGlyph, stopGlyph } from '../ui/icons.ts';
+import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import styles from './voice-screen.module.css';
 import { statusIsError, statusText, type VoiceStatusState } from './voice-status.ts';
 
@@ -35,12 +36,9 @@ export function RecordCard({ voice, onRecordPressed }: RecordCardProps) {
             <Ripple />
           </button>
           <p
-            className={styles.status}
             role="status"
-            style={{
-              ...bodyStyle({ size: 14, colour: error ? 'error' : 'ink' }),
-              opacity: error ? 1 : 0.8,
-            }}
+            className={`${styles.status} ${roles.body}`}
+            style={{ color: cssVar(error ? 'error' : 'ink'), opacity: error ? 1 : 0.8 }}
           >
             {statusText(voice)}
           </p>

@@ -6,7 +6,7 @@ import { type Glyph, Icon } from '../ui/icon.tsx';
 import { copyGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar, type PaletteRole } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { copyLabel } from '../ui/ui-strings.ts';
 import styles from './voice-screen.module.css';
 
@@ -22,9 +22,7 @@ export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResul
     <div className={styles.resultCard}>
       <AppCard padding="8px 8px 18px 18px" radius={22}>
         <div className={styles.resultTitleRow}>
-          <p className={styles.resultTitle} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
-            Nivîs
-          </p>
+          <p className={`${styles.resultTitle} ${roles.smallMuted}`}>Nivîs</p>
           <CardTextButton
             label="Bişîne rastkirinê"
             glyph={sunOutlinedGlyph}
@@ -39,8 +37,8 @@ export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResul
           />
         </div>
         <p
-          className={styles.resultText}
-          style={bodyStyle({ size: 16, weight: 400, colour: hasText ? 'ink' : 'inkMuted' })}
+          className={`${styles.resultText} ${roles.reading}`}
+          style={{ color: cssVar(hasText ? 'ink' : 'inkMuted') }}
         >
           {hasText ? text : '—'}
         </p>

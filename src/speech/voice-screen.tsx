@@ -14,7 +14,7 @@ import { useOpenDialog } from '../ui/page-stack.tsx';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
 import { dismissSnack, showSnack } from '../ui/snack.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { copiedMessage } from '../ui/ui-strings.ts';
 import { askConsent } from './consent-dialog.tsx';
 import { ModelController } from './model-controller.ts';
@@ -87,16 +87,11 @@ export function VoiceScreen() {
     <div className={styles.page}>
       <PageHeader
         title={
-          <span className={styles.greeting} style={displayStyle({ size: 22 })}>
-            Silav{' '}
-            <em style={displayStyle({ size: 22, italic: true, colour: 'accentText' })}>{name}</em>
+          <span className={`${styles.greeting} ${roles.greeting}`}>
+            Silav <em className={roles.greetingName}>{name}</em>
           </span>
         }
-        subtitle={
-          <span style={bodyStyle({ size: 13, weight: 400, colour: 'inkMuted' })}>
-            Dengê xwe bike nivîs
-          </span>
-        }
+        subtitle={<span className={roles.smallHint}>Dengê xwe bike nivîs</span>}
       />
       <RecordCard voice={voice} onRecordPressed={onRecordPressed} />
       <div className={styles.actions}>
