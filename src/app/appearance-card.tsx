@@ -5,7 +5,7 @@ import { useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { autoBrightnessGlyph, moonGlyph, sunGlyph } from '../ui/icons.ts';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { usePlatform } from './platform-context.ts';
 import { SettingsStore, ThemeMode } from './settings-store.ts';
 
@@ -27,7 +27,9 @@ export function AppearanceCard() {
   };
   return (
     <AppCard radius={22} padding={18}>
-      <h2 style={{ ...bodyStyle({ size: 14, weight: 700 }), marginBottom: 12 }}>{title}</h2>
+      <h2 className={roles.heading} style={{ marginBottom: 12 }}>
+        {title}
+      </h2>
       <ChoiceSegments
         value={settings.themeMode}
         onChange={choose}

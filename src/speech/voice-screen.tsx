@@ -87,8 +87,8 @@ export function VoiceScreen() {
     <div className={styles.page}>
       <PageHeader
         title={
-          <span className={`${styles.greeting} ${roles.greeting}`}>
-            Silav <em className={roles.greetingName}>{name}</em>
+          <span className={`${styles.greeting} ${roles.titleLarge}`}>
+            Silav <em className={roles.titleLargeAccent}>{name}</em>
           </span>
         }
         subtitle={<span className={roles.smallHint}>Dengê xwe bike nivîs</span>}
