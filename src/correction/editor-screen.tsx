@@ -15,10 +15,11 @@ import {
 } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
+import { cssVar } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { CorrectionController } from './correction-controller.ts';
 import styles from './editor-screen.module.css';
 import { ResultScreen } from './result-screen.tsx';
@@ -54,17 +55,15 @@ export function EditorScreen() {
 
   return (
     <div className={styles.page} onTouchMove={dismissOnDrag}>
-      <PageHeader title={<span style={displayStyle({ size: 18 })}>Rastkirina Nivîsînê</span>} />
+      <PageHeader title={<span className={roles.pageTitle}>Rastkirina Nivîsînê</span>} />
       <AppCard>
         <div className={styles.cardHeader}>
           <span className={styles.badge}>
             <Icon glyph={penGlyph} size={20} colour="ink" />
           </span>
           <span className={styles.titles}>
-            <span style={bodyStyle({ weight: 700 })}>Nivîsina te</span>
-            <span style={bodyStyle({ size: 12, weight: 400, colour: 'inkMuted' })}>
-              Nivîsa xwe binivîse
-            </span>
+            <span className={roles.heading}>Nivîsina te</span>
+            <span className={roles.caption}>Nivîsa xwe binivîse</span>
           </span>
           {canClear ? (
             <AppTooltip label={clearLabel}>
@@ -83,8 +82,7 @@ export function EditorScreen() {
         <div className={styles.box}>
           <textarea
             ref={field}
-            className={styles.field}
-            style={bodyStyle({ size: 16, weight: 400 })}
+            className={`${styles.field} ${roles.reading}`}
             value={text}
             onChange={(event) => controller.setText(event.target.value)}
             maxLength={editorLimit}
@@ -98,16 +96,13 @@ export function EditorScreen() {
         </div>
         <div className={styles.status}>
           <Icon glyph={cloudOffGlyph} size={14} colour="inkMuted" />
-          <span className={styles.note} style={bodyStyle({ size: 12, colour: 'inkMuted' })}>
-            Bê înternetê jî dixebite
-          </span>
+          <span className={`${styles.note} ${roles.note}`}>Bê înternetê jî dixebite</span>
           <span
-            className={styles.counter}
-            style={bodyStyle({
-              size: 12,
-              weight: overLimit ? 700 : 400,
-              colour: overLimit ? 'error' : 'inkMuted',
-            })}
+            className={`${styles.counter} ${roles.tiny}`}
+            style={{
+              fontWeight: overLimit ? 700 : 400,
+              color: cssVar(overLimit ? 'error' : 'inkMuted'),
+            }}
           >
             {`${length}/${editorLimit}`}
           </span>

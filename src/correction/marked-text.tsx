@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import type { SpellIssue } from '../engine/index.ts';
 import { cssVar } from '../ui/palette.ts';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 
 export interface TextPiece {
   readonly text: string;
@@ -91,7 +91,7 @@ function Pieces({ pieces }: { pieces: readonly TextPiece[] }) {
   );
 }
 
-/** A paragraph of pieces in `bodyStyle`; marked pieces carry the wavy underline. */
+/** A paragraph of pieces in the body text role; marked pieces carry the wavy underline. */
 export function TextParagraph({
   pieces,
   style,
@@ -100,16 +100,16 @@ export function TextParagraph({
   style?: CSSProperties;
 }) {
   const length = pieces.reduce((sum, piece) => sum + piece.text.length, 0);
-  const paragraphStyle = { ...bodyStyle(), overflowWrap: 'anywhere', ...style } as const;
+  const paragraphStyle = { overflowWrap: 'anywhere', ...style } as const;
   if (length <= singleBlockLimit) {
     return (
-      <p style={paragraphStyle}>
+      <p className={roles.body} style={paragraphStyle}>
         <Pieces pieces={pieces} />
       </p>
     );
   }
   return (
-    <p style={paragraphStyle}>
+    <p className={roles.body} style={paragraphStyle}>
       {blocksOf(pieces, blockLength).map((block, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: blocks are positional and rebuilt whole
         <span key={index} style={offscreenBlock}>

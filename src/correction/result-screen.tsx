@@ -20,7 +20,7 @@ import { cssVar } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { copiedMessage, copyLabel } from '../ui/ui-strings.ts';
 import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
@@ -49,7 +49,7 @@ export function ResultScreen() {
   return (
     <div className={styles.page}>
       <div className={styles.top}>
-        <PageHeader title={<span style={displayStyle({ size: 18 })}>Rastkirin</span>} showBack />
+        <PageHeader title={<span className={roles.pageTitle}>Rastkirin</span>} showBack />
       </div>
       <div className={styles.middle}>
         <SectionCard title="Nivîsina te">
@@ -65,12 +65,12 @@ export function ResultScreen() {
         {result.hasIssues() ? (
           <>
             <div className={styles.wordsRow}>
-              <h2 style={bodyStyle({ size: 13, weight: 700 })}>Peyvên çewt</h2>
+              <h2 className={roles.smallHeading}>Peyvên çewt</h2>
               {hasFixable ? (
                 <button
                   type="button"
-                  className={styles.textButton}
-                  style={bodyStyle({ size: 13, weight: 600, colour: 'accentText' })}
+                  className={`${styles.textButton} ${roles.smallLabel}`}
+                  style={{ color: cssVar('accentText') }}
                   onClick={() => controller.fixAll()}
                 >
                   Hemûyan rast bike
@@ -91,11 +91,9 @@ export function ResultScreen() {
             />
           </>
         ) : null}
-        {result.isClean ? (
-          <p style={bodyStyle({ size: 13, weight: 400, colour: 'inkMuted' })}>{result.summary}</p>
-        ) : null}
+        {result.isClean ? <p className={roles.smallHint}>{result.summary}</p> : null}
         {controller.errorMessage !== null ? (
-          <p role="alert" style={bodyStyle({ size: 13, weight: 500, colour: 'error' })}>
+          <p role="alert" className={roles.smallText} style={{ color: cssVar('error') }}>
             {controller.errorMessage}
           </p>
         ) : null}
@@ -109,7 +107,7 @@ export function ResultScreen() {
         />
         <button type="button" className={styles.copy} onClick={() => void copy()}>
           <Icon glyph={copyGlyph} size={16} colour="ink" />
-          <span style={bodyStyle({ weight: 600 })}>{copyLabel}</span>
+          <span className={roles.label}>{copyLabel}</span>
           <Ripple />
         </button>
       </div>
@@ -137,9 +135,7 @@ function occurrenceKeys(
 function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <AppCard padding={16} radius={20}>
-      <h2 className={styles.sectionTitle} style={bodyStyle({ size: 13, weight: 700 })}>
-        {title}
-      </h2>
+      <h2 className={`${styles.sectionTitle} ${roles.smallHeading}`}>{title}</h2>
       {children}
     </AppCard>
   );

@@ -8,7 +8,7 @@ import { Icon } from '../ui/icon.tsx';
 import { checkGlyph, errorOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import styles from './word-card.module.css';
 
 export interface WordCardProps {
@@ -24,13 +24,12 @@ export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
       <AppCard padding={14} radius={18}>
         <div className={styles.head}>
           <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
-          <span className={styles.word} style={bodyStyle({ weight: 700, colour: 'error' })}>
+          <span className={`${styles.word} ${roles.heading}`} style={{ color: cssVar('error') }}>
             {issue.word}
           </span>
           <button
             type="button"
-            className={styles.ignore}
-            style={bodyStyle({ size: 13, colour: 'inkMuted' })}
+            className={`${styles.ignore} ${roles.smallMuted}`}
             onClick={onIgnore}
           >
             Paşguh bike
@@ -49,9 +48,7 @@ export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
             ))}
           </div>
         ) : (
-          <p className={styles.none} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
-            Pêşniyar tune ye
-          </p>
+          <p className={`${styles.none} ${roles.smallMuted}`}>Pêşniyar tune ye</p>
         )}
       </AppCard>
     </div>
@@ -71,9 +68,10 @@ function Chip({
     <AppTooltip label={suggestion}>
       <button
         type="button"
-        className={best ? `${styles.chip} ${styles.best}` : styles.chip}
+        className={`${styles.chip} ${best ? styles.best : ''} ${roles.smallText}`}
         style={{
-          ...bodyStyle({ size: 13, weight: best ? 700 : 500, colour: best ? 'success' : 'ink' }),
+          fontWeight: best ? 700 : 500,
+          color: cssVar(best ? 'success' : 'ink'),
           background: cssVar(best ? 'successFill' : 'softFill'),
         }}
         aria-label={suggestion}
