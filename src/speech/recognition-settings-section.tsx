@@ -24,18 +24,18 @@ import { SecondaryButton } from '../ui/secondary-button.tsx';
 import roles from '../ui/text-roles.module.css';
 import { ModelController } from './model-controller.ts';
 import styles from './recognition-settings-section.module.css';
-import { modelErrorMessages, progressText } from './speech-strings.ts';
+import { modelErrorMessages, progressText, recognitionTexts as words } from './speech-strings.ts';
 
-const title = 'Dengnasîn';
+const title = words.title;
 
 const modeOptions: readonly ChoiceOption<AsrMode>[] = [
-  { value: AsrMode.online, icon: cloudOutlineGlyph, label: 'Bi înternetê' },
-  { value: AsrMode.offline, icon: phoneGlyph, label: 'Bê înternet' },
+  { value: AsrMode.online, icon: cloudOutlineGlyph, label: words.online },
+  { value: AsrMode.offline, icon: phoneGlyph, label: words.offline },
 ];
 
 const explanations: Record<AsrMode, string> = {
-  offline: 'Deng li ser telefonê tê nasîn. Modêl carekê tê daxistin, paşê înternet ne pêwîst e.',
-  online: 'Deng ji bo nasînê ji serverê re tê şandin.',
+  offline: words.explainOffline,
+  online: words.explainOnline,
 };
 
 export function RecognitionSettingsSection() {
@@ -63,10 +63,10 @@ function ModelSection() {
   if (models.state === 'ready') {
     content = (
       <>
-        <StatusRow glyph={checkCircleFilledGlyph} colour="success" text="Modêl amade ye ✓" />
+        <StatusRow glyph={checkCircleFilledGlyph} colour="success" text={words.ready} />
         <div className={styles.gap} />
         <SecondaryButton
-          label="Modêlê jê bibe"
+          label={words.deleteModel}
           icon={deleteGlyph}
           onPress={() => void models.deleteModel()}
         />
@@ -90,7 +90,7 @@ function ModelSection() {
         </div>
         <div className={styles.gap} />
         <SecondaryButton
-          label="Betal bike"
+          label={words.cancel}
           icon={closeGlyph}
           onPress={() => void models.cancelDownload()}
         />
@@ -110,7 +110,7 @@ function ModelSection() {
           </>
         ) : null}
         <PrimaryButton
-          label={`Modêlê daxe (${models.sizeLabel})`}
+          label={words.download(models.sizeLabel)}
           icon={downloadGlyph}
           onPress={() => void models.download()}
         />

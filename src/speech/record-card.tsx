@@ -6,6 +6,7 @@ import { micGlyph, stopGlyph } from '../ui/icons.ts';
 import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
+import { voiceScreenTexts as words } from './speech-strings.ts';
 import styles from './voice-screen.module.css';
 import { statusIsError, statusText, type VoiceStatusState } from './voice-status.ts';
 
@@ -25,7 +26,7 @@ export function RecordCard({ voice, onRecordPressed }: RecordCardProps) {
             type="button"
             className={styles.recordButton}
             data-recording={recording}
-            aria-label={recording ? 'Rawestîne' : 'Tomar Bike'}
+            aria-label={recording ? words.stop : words.record}
             onClick={onRecordPressed}
           >
             <Icon

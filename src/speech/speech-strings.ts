@@ -61,3 +61,43 @@ export function progressText(progress: number): string {
   // The nudge keeps 0.29 (29 of 100 bytes) from reading as 28.999… and so 28%.
   return `Tê daxistin… ${Math.floor(progress * 100 + 1e-9)}%`;
 }
+
+/** The voice tab's own words, around the status line. */
+export const voiceScreenTexts = {
+  greeting: 'Silav',
+  /** Greeted when the user has not given a name. */
+  defaultName: 'Zelvan',
+  subtitle: 'Dengê xwe bike nivîs',
+  record: 'Tomar Bike',
+  stop: 'Rawestîne',
+  transcribe: 'Bike Nivîs',
+  resultTitle: 'Nivîs',
+  sendToCorrection: 'Bişîne rastkirinê',
+  /** Shown in place of a text while there is none. */
+  noText: '—',
+} as const;
+
+/** The question before audio is first sent to the server. */
+export const consentTexts = {
+  title: 'Deng ji serverê re tê şandin',
+  explanation:
+    'Ji bo dengnasîna bi înternetê, tomara te ji serverê Zelvan re tê şandin. Server wê tenê ji bo kirina nivîsê bi kar tîne û wê tomar nake.',
+  offlineHint: 'Heke tu naxwazî, "Bê înternet" hilbijêre: wê demê deng ji telefonê dernakeve.',
+  cancel: 'Betal bike',
+  offline: 'Bê înternet',
+  accept: 'Qebûl dikim',
+} as const;
+
+/** The profile's recognition card. */
+export const recognitionTexts = {
+  title: 'Dengnasîn',
+  online: 'Bi înternetê',
+  offline: 'Bê înternet',
+  explainOnline: 'Deng ji bo nasînê ji serverê re tê şandin.',
+  explainOffline:
+    'Deng li ser telefonê tê nasîn. Modêl carekê tê daxistin, paşê înternet ne pêwîst e.',
+  ready: 'Modêl amade ye ✓',
+  deleteModel: 'Modêlê jê bibe',
+  cancel: 'Betal bike',
+  download: (sizeLabel: string) => `Modêlê daxe (${sizeLabel})`,
+} as const;

@@ -8,6 +8,7 @@ import { cssVar, type PaletteRole } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import { copyLabel } from '../ui/ui-strings.ts';
+import { voiceScreenTexts as words } from './speech-strings.ts';
 import styles from './voice-screen.module.css';
 
 export interface VoiceResultCardProps {
@@ -22,9 +23,9 @@ export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResul
     <div className={styles.resultCard}>
       <AppCard padding="8px 8px 18px 18px" radius={22}>
         <div className={styles.resultTitleRow}>
-          <p className={`${styles.resultTitle} ${roles.smallMuted}`}>Nivîs</p>
+          <p className={`${styles.resultTitle} ${roles.smallMuted}`}>{words.resultTitle}</p>
           <CardTextButton
-            label="Bişîne rastkirinê"
+            label={words.sendToCorrection}
             glyph={sunOutlinedGlyph}
             colour="accent"
             onPress={hasText ? onSendToCorrection : undefined}
@@ -40,7 +41,7 @@ export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResul
           className={`${styles.resultText} ${roles.reading}`}
           style={{ color: cssVar(hasText ? 'ink' : 'inkMuted') }}
         >
-          {hasText ? text : '—'}
+          {hasText ? text : words.noText}
         </p>
       </AppCard>
     </div>

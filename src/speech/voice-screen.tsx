@@ -19,6 +19,7 @@ import { copiedMessage } from '../ui/ui-strings.ts';
 import { askConsent } from './consent-dialog.tsx';
 import { ModelController } from './model-controller.ts';
 import { RecordCard } from './record-card.tsx';
+import { voiceScreenTexts as words } from './speech-strings.ts';
 import { VoiceController } from './voice-controller.ts';
 import { VoiceResultCard } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
@@ -82,26 +83,26 @@ export function VoiceScreen() {
   };
 
   const recording = voice.status === 'recording';
-  const name = settings.userName || 'Zelvan';
+  const name = settings.userName || words.defaultName;
   return (
     <div className={styles.page}>
       <PageHeader
         title={
           <span className={`${styles.greeting} ${roles.titleLarge}`}>
-            Silav <em className={roles.titleLargeAccent}>{name}</em>
+            {words.greeting} <em className={roles.titleLargeAccent}>{name}</em>
           </span>
         }
-        subtitle={<span className={roles.smallHint}>Dengê xwe bike nivîs</span>}
+        subtitle={<span className={roles.smallHint}>{words.subtitle}</span>}
       />
       <RecordCard voice={voice} onRecordPressed={onRecordPressed} />
       <div className={styles.actions}>
         <SecondaryButton
-          label={recording ? 'Rawestîne' : 'Tomar Bike'}
+          label={recording ? words.stop : words.record}
           icon={recording ? stopGlyph : micGlyph}
           onPress={voice.busy ? undefined : onRecordPressed}
         />
         <PrimaryButton
-          label="Bike Nivîs"
+          label={words.transcribe}
           icon={sparkleGlyph}
           onPress={voice.status === 'recorded' ? onTranscribePressed : undefined}
           loading={voice.busy}
