@@ -63,7 +63,7 @@ async function setUp({
     },
     release: async () => {},
   };
-  const preparer = new AudioPreparer(files, ffmpeg, log);
+  const preparer = new AudioPreparer({ files, ffmpeg, log });
   const recogniser = new OfflineRecogniser({
     files,
     directories,

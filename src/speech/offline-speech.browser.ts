@@ -26,11 +26,11 @@ export function browserOfflineSpeech(
   const speechFiles =
     typeof caches === 'undefined'
       ? undefined
-      : new SpeechFilesCache(caches, fetch, speechFilesCacheName, urls.all);
+      : new SpeechFilesCache({ caches, fetch, cacheName: speechFilesCacheName, urls: urls.all });
   const recogniser = new OfflineRecogniser({
     files,
     directories,
-    preparer: new AudioPreparer(files, ffmpeg, log),
+    preparer: new AudioPreparer({ files, ffmpeg, log }),
     engine: new WorkerSpeechEngine(urls.whisperEntry),
     log,
     processorCount: () => navigator.hardwareConcurrency || 1,

@@ -36,15 +36,15 @@ const v2 = ['https://app.example/whisper/2/index.js', 'https://app.example/ffmpe
 function setUp(status = 200) {
   const storage = new FakeCacheStorage();
   const fetched: string[] = [];
-  const keeper = new SpeechFilesCache(
-    storage as unknown as CacheStorage,
-    async (url) => {
+  const keeper = new SpeechFilesCache({
+    caches: storage as unknown as CacheStorage,
+    fetch: async (url) => {
       fetched.push(url);
       return new Response(`body of ${url}`, { status });
     },
-    'speech',
-    v2,
-  );
+    cacheName: 'speech',
+    urls: v2,
+  });
   return { storage, fetched, keeper };
 }
 
@@ -94,7 +94,12 @@ describe('SpeechFilesCache', () => {
       });
       return new Response(body, { headers: { 'content-length': '10' } });
     };
-    const keeper = new SpeechFilesCache(storage as unknown as CacheStorage, fetch, 'speech', v2);
+    const keeper = new SpeechFilesCache({
+      caches: storage as unknown as CacheStorage,
+      fetch,
+      cacheName: 'speech',
+      urls: v2,
+    });
     const stop = new AbortController();
     const reports: string[] = [];
     const kept = keeper.keep({

@@ -8,12 +8,21 @@ export class SpeechFilesCache implements SpeechFilesKeeper {
   /** A keep that runs now; a later one with nothing to report joins it instead of fetching twice. */
   private running: Promise<void> | null = null;
 
-  constructor(
-    private readonly caches: CacheStorage,
-    private readonly fetch: HttpFetch,
-    private readonly cacheName: string,
-    private readonly urls: readonly string[],
-  ) {}
+  private readonly caches: CacheStorage;
+  private readonly fetch: HttpFetch;
+  private readonly cacheName: string;
+  private readonly urls: readonly string[];
+
+  constructor(deps: {
+    caches: CacheStorage;
+    fetch: HttpFetch;
+    /** The Cache Storage cache that keeps them. */
+    cacheName: string;
+    /** Every runtime file, by absolute address. */
+    urls: readonly string[];
+  }) {
+    ({ caches: this.caches, fetch: this.fetch, cacheName: this.cacheName, urls: this.urls } = deps);
+  }
 
   /** Fetches what is not kept yet, every file at once, and forgets files of earlier versions. */
   keep(options: { signal?: AbortSignal; onProgress?: SpeechFilesProgress } = {}): Promise<void> {
