@@ -4,26 +4,15 @@
 // keeps the verified model and is fetched again when recognition needs it. The service worker is
 // kept out so that the tests can hold and answer the page's requests themselves.
 
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { TEST_MODEL_SIZE, TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 import { fakeMicrophoneLaunch } from './support/env.ts';
-
-function microphoneFile(): string {
-  const work = mkdtempSync(join(tmpdir(), 'zelvan-model-endings-'));
-  const spoken = join(work, 'spoken.wav');
-  const microphone = join(work, 'microphone.wav');
-  execFileSync('espeak-ng', ['-v', 'ku', '-w', spoken, 'Îro hewa pir xweş e.']);
-  execFileSync('sox', [spoken, '-r', '16000', '-c', '1', '-b', '16', microphone, 'pad', '0', '1']);
-  return microphone;
-}
+import { spokenWav } from './support/speech-audio.ts';
+import { throttle } from './support/throttle.ts';
 
 test.use({
   serviceWorkers: 'block',
-  launchOptions: fakeMicrophoneLaunch(microphoneFile()),
+  launchOptions: fakeMicrophoneLaunch(spokenWav('Îro hewa pir xweş e.', 16000, 1)),
   permissions: ['microphone'],
 });
 
@@ -87,17 +76,6 @@ async function hold(page: Page, pattern: RegExp) {
   });
   /** `answer(status)` answers every held request and each later one with `status`; `answer()` lets them through. */
   return { held, failed, answer };
-}
-
-/** Slows the page's own downloads so that a download is still running when the test acts. */
-async function throttle(context: BrowserContext, page: Page, bytesPerSecond: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: -1,
-  });
 }
 
 test('a cancel while the file is verified ends as cancelled, even when verifying then fails', async ({

@@ -10,7 +10,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { close, createAppServer, listen } from '../server/app-server.ts';
 import { modelDownloadRoute } from '../server/models/model-download-route.ts';
 import type { Route } from '../server/route.ts';
@@ -21,6 +21,7 @@ import {
   TEST_MODEL_TEXT,
 } from '../tools/whisper-model/test-model.ts';
 import { e2eDist, fakeMicrophoneLaunch, projectRoot } from './support/env.ts';
+import { throttle } from './support/throttle.ts';
 
 const distFolder = resolve(projectRoot, e2eDist);
 const work = mkdtempSync(join(tmpdir(), 'zelvan-offline-voice-'));
@@ -198,24 +199,6 @@ function opfsEntries(page: Page, folder: string): Promise<string[]> {
     }
     return names.sort();
   }, folder);
-}
-
-/** Slows the page's own downloads so that progress and cancel can be watched. */
-async function throttle(context: BrowserContext, page: Page, bytesPerSecond: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: -1,
-  });
-  return () =>
-    cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
 }
 
 async function untilControlled(page: Page): Promise<void> {

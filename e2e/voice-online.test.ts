@@ -3,25 +3,12 @@
 // model's text from the reference server, sending it on to the correction tab, and the sentences
 // for a refused microphone and for server answers that are not 200.
 
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect as baseExpect, type Page, type Request, test } from '@playwright/test';
 import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 import { fakeMicrophoneLaunch } from './support/env.ts';
+import { spokenWav } from './support/speech-audio.ts';
 
-/** A few seconds of Kurmanji speech, made fresh for this run; the fake device loops it. */
-function makeSpeechFile(): string {
-  const folder = mkdtempSync(join(tmpdir(), 'zelvan-voice-'));
-  const spoken = join(folder, 'spoken.wav');
-  const speech = join(folder, 'speech.wav');
-  execFileSync('espeak-ng', ['-v', 'ku', '-w', spoken, 'Îro hewa pir xweş e û ez diçim bajêr.']);
-  execFileSync('sox', [spoken, '-r', '44100', '-c', '1', '-b', '16', speech, 'pad', '0', '0.5']);
-  return speech;
-}
-
-const speechFile = makeSpeechFile();
+const speechFile = spokenWav('Îro hewa pir xweş e û ez diçim bajêr.', 44100, 0.5);
 
 // Recording, upload and recognition share the machine with the other browser tests: allow for it.
 const expect = baseExpect.configure({ timeout: 10_000 });
