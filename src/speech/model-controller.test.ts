@@ -1,108 +1,15 @@
-import { createSHA256 } from 'hash-wasm';
 import { describe, expect, it } from 'vitest';
-import { MemoryLog } from '../platform/debug-log.ts';
-import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
-import type { HttpFetch } from '../platform/http.ts';
-import { memorySha256 } from '../platform/sha256.memory.ts';
-import { ModelController } from './model-controller.ts';
-import type { SpeechFilesKeeper, SpeechFilesProgress } from './speech-files.ts';
-import type { SpeechModelFile } from './speech-model-file.ts';
-
-const modelPath = '/support/models/tiny.bin';
-const partialPath = `${modelPath}.part`;
-const goodModel = Uint8Array.from({ length: 1000 }, (_, i) => (i * 7) % 251);
-
-async function hex(bytes: Uint8Array): Promise<string> {
-  const hasher = await createSHA256();
-  hasher.update(bytes);
-  return hasher.digest('hex');
-}
-
-/** The whole percentage a progress value of the 1000-byte model stands for, free of float noise. */
-function wholePercent(progress: number): number {
-  return Math.floor((Math.round(progress * goodModel.length) * 100) / goodModel.length);
-}
-
-function chunksOf(bytes: Uint8Array, size: number): Uint8Array[] {
-  const chunks: Uint8Array[] = [];
-  for (let i = 0; i < bytes.length; i += size) chunks.push(bytes.slice(i, i + size));
-  return chunks;
-}
-
-interface BodyScript {
-  chunks: Uint8Array[];
-  /** Before handing out this chunk index, run this (fail, hang, or flip a switch). */
-  before?: (index: number) => Promise<void> | void;
-}
-
-function streamOf({ chunks, before }: BodyScript): ReadableStream<Uint8Array> {
-  let index = 0;
-  return new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      await before?.(index);
-      const chunk = chunks[index++];
-      if (chunk) controller.enqueue(chunk);
-      else controller.close();
-    },
-  });
-}
-
-interface Setup {
-  status?: number;
-  length?: number | null;
-  body?: BodyScript;
-  settings?: Partial<SpeechModelFile>;
-  release?: () => Promise<void>;
-  /** Stands in for the digest worker; by default the real digest of the partial file. */
-  hash?: (path: string) => Promise<string>;
-  speechFiles?: SpeechFilesKeeper;
-}
-
-async function setUp(setup: Setup = {}, files = new MemoryFileSystem()) {
-  const settings: SpeechModelFile = {
-    fileName: 'tiny.bin',
-    sizeBytes: goodModel.length,
-    digest: await hex(goodModel),
-    ...setup.settings,
-  };
-  const log = new MemoryLog();
-  const requests: string[] = [];
-  const hashed: string[] = [];
-  const fetch: HttpFetch = async (url) => {
-    requests.push(url);
-    const body = streamOf(setup.body ?? { chunks: chunksOf(goodModel, 10) });
-    const headers = new Headers();
-    const length = setup.length === undefined ? goodModel.length : setup.length;
-    if (length !== null) headers.set('content-length', String(length));
-    return new Response(body, { status: setup.status ?? 200, headers });
-  };
-  const sha256 = memorySha256(files);
-  const released: string[] = [];
-  const controller = new ModelController({
-    apiConfig: { baseUrl: 'https://api.example' },
-    supportDirectory: () => new MemoryDirectories(files).supportDirectory(),
-    releaseModel:
-      setup.release ??
-      (async () => {
-        released.push(String(await files.exists(modelPath)));
-      }),
-    files,
-    fetch,
-    log,
-    model: settings,
-    sha256OfFile: (path) => {
-      hashed.push(path);
-      return (setup.hash ?? sha256)(path);
-    },
-    speechFiles: setup.speechFiles,
-  });
-  await controller.checked;
-  const progressSeen: number[] = [];
-  controller.addListener(() => {
-    if (controller.state === 'downloading') progressSeen.push(controller.progress);
-  });
-  return { controller, files, log, requests, hashed, released, progressSeen };
-}
+import { MemoryFileSystem } from '../platform/files.memory.ts';
+import {
+  chunksOf,
+  goodModel,
+  modelPath,
+  partialPath,
+  type Setup,
+  setUp,
+  waitFor,
+  wholePercent,
+} from './model-controller.test-setup.ts';
 
 describe('ModelController download', () => {
   it('writes the body to a partial file, verifies it and installs the model', async () => {
@@ -249,125 +156,6 @@ describe('ModelController download', () => {
   });
 });
 
-describe('ModelController endings', () => {
-  it.each([
-    ['the digest worker fails', new Error('SHA-256 worker failed')],
-    ['the digest is wrong', null],
-  ])('a cancel during verification wins when %s', async (_, failure) => {
-    let verify: () => void = () => {};
-    const hash = (_path: string) =>
-      new Promise<string>((resolve, reject) => {
-        verify = () => (failure ? reject(failure) : resolve('0'.repeat(64)));
-      });
-    const { controller, files, log } = await setUp({ hash });
-    const done = controller.download();
-    await waitFor(() => controller.progress === 1);
-    await controller.cancelDownload();
-    verify();
-    await done;
-    expect(controller.state).toBe('missing');
-    expect(controller.error).toBeNull();
-    expect(log.lines).toEqual([]);
-    expect(await files.exists(partialPath)).toBe(false);
-    expect(await files.exists(modelPath)).toBe(false);
-  });
-});
-
-/** Runtimes that the test answers by hand: each keep waits until the test settles it. */
-function heldRuntimes() {
-  const runs: {
-    signal?: AbortSignal;
-    onProgress?: SpeechFilesProgress;
-    settle: (error?: Error) => void;
-  }[] = [];
-  const keeper: SpeechFilesKeeper = {
-    keep: (options = {}) =>
-      new Promise<void>((resolve, reject) => {
-        const run = { ...options, settle: (error?: Error) => (error ? reject(error) : resolve()) };
-        runs.push(run);
-        options.signal?.addEventListener('abort', () => reject(options.signal?.reason));
-      }),
-    drop: async () => {},
-  };
-  return { keeper, runs };
-}
-
-describe('ModelController and the speech runtimes', () => {
-  it('fetches them alongside the model and is ready without waiting for them', async () => {
-    const runtimes = heldRuntimes();
-    let started = -1;
-    const before = (index: number) => {
-      if (index === 0) started = runtimes.runs.length;
-    };
-    const { controller, files } = await setUp({
-      body: { chunks: chunksOf(goodModel, 10), before },
-      speechFiles: runtimes.keeper,
-    });
-    await controller.download();
-    expect(started).toBe(1);
-    expect(controller.state).toBe('ready');
-    expect(files.files.get(modelPath)).toEqual(goodModel);
-    expect(runtimes.runs[0]?.signal?.aborted).toBe(false);
-  });
-
-  it('counts their bytes in the same progress', async () => {
-    const runtimes = heldRuntimes();
-    const before = (index: number) => {
-      // 1000 bytes of runtimes announced before the model's first chunk: the total doubles.
-      if (index === 0) runtimes.runs[0]?.onProgress?.(0, 1000);
-      if (index === 50) runtimes.runs[0]?.onProgress?.(500, 1000);
-    };
-    const { controller, progressSeen } = await setUp({
-      body: { chunks: chunksOf(goodModel, 10), before },
-      speechFiles: runtimes.keeper,
-    });
-    await controller.download();
-    // 500 model bytes and 500 runtime bytes of 2000: half; the model's end gives 1500 of 2000.
-    expect(progressSeen).toContain(0.5);
-    expect(Math.max(...progressSeen)).toBe(0.75);
-  });
-
-  it('keeps the verified model when their fetch fails, and only logs it', async () => {
-    const runtimes = heldRuntimes();
-    const before = (index: number) => {
-      if (index === 5) runtimes.runs[0]?.settle(new Error('HTTP 404 for /ffmpeg/core.wasm'));
-    };
-    const { controller, files, log } = await setUp({
-      body: { chunks: chunksOf(goodModel, 10), before },
-      speechFiles: runtimes.keeper,
-    });
-    await controller.download();
-    expect(controller.state).toBe('ready');
-    expect(controller.error).toBeNull();
-    expect(files.files.get(modelPath)).toEqual(goodModel);
-    expect(log.lines).toEqual([
-      'Keeping the offline speech files failed: Error: HTTP 404 for /ffmpeg/core.wasm',
-    ]);
-  });
-
-  it.each([
-    ['a cancel', (controller: ModelController) => void controller.cancelDownload()],
-    ['dispose', (controller: ModelController) => controller.dispose()],
-  ])('%s stops their fetch at once', async (_, stop) => {
-    const runtimes = heldRuntimes();
-    let hang: () => void = () => {};
-    const before = (index: number) =>
-      index === 5 ? new Promise<void>((resolve) => (hang = resolve)) : undefined;
-    const { controller, log } = await setUp({
-      body: { chunks: chunksOf(goodModel, 10), before },
-      speechFiles: runtimes.keeper,
-    });
-    const done = controller.download();
-    await waitFor(() => controller.progress >= 0.05);
-    stop(controller);
-    expect(runtimes.runs[0]?.signal?.aborted).toBe(true);
-    hang();
-    await done;
-    expect(controller.state).toBe('missing');
-    expect(log.lines).toEqual([]);
-  });
-});
-
 describe('ModelController start-up check', () => {
   it.each([
     [1000, 'ready'],
@@ -474,8 +262,3 @@ describe('ModelController dispose', () => {
     expect(log.lines).toEqual([]);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
-  if (!condition()) throw new Error('condition not reached');
-}
