@@ -3,6 +3,7 @@
 
 import type { ModelDownloadError } from './model-controller.ts';
 import type { TranscriptionFailure } from './transcription-error.ts';
+import type { VoiceError } from './voice-controller.ts';
 
 /** Also what the voice tab says when online recognition fails in a way it cannot name. */
 export const noConnectionMessage = 'Têkilî bi serverê re çênebû';
@@ -39,6 +40,11 @@ export const voiceMessages = {
   /** Recognition on the phone found the runtimes neither kept nor reachable. */
   speechFilesUnavailable: 'Pelên pêwîst nehatin daxistin. Dîsa biceribîne.',
 } as const;
+
+/** The status line's sentence for the voice controller's last error. */
+export function voiceErrorMessage(error: VoiceError): string {
+  return error.kind === 'online' ? transcriptionMessage(error.failure) : voiceMessages[error.kind];
+}
 
 /** The voice tab's status line, apart from the errors. */
 export const voiceStatusTexts = {

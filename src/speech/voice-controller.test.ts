@@ -8,6 +8,7 @@ import { MemoryRecorder } from '../platform/recorder.memory.ts';
 import { recordingSettings } from '../platform/recorder.ts';
 import type { Timers } from '../platform/timers.ts';
 import { SpeechFilesUnavailable } from './speech-files.ts';
+import { voiceErrorMessage } from './speech-strings.ts';
 import { TranscriptionError } from './transcription-error.ts';
 import {
   type RecogniseOffline,
@@ -94,6 +95,11 @@ function setup() {
 
 type Setup = ReturnType<typeof setup>;
 
+/** The sentence the status line shows for the controller's error. */
+function messageOf(controller: VoiceController): string | null {
+  return controller.error === null ? null : voiceErrorMessage(controller.error);
+}
+
 /** A recording that was stopped while the server fails, so it is kept as `recorded`. */
 async function keptRecording(t: Setup): Promise<void> {
   t.fakes.online = async () => {
@@ -130,7 +136,7 @@ describe('a recording', () => {
     expect(t.calls.online).toHaveLength(1);
     expect(t.calls.online[0]!.length).toBe(44 + 3200);
     expect(t.controller.text).toBe('Silav, tu çawa yî?');
-    expect(t.controller.errorMessage).toBeNull();
+    expect(messageOf(t.controller)).toBeNull();
     expect(t.controller.recordingPath).toBeNull();
     expect(await t.files.exists(recordingFile)).toBe(false);
     expect(t.timers.running.size).toBe(0);
@@ -190,7 +196,7 @@ describe('a recording that cannot start or stop', () => {
     t.recorder.permission = false;
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('idle');
-    expect(t.controller.errorMessage).toBe('Destûra mîkrofonê nehat dayîn.');
+    expect(messageOf(t.controller)).toBe('Destûra mîkrofonê nehat dayîn.');
     expect(t.recorder.calls).toEqual(['hasPermission']);
     expect(t.log.lines).toEqual([]);
     expect(t.seen).toEqual(['idle 0']);
@@ -225,7 +231,7 @@ describe('a recording that cannot start or stop', () => {
     breakIt(t);
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('recorded');
-    expect(t.controller.errorMessage).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
+    expect(messageOf(t.controller)).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
     expect(t.log.lines).toEqual([line]);
     expect(t.timers.running.size).toBe(0);
   });
@@ -236,7 +242,7 @@ describe('a recording that cannot start or stop', () => {
     t.recorder.stopError = new Error('encoder lost');
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('idle');
-    expect(t.controller.errorMessage).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
+    expect(messageOf(t.controller)).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
     expect(t.log.lines).toEqual(['Recording did not stop cleanly: Error: encoder lost']);
     expect(t.calls.online).toHaveLength(0);
     expect(t.timers.running.size).toBe(0);
@@ -275,7 +281,7 @@ describe('old recordings', () => {
     await t.controller.toggleRecording();
     expect(t.log.lines).toEqual(['Could not clean old recordings: Error: listing denied']);
     expect(t.controller.status).toBe('recording');
-    expect(t.controller.errorMessage).toBeNull();
+    expect(messageOf(t.controller)).toBeNull();
   });
 });
 
@@ -333,14 +339,14 @@ describe('recognition', () => {
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('recorded');
     expect(t.controller.busy).toBe(false);
-    expect(t.controller.errorMessage).toBe(message);
+    expect(messageOf(t.controller)).toBe(message);
     expect(t.log.lines).toEqual(lines);
     expect(await t.files.exists(recordingFile)).toBe(true);
 
     t.fakes.online = async () => 'Dîsa';
     t.fakes.offline = async () => 'Dîsa';
     await t.controller.transcribe();
-    expect(t.controller.errorMessage).toBeNull();
+    expect(messageOf(t.controller)).toBeNull();
     expect(t.controller.text).toBe('Dîsa');
     expect(await t.files.exists(recordingFile)).toBe(false);
   });
@@ -365,7 +371,7 @@ describe('recognition', () => {
     t.models.state = 'downloading';
     await t.controller.toggleRecording();
     await t.controller.toggleRecording();
-    expect(t.controller.errorMessage).toBe(
+    expect(messageOf(t.controller)).toBe(
       'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.',
     );
     expect(t.controller.status).toBe('recorded');
@@ -386,7 +392,7 @@ describe('recognition', () => {
     t.settings.asrMode = 'offline';
     fail(new Error('reset'));
     await stopping;
-    expect(t.controller.errorMessage).toBe('Têkilî bi serverê re çênebû');
+    expect(messageOf(t.controller)).toBe('Têkilî bi serverê re çênebû');
     expect(t.calls.offline).toHaveLength(0);
   });
 

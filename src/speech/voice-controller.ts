@@ -12,12 +12,24 @@ import { recordingSettings } from '../platform/recorder.ts';
 import type { Timers } from '../platform/timers.ts';
 import type { ModelState } from './model-controller.ts';
 import { SpeechFilesUnavailable } from './speech-files.ts';
-import { noConnectionMessage, voiceMessages } from './speech-strings.ts';
-import { TranscriptionError } from './transcription-error.ts';
+import { TranscriptionError, type TranscriptionFailure } from './transcription-error.ts';
 
 export type VoiceStatus = 'idle' | 'recording' | 'recorded';
 
 export const maxRecordingSeconds = 120;
+
+/** What went wrong last; the status line words it (speech-strings.ts). */
+export type VoiceError =
+  | {
+      readonly kind:
+        | 'noPermission'
+        | 'startFailed'
+        | 'modelMissing'
+        | 'offlineFailed'
+        | 'speechFilesUnavailable';
+    }
+  /** Recognition on the server failed; a failure it cannot name counts as no connection. */
+  | { readonly kind: 'online'; readonly failure: TranscriptionFailure };
 
 /** What the controller reads of the settings store. */
 export interface VoiceSettings {
@@ -59,7 +71,7 @@ export class VoiceController extends ChangeNotifier {
   private _status: VoiceStatus = 'idle';
   private _busy = false;
   private _text = '';
-  private _errorMessage: string | null = null;
+  private _error: VoiceError | null = null;
   private _elapsedSeconds = 0;
   private _recordingPath: string | null = null;
   private recorder: AudioRecorder | null = null;
@@ -86,8 +98,8 @@ export class VoiceController extends ChangeNotifier {
   get text(): string {
     return this._text;
   }
-  get errorMessage(): string | null {
-    return this._errorMessage;
+  get error(): VoiceError | null {
+    return this._error;
   }
   get elapsedSeconds(): number {
     return this._elapsedSeconds;
@@ -120,7 +132,7 @@ export class VoiceController extends ChangeNotifier {
   private async startRecording(): Promise<void> {
     this.switching = true;
     try {
-      this._errorMessage = null;
+      this._error = null;
       let recorder: AudioRecorder;
       let granted: boolean;
       try {
@@ -129,12 +141,12 @@ export class VoiceController extends ChangeNotifier {
       } catch (error) {
         // The recorder could not even ask; that is a failed start, not a refusal.
         this.deps.log.log(`Recording did not start: ${describeError(error)}`);
-        this._errorMessage = voiceMessages.startFailed;
+        this._error = { kind: 'startFailed' };
         this.notifyListeners();
         return;
       }
       if (!granted) {
-        this._errorMessage = voiceMessages.noPermission;
+        this._error = { kind: 'noPermission' };
         this.notifyListeners();
         return;
       }
@@ -153,7 +165,7 @@ export class VoiceController extends ChangeNotifier {
         this.timer = this.deps.timers.setInterval(() => this.tick(), 1000);
       } catch (error) {
         this.deps.log.log(`Recording did not start: ${describeError(error)}`);
-        this._errorMessage = voiceMessages.startFailed;
+        this._error = { kind: 'startFailed' };
       }
       this.notifyListeners();
     } finally {
@@ -199,7 +211,7 @@ export class VoiceController extends ChangeNotifier {
     } catch (error) {
       this.deps.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
       this._status = 'idle';
-      this._errorMessage = voiceMessages.startFailed;
+      this._error = { kind: 'startFailed' };
     } finally {
       this.switching = false;
     }
@@ -211,10 +223,10 @@ export class VoiceController extends ChangeNotifier {
   async transcribe(): Promise<void> {
     const path = this._recordingPath;
     if (this._status !== 'recorded' || this._busy || path === null || this.needsConsent) return;
-    this._errorMessage = null;
+    this._error = null;
     const modelPath = this.models.readyModelPath;
     if (this.offlineModelMissing || (this.isOfflineMode && modelPath === null)) {
-      this._errorMessage = voiceMessages.modelMissing;
+      this._error = { kind: 'modelMissing' };
       this.notifyListeners();
       return;
     }
@@ -241,13 +253,15 @@ export class VoiceController extends ChangeNotifier {
       await this.deleteRecording();
     } catch (error) {
       if (error instanceof TranscriptionError) {
-        this._errorMessage = error.message;
+        this._error = { kind: 'online', failure: error.failure };
       } else if (error instanceof SpeechFilesUnavailable) {
         // Already logged where the fetch failed.
-        this._errorMessage = voiceMessages.speechFilesUnavailable;
+        this._error = { kind: 'speechFilesUnavailable' };
       } else {
         this.deps.log.log(`Transcription failed: ${describeError(error)}`);
-        this._errorMessage = offline ? voiceMessages.offlineFailed : noConnectionMessage;
+        this._error = offline
+          ? { kind: 'offlineFailed' }
+          : { kind: 'online', failure: { kind: 'noConnection' } };
       }
     } finally {
       this.upload = null;

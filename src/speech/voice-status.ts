@@ -1,13 +1,13 @@
 // The one line under the record button that says what the voice controller is doing.
 
-import { voiceStatusTexts as texts, voiceMessages } from './speech-strings.ts';
-import type { VoiceStatus } from './voice-controller.ts';
+import { voiceStatusTexts as texts, voiceErrorMessage, voiceMessages } from './speech-strings.ts';
+import type { VoiceError, VoiceStatus } from './voice-controller.ts';
 
 export interface VoiceStatusState {
   readonly status: VoiceStatus;
   readonly busy: boolean;
   readonly text: string;
-  readonly errorMessage: string | null;
+  readonly error: VoiceError | null;
   readonly elapsedSeconds: number;
   readonly isOfflineMode: boolean;
   readonly offlineModelMissing: boolean;
@@ -22,7 +22,7 @@ export function formatElapsed(seconds: number): string {
 /** The first rule that applies wins. */
 export function statusText(voice: VoiceStatusState): string {
   if (voice.busy) return texts.busy;
-  if (voice.errorMessage !== null) return voice.errorMessage;
+  if (voice.error !== null) return voiceErrorMessage(voice.error);
   if (voice.status === 'recorded') return texts.recorded;
   if (voice.status === 'recording') return texts.recording(formatElapsed(voice.elapsedSeconds));
   if (voice.text !== '') return texts.textReady;
@@ -33,5 +33,5 @@ export function statusText(voice: VoiceStatusState): string {
 
 /** The status line is drawn as an error only while nothing is running. */
 export function statusIsError(voice: VoiceStatusState): boolean {
-  return voice.errorMessage !== null && !voice.busy;
+  return voice.error !== null && !voice.busy;
 }
