@@ -9,6 +9,7 @@ import { TEST_MODEL_SIZE, TEST_MODEL_TEXT } from '../tools/whisper-model/test-mo
 import { fakeMicrophoneLaunch } from './support/env.ts';
 import { spokenWav } from './support/speech-audio.ts';
 import { throttle } from './support/throttle.ts';
+import { openTab, recognitionCard, statusLine, voicePanel } from './support/voice-page.ts';
 
 test.use({
   serviceWorkers: 'block',
@@ -20,18 +21,6 @@ const downloadLabel = `Modêlê daxe (${Math.round(TEST_MODEL_SIZE / 1_000_000)}
 const runtimeFiles = /\/(whisper|ffmpeg)\/[^/]+\/.+\.(js|wasm)$/;
 const modelFile = /\/models\/[^/]+\.bin$/;
 const digestWorker = /\/static\/sha256\.worker-[^/]+\.js$/;
-
-const recognitionCard = (page: Page) =>
-  page
-    .locator('div', { has: page.getByRole('heading', { name: 'Dengnasîn', exact: true }) })
-    .last();
-const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
-const statusLine = (page: Page) => voicePanel(page).getByRole('status');
-
-async function openTab(page: Page, label: 'Tomar' | 'Profîl'): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-}
 
 /** Into the shell, offline recognition chosen, the profile's card open. */
 async function enterOffline(page: Page): Promise<void> {

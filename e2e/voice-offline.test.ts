@@ -22,6 +22,7 @@ import {
 } from '../tools/whisper-model/test-model.ts';
 import { e2eDist, fakeMicrophoneLaunch, projectRoot } from './support/env.ts';
 import { throttle } from './support/throttle.ts';
+import { openTab, recognitionCard, statusLine, voicePanel } from './support/voice-page.ts';
 
 const distFolder = resolve(projectRoot, e2eDist);
 const work = mkdtempSync(join(tmpdir(), 'zelvan-offline-voice-'));
@@ -144,17 +145,6 @@ async function enter(page: Page, address: string): Promise<void> {
   await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
 }
 
-async function openTab(page: Page, label: 'Tomar' | 'Profîl'): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-}
-
-const recognitionCard = (page: Page) =>
-  page
-    .locator('div', { has: page.getByRole('heading', { name: 'Dengnasîn', exact: true }) })
-    .last();
-const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
-const statusLine = (page: Page) => voicePanel(page).getByRole('status');
 const resultText = (page: Page) => voicePanel(page).locator('p').last();
 
 async function chooseOffline(page: Page): Promise<void> {
