@@ -52,7 +52,14 @@ export function createAppServer(options: AppServerOptions): Server {
       response.setHeader('Allow', 'GET, HEAD');
       return sendText(response, 405, 'Method not allowed');
     }
-    files(request, response, () => sendText(response, 404, 'Not found'));
+    files(request, response, (error) => {
+      if (error === undefined) return sendText(response, 404, 'Not found');
+      // Found at first, then unreadable: gone in between (404) or failing to read (500).
+      options.log.log(`File not sent: ${checked.url.pathname}: ${describeError(error)}`);
+      if (response.headersSent) return response.destroy();
+      const status = (error as { status?: number }).status === 404 ? 404 : 500;
+      sendText(response, status, status === 404 ? 'Not found' : 'Internal error');
+    });
   });
 }
 
