@@ -34,6 +34,13 @@ const routes: Route[] = [
     if (url.pathname === '/api/broken') throw new Error('route exploded');
     return false;
   },
+  async (request, response, url) => {
+    if (url.pathname !== '/api/upload') return false;
+    let length = 0;
+    for await (const chunk of request) length += (chunk as Buffer).byteLength;
+    response.end(String(length));
+    return true;
+  },
 ];
 
 beforeAll(async () => {
@@ -290,6 +297,64 @@ describe('files that go away', () => {
     expect(gone.status).toBe(404);
     expect(gone.headers['cross-origin-embedder-policy']).toBe('require-corp');
     expect((await send('/')).body.toString()).toBe(page);
+  });
+});
+
+describe('slow and numerous clients', () => {
+  let limited: Server;
+  let limitedPort: number;
+
+  beforeAll(async () => {
+    limited = createAppServer({
+      distFolder: dist,
+      routes,
+      log,
+      limits: { maxConnections: 6, headerTimeoutMs: 300, bodyTimeoutMs: 600 },
+    });
+    limitedPort = Number(new URL(await listen(limited, 0, '127.0.0.1')).port);
+  });
+  afterAll(() => close(limited));
+
+  /** Opens a connection, writes `bytes` and nothing more; resolves with all it got back. */
+  function stall(bytes: string) {
+    return new Promise<string>((resolve) => {
+      const chunks: Buffer[] = [];
+      const socket = connect(limitedPort, '127.0.0.1', () => socket.write(bytes));
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    });
+  }
+
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    [
+      'an upload whose body stops',
+      'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\nRIFF',
+    ],
+  ])('cuts %s while other clients are served', async (_, bytes) => {
+    const slow = Array.from({ length: 3 }, () => stall(bytes));
+    for (let i = 0; i < 5; i++) {
+      const answer = await fetch(`http://127.0.0.1:${limitedPort}/index.html`);
+      expect(await answer.text()).toBe(page);
+    }
+    for (const answer of await Promise.all(slow)) expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('closes connections past the cap at once and serves again when one goes', async () => {
+    const held = await Promise.all(
+      Array.from({ length: 6 }, async () => {
+        const socket = connect(limitedPort, '127.0.0.1');
+        await new Promise((resolve) => socket.once('connect', resolve));
+        return socket;
+      }),
+    );
+    const refused = await stall('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    expect(refused).toBe('');
+    for (const socket of held) socket.destroy();
+    await expect
+      .poll(async () => (await fetch(`http://127.0.0.1:${limitedPort}/`).catch(() => null))?.status)
+      .toBe(200);
   });
 });
 

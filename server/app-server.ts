@@ -4,6 +4,11 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type DebugLog, describeError } from '../src/platform/debug-log.ts';
+import {
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  timeoutOptions,
+} from './connection-limits.ts';
 import { checkRequestPath } from './request-path.ts';
 import type { Route } from './route.ts';
 import {
@@ -20,6 +25,7 @@ export interface AppServerOptions {
   readonly routes?: readonly Route[];
   /** Other origins the page may connect to, for the content security policy. */
   readonly connectOrigins?: readonly string[];
+  readonly limits?: ConnectionLimits;
   readonly log: DebugLog;
 }
 
@@ -28,8 +34,9 @@ export function createAppServer(options: AppServerOptions): Server {
   const speechRuntimePolicy = contentSecurityPolicy(options.connectOrigins, true);
   const files = staticFiles(options.distFolder);
   const routes = options.routes ?? [];
+  const limits = options.limits ?? defaultConnectionLimits;
 
-  return createServer(async (request, response) => {
+  const server = createServer(timeoutOptions(limits), async (request, response) => {
     applyHeaders(response, headers);
     const checked = checkRequestPath(request.url);
     if (!checked.ok) return sendText(response, 400, 'Bad request path');
@@ -61,6 +68,8 @@ export function createAppServer(options: AppServerOptions): Server {
       sendText(response, status, status === 404 ? 'Not found' : 'Internal error');
     });
   });
+  server.maxConnections = limits.maxConnections;
+  return server;
 }
 
 function sendText(response: ServerResponse, status: number, text: string): void {

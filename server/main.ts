@@ -34,6 +34,7 @@ export async function startServer(
     distFolder: settings.distFolder,
     routes: [...speech.routes, ...appRoutes(settings)],
     connectOrigins: settings.apiOrigin ? [settings.apiOrigin] : [],
+    limits: settings.limits,
     log: consoleLog,
   });
   logRequests(server, (line) => console.log(line));
