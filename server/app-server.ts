@@ -93,9 +93,18 @@ export function listen(server: Server, port: number, host: string): Promise<stri
   });
 }
 
-export function close(server: Server): Promise<void> {
+/**
+ * Stops taking connections and closes the idle ones; requests under way may finish for `graceMs`,
+ * then their connections are cut.
+ */
+export function close(server: Server, graceMs = 0): Promise<void> {
   return new Promise((resolve, reject) => {
-    server.close((error) => (error ? reject(error) : resolve()));
-    server.closeAllConnections();
+    const cut = setTimeout(() => server.closeAllConnections(), graceMs);
+    server.close((error) => {
+      clearTimeout(cut);
+      if (error) reject(error);
+      else resolve();
+    });
+    server.closeIdleConnections();
   });
 }
