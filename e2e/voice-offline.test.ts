@@ -22,6 +22,7 @@ import {
   TEST_MODEL_TEXT,
 } from '../tools/whisper-model/test-model.ts';
 import { e2eDist, fakeMicrophoneLaunch, projectRoot } from './support/env.ts';
+import { transitionsEnded } from './support/transitions.ts';
 
 const distFolder = resolve(projectRoot, e2eDist);
 const work = mkdtempSync(join(tmpdir(), 'zelvan-offline-voice-'));
@@ -237,7 +238,7 @@ async function inspect(page: Page, name: string): Promise<void> {
   if (shots) mkdirSync(shots, { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
+    await transitionsEnded(page, scheme);
     if (shots) {
       await recognitionCard(page).screenshot({ path: join(shots, `${name}-${scheme}.png`) });
     }

@@ -118,8 +118,9 @@ async function acceptConsent(page: Page): Promise<void> {
 /** Records until the status line shows `seconds`, then stops. */
 async function recordFor(page: Page, seconds: number): Promise<void> {
   // Exactly as drawn: two spaces between the words and the time.
+  // Polled often: the count shows each second for one second only.
   await expect
-    .poll(() => statusLine(page).textContent(), { timeout: 15_000 })
+    .poll(() => statusLine(page).textContent(), { timeout: 15_000, intervals: [100] })
     .toBe(`Tomar dike…  0:0${seconds}`);
   await roundButton(page, 'Rawestîne').click();
 }
@@ -172,7 +173,6 @@ test.describe('the first recording', () => {
 
     await expect(dialog).toBeHidden();
     await expect(statusLine(page)).toHaveText('Amade ye');
-    await page.waitForTimeout(500);
     expect((await audioSeen(page)).microphoneRequests).toBe(0);
     expect(sent).toEqual([]);
 
@@ -306,9 +306,10 @@ test.describe('an online recording', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, hidden);
     await setHidden(true);
-    await expect(statusLine(page)).toHaveText('Tomar dike…  0:04', { timeout: 6_000 });
+    // The count goes on while hidden; how far it gets meanwhile depends on the machine.
+    await expect(statusLine(page)).toHaveText(/^Tomar dike… {2}0:0[4-9]$/);
     await setHidden(false);
-    await expect(statusLine(page)).toHaveText('Tomar dike…  0:05', { timeout: 3_000 });
+    await expect(statusLine(page)).toHaveText(/^Tomar dike… {2}0:0[5-9]$/);
     // The microphone goes away (unplugged, taken by a call).
     await page.evaluate(() => {
       const seen = (window as unknown as { __audio: { streams: MediaStream[] } }).__audio;

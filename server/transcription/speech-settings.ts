@@ -82,7 +82,7 @@ export function readSpeechSettings(
   };
 }
 
-function count(
+export function count(
   env: Readonly<Record<string, string | undefined>>,
   name: string,
   fallback: number,

@@ -3,14 +3,14 @@
 // chunks around "data"); anything else is refused rather than guessed at.
 
 export class UnreadableAudioError extends Error {
-  override readonly name = 'UnreadableAudioError';
+  override readonly name: string = 'UnreadableAudioError';
 }
 
 const MAX_CHUNKS = 64;
 const FORMAT_PCM = 1;
 const FORMAT_EXTENSIBLE = 0xfffe;
 
-/** Samples of one channel at 16 kHz; stereo is mixed down. */
+/** Samples of one channel at 16 kHz, perhaps none; stereo is mixed down. */
 export function decodeWav(bytes: Uint8Array): Int16Array {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const text = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
@@ -55,7 +55,6 @@ function readFormat(format: Uint8Array): number {
 
 function toMono(data: Uint8Array, channels: number): Int16Array {
   const frames = Math.floor(data.byteLength / (2 * channels));
-  if (frames === 0) throw new UnreadableAudioError('No samples');
   const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
   const out = new Int16Array(frames);
   for (let frame = 0; frame < frames; frame++) {

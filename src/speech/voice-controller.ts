@@ -8,6 +8,7 @@ import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import { wavHeaderBytes } from '../platform/recorder-wav-writer.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
@@ -49,6 +50,11 @@ export interface VoicePlatform {
 }
 
 const startFailed = 'Tomarkirin dest pê nekir. Dîsa biceribîne.';
+const tooShort = 'Tomar pir kurt e. Dirêjtir tomar bike.';
+
+/** A recording under a tenth of a second (a tap and release) holds nothing to recognise. */
+const minRecordingBytes =
+  wavHeaderBytes + (recordingSettings.sampleRate / 10) * recordingSettings.channels * 2;
 
 export class VoiceController extends ChangeNotifier {
   private _status: VoiceStatus = 'idle';
@@ -202,6 +208,11 @@ export class VoiceController extends ChangeNotifier {
       const path = await this.recorder?.stop();
       if (path) this._recordingPath = path;
       this._status = 'recorded';
+      if (await this.recordingIsTooShort()) {
+        this._status = 'idle';
+        this._errorMessage = tooShort;
+        await this.deleteRecording();
+      }
     } catch (error) {
       this.platform.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
       this._status = 'idle';
@@ -211,6 +222,14 @@ export class VoiceController extends ChangeNotifier {
     }
     this.notifyListeners();
     return this._status === 'recorded';
+  }
+
+  private async recordingIsTooShort(): Promise<boolean> {
+    const path = this._recordingPath;
+    if (path === null) return false;
+    // A file that cannot be measured goes on to recognition, which reports its own failure.
+    const length = await this.platform.files.length(path).catch(() => minRecordingBytes);
+    return length < minRecordingBytes;
   }
 
   /** Recognises the kept recording; "Bike Nivîs", and the step after every stop. */
