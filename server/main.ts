@@ -42,13 +42,42 @@ export async function startServer(
     await speech.dispose();
     throw error;
   });
-  return { server, address };
+  /**
+   * Stops in order: no new connections; uploads that still arrive on open ones are refused (503);
+   * the recognitions held are answered; then the processes or the queue's connections end.
+   */
+  const stop = async () => {
+    const closed = new Promise((resolve) => server.close(resolve));
+    server.closeIdleConnections();
+    await speech.dispose();
+    const grace = new Promise((resolve) => setTimeout(resolve, STOP_GRACE_MS).unref());
+    await Promise.race([closed, grace]);
+    server.closeAllConnections();
+  };
+  return { server, address, stop };
+}
+
+/** How long answers already written may take to reach their clients once the server stops. */
+const STOP_GRACE_MS = 5000;
+
+/** SIGTERM (and Ctrl+C) stop the server gracefully; a second signal ends it at once. */
+export function stopOnSignals(stop: () => Promise<void>): void {
+  const onSignal = () => {
+    for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+      process.off(signal, onSignal);
+      process.once(signal, () => process.exit(1));
+    }
+    void stop().then(() => process.exit(0));
+  };
+  process.on('SIGTERM', onSignal);
+  process.on('SIGINT', onSignal);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { address } = await startServer(
+  const { address, stop } = await startServer(
     readServerSettings(process.env, projectRoot),
     readSpeechSettings(process.env, projectRoot),
   );
+  stopOnSignals(stop);
   console.log(`Zelvan is being served at ${address}`);
 }

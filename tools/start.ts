@@ -2,7 +2,7 @@
 // the reference server (http://127.0.0.1:8080/ unless HOST or PORT say otherwise).
 
 import { build } from 'vite';
-import { projectRoot, startServer } from '../server/main.ts';
+import { projectRoot, startServer, stopOnSignals } from '../server/main.ts';
 import { readServerSettings } from '../server/settings.ts';
 import { readSpeechSettings } from '../server/transcription/speech-settings.ts';
 import { buildIsStale } from './build-freshness.ts';
@@ -23,7 +23,8 @@ if (buildIsStale(projectRoot, settings.distFolder)) {
 }
 
 try {
-  const { address } = await startServer(settings, speech);
+  const { address, stop } = await startServer(settings, speech);
+  stopOnSignals(stop);
   console.log(`Zelvan is running at ${address}`);
   console.log('Open that address in a browser; press Ctrl+C to stop.');
 } catch (error) {
