@@ -11,6 +11,7 @@ import { ensureTestModel, TEST_MODEL_TEXT } from '../../tools/whisper-model/test
 import { HEALTH_PATH } from '../transcription/health-route.ts';
 import { type SpeechService, startSpeechService } from '../transcription/speech-service.ts';
 import { defaultSpeechSettings } from '../transcription/speech-settings.ts';
+import { gate } from '../transcription/testing/gate.ts';
 import {
   makeWav,
   type RouteServer,
@@ -32,18 +33,6 @@ const QUEUE_BOOKKEEPING = /:recognitions:(events|id|meta|marker|stalled-check)$/
 
 /** How long a condition may take to come true on a busy machine. */
 const WAIT = { timeout: 10_000 };
-
-interface Gate {
-  readonly promise: Promise<void>;
-  open(): void;
-}
-function gate(): Gate {
-  let open = () => {};
-  const promise = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
-}
 
 let redis: TestRedis;
 /** What each test started, stopped after it in reverse order. */

@@ -6,6 +6,7 @@ import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { type QueueSettings, readQueueSettings } from '../queue/queue-settings.ts';
 import { WHISPER_BINDINGS, type WhisperBinding } from '../whisper/whisper-engine.ts';
+import { MAX_RECOGNITION_THREADS } from '../whisper/whisper-options.ts';
 import type { RateLimitSettings } from './client-rate-limit.ts';
 
 export interface SpeechSettings {
@@ -50,6 +51,7 @@ export function defaultSpeechSettings(): SpeechSettings {
  * ZELVAN_WHISPER_MODEL (path), ZELVAN_DOWNLOAD_MODEL (path; default the recognition model),
  * ZELVAN_MAX_UPLOAD_BYTES, ZELVAN_TRANSCRIBE_RATE ("requests/seconds", e.g. "20/60"),
  * ZELVAN_RECOGNITIONS, ZELVAN_RECOGNITION_QUEUE, ZELVAN_RECOGNITION_TIMEOUT (seconds),
+ * ZELVAN_RECOGNITION_THREADS (at most 4),
  * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt), and the queue's (queue-settings.ts).
  * Relative paths are taken from `root`.
  */
@@ -75,6 +77,10 @@ export function readSpeechSettings(
       env,
       'ZELVAN_RECOGNITION_TIMEOUT',
       defaults.recognitionTimeoutSeconds,
+    ),
+    threads: Math.min(
+      MAX_RECOGNITION_THREADS,
+      count(env, 'ZELVAN_RECOGNITION_THREADS', defaults.threads),
     ),
     binding: parseBinding(env.ZELVAN_WHISPER_BINDING) ?? defaults.binding,
     queue: readQueueSettings(env),
