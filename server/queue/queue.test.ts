@@ -150,6 +150,9 @@ describe('recognition through the Redis queue', () => {
           ZELVAN_QUEUE_PREFIX: queue.prefix,
           ZELVAN_WHISPER_MODEL: model.path,
           ZELVAN_RECOGNITIONS: '1',
+          // whisper.cpp's threads wait for each other by spinning: on a busy machine more than
+          // one makes a recognition far slower, not faster.
+          ZELVAN_RECOGNITION_THREADS: '1',
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       }),
@@ -165,7 +168,7 @@ describe('recognition through the Redis queue', () => {
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
     await vi.waitFor(async () => expect((await health(origin)).workers).toBe(0), WAIT);
-  });
+  }, 120_000);
 
   it('shares the jobs between two workers', async () => {
     useQueue();
