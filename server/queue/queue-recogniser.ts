@@ -53,7 +53,7 @@ export class QueueRecogniser implements Recogniser {
     readonly events: QueueEvents;
   } | null = null;
   /** Requests waiting for their job, by job id. */
-  readonly #waiting = new Map<string, (outcome: Outcome) => void>();
+  readonly #waiting = new Map<string, (outcome: Outcome | Error) => void>();
   readonly #ready: Promise<void>;
   #closing: Promise<void> | null = null;
 
@@ -123,6 +123,9 @@ export class QueueRecogniser implements Recogniser {
   /** Closes the connections; requests still waiting for their job then get 503. */
   close(): Promise<void> {
     this.#closing ??= (async () => {
+      for (const settle of this.#waiting.values()) {
+        settle(new RecognitionUnavailableError('Shutting down'));
+      }
       const bull = this.#bull;
       if (bull) {
         let timer: NodeJS.Timeout | undefined;
@@ -210,7 +213,8 @@ export class QueueRecogniser implements Recogniser {
 
   /**
    * The audio goes in every outcome. A job that no worker has taken yet goes too; one that a
-   * worker is running finds its audio gone if it is started again, and its late answer is dropped.
+   * worker is running, or one whose adding was overtaken by the time limit, finds its audio gone
+   * when it is started (again) and ends without an answer; a late answer is dropped.
    */
   async #cleanUp(key: string, job: Job | null): Promise<void> {
     try {
