@@ -252,10 +252,8 @@ describe('recognition through the Redis queue', () => {
     useQueue();
     const { origin } = await serveApi({ timeoutSeconds: 1 });
     const release = gate();
-    const finished = gate();
     await startWorker(async () => {
       await release.promise;
-      finished.open();
       return 'too late';
     });
     expect(await transcribe(origin)).toEqual({
@@ -264,11 +262,14 @@ describe('recognition through the Redis queue', () => {
       body: { error: 'Too slow' },
     });
     release.open();
-    await finished.promise;
-    // The finished job removes itself; the keys are checked once it has.
+    // The late answer finishes its job, which removes itself; the keys are checked once it has.
     const counts = new Queue(QUEUE_NAME, { connection: { url: redis.url }, prefix: queue.prefix });
     stops.push(() => counts.close());
-    await vi.waitFor(async () => expect(await counts.getActiveCount()).toBe(0), WAIT);
+    await vi.waitFor(
+      async () =>
+        expect(await counts.getJobCounts('active', 'waiting')).toEqual({ active: 0, waiting: 0 }),
+      WAIT,
+    );
   });
 
   it('lets a stopping worker finish its job, and a stopping server the requests it holds', async () => {
