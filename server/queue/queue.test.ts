@@ -3,11 +3,15 @@
 
 import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Queue } from 'bullmq';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ensureTestModel, TEST_MODEL_TEXT } from '../../tools/whisper-model/test-model.ts';
+import { startServer } from '../main.ts';
 import { HEALTH_PATH } from '../transcription/health-route.ts';
 import { type SpeechService, startSpeechService } from '../transcription/speech-service.ts';
 import { defaultSpeechSettings } from '../transcription/speech-settings.ts';
@@ -310,5 +314,31 @@ describe('recognition through the Redis queue', () => {
       body: { error: 'Recognition not available' },
     });
     queue = { ...queue, url: redis.url };
+  });
+
+  it('stops the whole server in order: held uploads answered, new connections refused', async () => {
+    useQueue();
+    const dist = await mkdtemp(join(tmpdir(), 'zelvan-dist-'));
+    stops.push(() => rm(dist, { recursive: true, force: true }));
+    await writeFile(join(dist, 'index.html'), '<!doctype html>');
+    const { address, stop } = await startServer(
+      { host: '127.0.0.1', port: 0, distFolder: dist, apiOrigin: null },
+      { ...defaultSpeechSettings(), queue, rateLimit: { requests: 100, windowSeconds: 60 } },
+    );
+    const origin = address.replace(/\/$/, '');
+    const release = gate();
+    const started = gate();
+    await startWorker(async () => {
+      started.open();
+      await release.promise;
+      return 'answered while stopping';
+    });
+    const held = transcribe(origin);
+    await started.promise;
+    const stopped = stop();
+    await expect(fetch(`${origin}${HEALTH_PATH}`)).rejects.toThrow();
+    release.open();
+    expect(await held).toMatchObject({ status: 200, body: { text: 'answered while stopping' } });
+    await stopped;
   });
 });
