@@ -50,7 +50,7 @@ export async function startServer(
     await stops.stop();
     throw error;
   });
-  return { server, address, stops };
+  return { server, address, stops, stop: () => stops.stop() };
 }
 
 /** Stops the server, and then the process, on SIGTERM or SIGINT. */
