@@ -92,14 +92,25 @@ export default async function languageBenchmark(): Promise<void> {
     console.log(`  ${kind.padEnd(18)} ${cells.join('   ')}`);
   }
 
-  const sample = slips.filter((_, i) => i % 2 === 0);
+  // Ranked on the same misspellings for both: those that neither dictionary takes for a word.
+  const sample = slips.filter(
+    (s, i) => i % 2 === 0 && setups.every((setup) => !isKnown(setup.graph, s.typed)),
+  );
   console.log(`suggestions: the intended word first / in the first five (${sample.length} slips)`);
-  for (const setup of setups) {
-    const { top1, top5, asked } = ranking(setup, sample);
+  const firsts = setups.map((setup) => {
+    const { top1, top5, first } = ranking(setup, sample);
     console.log(
-      `  ${setup.label.padEnd(8)} top-1 ${percent(top1, asked)}, top-5 ${percent(top5, asked)} of ${asked} flagged`,
+      `  ${setup.label.padEnd(8)} top-1 ${percent(top1, sample.length)}, top-5 ${percent(top5, sample.length)}`,
     );
-  }
+    return first;
+  });
+  const changed = sample.flatMap((slip, i) => {
+    const [was, is] = firsts.map((first) => first[i] === slip.correct);
+    return was === is
+      ? []
+      : [`${slip.typed} → ${firsts[1]![i] ?? '(none)'} (was ${firsts[0]![i] ?? '(none)'})`];
+  });
+  console.log(`  first suggestion right before or after only: ${changed.join(', ') || 'none'}`);
 }
 
 interface MeasuringText {
@@ -164,19 +175,18 @@ function masked(setup: Setup, slips: readonly Slip[]): number {
 function ranking(
   setup: Setup,
   slips: readonly Slip[],
-): { top1: number; top5: number; asked: number } {
+): { top1: number; top5: number; first: (string | undefined)[] } {
   const checker = new SpellChecker(setup.graph, setup.table);
   let top1 = 0;
   let top5 = 0;
-  let asked = 0;
+  const first: (string | undefined)[] = [];
   for (const { typed, correct } of slips) {
-    if (isKnown(setup.graph, typed)) continue;
-    asked++;
     const suggestions = checker.suggest(typed);
+    first.push(suggestions[0]);
     if (suggestions[0] === correct) top1++;
     if (suggestions.includes(correct)) top5++;
   }
-  return { top1, top5, asked };
+  return { top1, top5, first };
 }
 
 function mostCommon(items: readonly string[], count: number): string[] {

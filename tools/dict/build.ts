@@ -9,16 +9,22 @@ import { buildFrequencyList, formatFrequencyList } from './frequency-list.ts';
 import { verifyGraph } from './graph-check.ts';
 import { licenceText } from './licence-text.ts';
 import { buildMinimalGraph, encodeGraph } from './minimal-graph.ts';
-import { readSources, unionOf } from './word-forms.ts';
+import type { LineReport } from './source-lines.ts';
+import { readSources } from './word-forms.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const dataDir = resolve(process.argv[2] ?? join(root, '../shared/data'));
 const assetDir = join(root, 'assets/dict');
 
-const sources = readSources(dataDir);
+let skipped = 0;
+const report: LineReport = (where, problem) => {
+  skipped++;
+  console.warn(`${where}: skipped, ${problem}`);
+};
+const { sources, words, respelt } = readSources(dataDir, report);
 for (const { name, forms } of sources) console.log(`${name}: ${forms.size} forms`);
-const words = unionOf(sources);
-console.log(`union: ${words.length} forms`);
+console.log(`standard spelling: ${respelt} forms respelt`);
+console.log(`dictionary: ${words.length} forms; ${skipped} source lines skipped`);
 
 const parts = buildMinimalGraph(words);
 const bytes = encodeGraph(parts);
@@ -32,6 +38,7 @@ const frequencies = buildFrequencyList(
   join(dataDir, 'kmr-counts/kmr_counts.tsv'),
   join(dataDir, 'kmr-hunspell/kmr_frequency_rank.txt'),
   words,
+  report,
 );
 console.log(`frequencies: ${frequencies.length} words`);
 
