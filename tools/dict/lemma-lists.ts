@@ -41,8 +41,20 @@ export function toolkitLemmas(path: string, report: LineReport): Lemma[] {
     throw new Error(`${path}: no "Lexicon" object`);
   }
   const lines = raw.split('\n');
-  const lineOf = (key: string): number =>
-    lines.findIndex((line) => line.trimStart().startsWith(JSON.stringify(key))) + 1;
+  // The file may write a key's letters as they are or as \u escapes.
+  const lineOf = (key: string): number => {
+    const plain = JSON.stringify(key);
+    const escaped = plain.replace(
+      /[\u007f-\uffff]/g,
+      (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+    return (
+      lines.findIndex((line) => {
+        const start = line.trimStart();
+        return start.startsWith(plain) || start.startsWith(escaped);
+      }) + 1
+    );
+  };
   const lemmas: Lemma[] = [];
   for (const [key, value] of Object.entries(lexicon)) {
     const headword = parseHeadword(key);
