@@ -107,6 +107,16 @@ export function isLatinLetter(codePoint: number): boolean {
   );
 }
 
+/** Words of two or more code points, all of them Latin letters; anything else is not Kurmanji to check. */
+export function isCheckable(word: string): boolean {
+  let codePoints = 0;
+  for (const char of word) {
+    if (!isLatinLetter(char.codePointAt(0)!)) return false;
+    codePoints++;
+  }
+  return codePoints >= 2;
+}
+
 /** Full default lower-case mapping, the same in every locale. */
 export function lower(s: string): string {
   return s.toLowerCase();

@@ -11,13 +11,7 @@ import { DictionaryGraph } from '../../src/engine/dictionary-graph.ts';
 import { FrequencyTable } from '../../src/engine/frequency-table.ts';
 import { isKnown } from '../../src/engine/known-words.ts';
 import { SpellChecker } from '../../src/engine/spell-checker.ts';
-import {
-  isLatinLetter,
-  lower,
-  TextNormaliser,
-  type WordSpan,
-  words,
-} from '../../src/engine/text.ts';
+import { isCheckable, lower, TextNormaliser, type WordSpan, words } from '../../src/engine/text.ts';
 import { makeSlips, type Slip, slipKinds } from './realistic-misspellings.ts';
 import { projectRoot } from './support.ts';
 
@@ -139,16 +133,6 @@ function measuringTexts(dataDir: string): MeasuringText[] {
   }
   out.push({ name: 'kmr-ud (sentences)', text: sentences.join('\n') });
   return out;
-}
-
-/** Words of two or more code points, all Latin letters: what the checker looks at. */
-function isCheckable(word: string): boolean {
-  let codePoints = 0;
-  for (const char of word) {
-    if (!isLatinLetter(char.codePointAt(0)!)) return false;
-    codePoints++;
-  }
-  return codePoints >= 2;
 }
 
 /** The words the checker would report, and how many it looked at (the lone u included). */
