@@ -12,8 +12,6 @@ export interface Evidence {
 const MARKED: Readonly<Record<string, string>> = { e: 'ê', i: 'î', u: 'û', s: 'ş', c: 'ç' };
 /** A form this much rarer than a known word one slip away is taken for that word mistyped. */
 const COMMONER = 20;
-/** A form the corpus never saw is taken for a slip of any counted word one slip away. */
-const UNSEEN_FLOOR = 1;
 /** Kurmanji never writes a vowel twice; the news list's yekîtiyaa and şerîî are slips. */
 const DOUBLED_VOWEL = /([aeêiîouû])\1/;
 const ALPHABET = 'abcçdeêfghiîjklmnopqrsştuûvwxyz';
@@ -21,8 +19,7 @@ const ALPHABET = 'abcçdeêfghiîjklmnopqrsştuûvwxyz';
 /**
  * Whether the form reads as a known word typed carelessly: it writes a vowel twice, or a dictionary
  * form differs from it only by Kurmanji diacritics it lacks (siyasi for siyasî), by ç or ş typed
- * as ch or sh, or by one slip from a word far more common in the corpus (het beside heta), where
- * any counted word is far more common than a form the corpus never saw.
+ * as ch or sh, or by one slip from a word far more common in the corpus (het beside heta).
  */
 export function looksMistyped(form: string, given: Evidence): boolean {
   // The sources' names are capitalised (Sûriye); a lower-case form is checked against them too.
@@ -57,7 +54,8 @@ export function capitalised(word: string): string {
  */
 function hasCommonNeighbour(form: string, evidence: Evidence): boolean {
   const own = evidence.count(form);
-  const floor = own === 0 ? UNSEEN_FLOOR : COMMONER * own;
+  // A form the corpus never saw counts as seen once.
+  const floor = COMMONER * Math.max(own, 1);
   const common = (word: string): boolean =>
     word !== form && evidence.count(word) >= floor && evidence.known(word);
   for (let at = 0; at <= form.length; at++) {

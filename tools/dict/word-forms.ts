@@ -127,7 +127,7 @@ export function readSources(dataDir: string, report: LineReport): Sources {
 
 /**
  * News forms that nothing confirms are taken too (through the guard): measured with the language
- * benchmark, they added 0.1 points of masking while halving the false flags they could remove.
+ * benchmark, they cost about 0.1 points of masking and save 1 to 2 points of false flags on news.
  */
 const TAKE_UNCONFIRMED_NEWS = true;
 
