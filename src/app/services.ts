@@ -3,6 +3,7 @@
 // first time a screen or a later service asks for it.
 
 import { CorrectionController } from '../correction/correction-controller.ts';
+import { EditorDraft } from '../correction/editor-draft.ts';
 import { startBrowserCheckRunner } from '../engine/spellcheck-worker.browser.ts';
 import { SpellingService } from '../engine/spelling-service.ts';
 import type { CheckRunnerFactory } from '../engine/worker-check-runner.ts';
@@ -13,6 +14,7 @@ import type { DebugLog } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
+import { browserPageHide, type OnPageHide } from '../platform/page-lifecycle.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { ServiceDeclarations } from '../platform/service-registry.ts';
 import { ModelController } from '../speech/model-controller.ts';
@@ -42,6 +44,8 @@ export interface AppPlatform {
   readonly offlineSpeech: OfflineSpeech;
   /** Starts the spelling check's worker; the browser's "kurmanci-spellcheck" worker unless given. */
   readonly startCheckRunner?: CheckRunnerFactory;
+  /** When the page may be discarded; the browser's page-hide events unless given. */
+  readonly onPageHide?: OnPageHide;
 }
 
 export function declareServices(platform: AppPlatform) {
@@ -75,6 +79,21 @@ export function declareServices(platform: AppPlatform) {
             services.get(HistoryStore),
             platform.log,
           ),
+      )
+      // Creating it puts the kept draft back into the editor.
+      .declare(
+        EditorDraft,
+        (services) =>
+          new EditorDraft({
+            store: platform.keyValueStore,
+            buffer: services.get(CorrectionController).textController,
+            log: platform.log,
+            onPageHide: platform.onPageHide ?? browserPageHide,
+            setTimer: (run, ms) => {
+              const timer = setTimeout(run, ms);
+              return () => clearTimeout(timer);
+            },
+          }),
       )
       // 7: creating it starts the check for an installed model.
       .declare(

@@ -1,8 +1,8 @@
 // The correction tab: the text to check, its length against the 500-character limit, and the check
 // button that opens the result page. Everything shown lives in the CorrectionController.
 
-import { type TouchEvent, useRef } from 'react';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { type TouchEvent, useEffect, useRef } from 'react';
+import { useRegistry, useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
@@ -14,6 +14,7 @@ import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { CorrectionController } from './correction-controller.ts';
+import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
 import { chevronRightGlyph, closeGlyph, cloudOffGlyph, penGlyph } from './glyphs.ts';
 import { ResultScreen } from './result-screen.tsx';
@@ -24,6 +25,9 @@ const clearLabel = 'Nivîsê paqij bike';
 
 export function EditorScreen() {
   const controller = useWatchedService(CorrectionController);
+  const registry = useRegistry();
+  // After the first frame, so that restoring the draft never notifies during a render.
+  useEffect(() => void registry.get(EditorDraft), [registry]);
   const pushPage = usePushPage();
   const field = useRef<HTMLTextAreaElement>(null);
   const text = controller.textController.text;
