@@ -4,12 +4,14 @@ import './app/fonts.ts';
 import { buildConfig } from './app/build-config.ts';
 import { registerServiceWorker } from './app/service-worker.ts';
 import { startApp } from './app/startup.ts';
+import { dictionaryAssetPath } from './engine/spelling-service.ts';
 import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
 import { browserClipboard } from './platform/clipboard.browser.ts';
 import { consoleLog } from './platform/debug-log.ts';
 import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
+import { browserOfflineProbe } from './platform/offline-readiness.browser.ts';
 import { BrowserRecorder } from './platform/recorder.browser.ts';
 import { browserOfflineSpeech } from './speech/offline-speech.browser.ts';
 
@@ -35,6 +37,9 @@ void startApp({
     files,
     directories,
     createRecorder: () => new BrowserRecorder(files, consoleLog),
+    offlineProbe: browserOfflineProbe(
+      new URL(dictionaryAssetPath, new URL(baseUrl, location.href)),
+    ),
     offlineSpeech: browserOfflineSpeech(
       files,
       directories,

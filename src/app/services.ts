@@ -14,6 +14,11 @@ import type { DebugLog } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
+import {
+  noOfflineProbe,
+  type OfflineProbe,
+  OfflineReadiness,
+} from '../platform/offline-readiness.ts';
 import { browserPageHide, type OnPageHide } from '../platform/page-lifecycle.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { ServiceDeclarations } from '../platform/service-registry.ts';
@@ -46,6 +51,8 @@ export interface AppPlatform {
   readonly startCheckRunner?: CheckRunnerFactory;
   /** When the page may be discarded; the browser's page-hide events unless given. */
   readonly onPageHide?: OnPageHide;
+  /** Whether the app would work offline; never, unless given. */
+  readonly offlineProbe?: OfflineProbe;
 }
 
 export function declareServices(platform: AppPlatform) {
@@ -94,6 +101,10 @@ export function declareServices(platform: AppPlatform) {
               return () => clearTimeout(timer);
             },
           }),
+      )
+      .declare(
+        OfflineReadiness,
+        () => new OfflineReadiness(platform.offlineProbe ?? noOfflineProbe),
       )
       // 7: creating it starts the check for an installed model.
       .declare(

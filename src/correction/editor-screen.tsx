@@ -2,7 +2,8 @@
 // button that opens the result page. Everything shown lives in the CorrectionController.
 
 import { type TouchEvent, useEffect, useRef } from 'react';
-import { useRegistry, useWatchedService } from '../platform/service-hooks.tsx';
+import { OfflineReadiness } from '../platform/offline-readiness.ts';
+import { useRegistry, useServiceValue, useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
@@ -26,6 +27,7 @@ const clearLabel = 'Nivîsê paqij bike';
 export function EditorScreen() {
   const controller = useWatchedService(CorrectionController);
   const registry = useRegistry();
+  const worksOffline = useServiceValue(OfflineReadiness, (readiness) => readiness.ready);
   // After the first frame, so that restoring the draft never notifies during a render.
   useEffect(() => void registry.get(EditorDraft), [registry]);
   const pushPage = usePushPage();
@@ -96,10 +98,14 @@ export function EditorScreen() {
           />
         </div>
         <div className={styles.status}>
-          <Icon glyph={cloudOffGlyph} size={14} colour="inkMuted" />
-          <span className={styles.note} style={bodyStyle({ size: 12, colour: 'inkMuted' })}>
-            Bê înternetê jî dixebite
-          </span>
+          {worksOffline ? (
+            <>
+              <Icon glyph={cloudOffGlyph} size={14} colour="inkMuted" />
+              <span className={styles.note} style={bodyStyle({ size: 12, colour: 'inkMuted' })}>
+                Bê înternetê jî dixebite
+              </span>
+            </>
+          ) : null}
           <span
             className={styles.counter}
             style={bodyStyle({
