@@ -25,7 +25,13 @@ export interface CheckRequest {
   readonly text: string;
 }
 
-export type WorkerRequest = LexiconMessage | CheckRequest;
+/** The user's own accepted words, sent after the lexicon and again whenever they change. */
+export interface AcceptedWordsMessage {
+  readonly kind: 'accepted-words';
+  readonly words: readonly string[];
+}
+
+export type WorkerRequest = LexiconMessage | AcceptedWordsMessage | CheckRequest;
 
 export type WorkerReply =
   | { readonly kind: 'issues'; readonly id: number; readonly issues: SpellIssue[] }

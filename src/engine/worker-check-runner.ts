@@ -9,6 +9,8 @@ import { encodeLexicon } from './spellcheck-protocol.ts';
 /** Runs checks of normalised texts off the UI thread for one lexicon. */
 export interface CheckRunner {
   run(text: string): Promise<SpellIssue[]>;
+  /** Replaces the user's accepted words for the checks that follow; the lexicon stays. */
+  setAcceptedWords(words: readonly string[]): void;
   /** True once a job has failed or the worker has died: the runner takes no more jobs. */
   readonly broken: boolean;
   /** Releases the worker; jobs still running fail. */
@@ -63,6 +65,10 @@ export class WorkerCheckRunner implements CheckRunner {
       this.jobs.set(id, { resolve, reject });
       this.worker.postMessage({ kind: 'check', id, text }, []);
     });
+  }
+
+  setAcceptedWords(words: readonly string[]): void {
+    if (this.failure === null) this.worker.postMessage({ kind: 'accepted-words', words }, []);
   }
 
   dispose(): void {
