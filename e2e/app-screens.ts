@@ -64,6 +64,22 @@ export const appScreens: readonly AppScreen[] = [
     },
   },
   {
+    name: 'my-dictionary',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        const words = ['Amed', 'berfîn', 'çiyager', 'dilşad', 'Zelal'];
+        localStorage.setItem(
+          'zelvan.my_dictionary',
+          JSON.stringify(JSON.stringify({ version: 1, words })),
+        );
+      });
+      await tab(page, 'Profîl');
+      await page.getByRole('button', { name: /^Ferhenga min/ }).click();
+      await expect(page.getByRole('list', { name: 'Ferhenga min' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
     name: 'name-dialog',
     open: async (page) => {
       await tab(page, 'Profîl');

@@ -4,6 +4,7 @@
 
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { EditorDraft } from '../correction/editor-draft.ts';
+import { MyDictionary } from '../correction/my-dictionary.ts';
 import { startBrowserCheckRunner } from '../engine/spellcheck-worker.browser.ts';
 import { SpellingService } from '../engine/spelling-service.ts';
 import type { CheckRunnerFactory } from '../engine/worker-check-runner.ts';
@@ -77,16 +78,25 @@ export function declareServices(platform: AppPlatform) {
       .declare(NavigationState, () => new NavigationState())
       // 5
       .declare(HistoryStore, () => new HistoryStore())
-      // 6
       .declare(
-        CorrectionController,
+        MyDictionary,
         (services) =>
-          new CorrectionController(
-            services.get(SpellingService),
-            services.get(HistoryStore),
-            platform.log,
-          ),
+          new MyDictionary({
+            store: platform.keyValueStore,
+            spelling: services.get(SpellingService),
+            log: platform.log,
+          }),
       )
+      // 6
+      .declare(CorrectionController, (services) => {
+        // The user's own words reach the spelling service before the first check can start.
+        services.get(MyDictionary);
+        return new CorrectionController(
+          services.get(SpellingService),
+          services.get(HistoryStore),
+          platform.log,
+        );
+      })
       // Creating it puts the kept draft back into the editor.
       .declare(
         EditorDraft,

@@ -11,11 +11,13 @@ import type { CheckOutcome } from '../engine/spelling-service.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
+import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
 import { ServiceRegistryProvider } from '../platform/service-hooks.tsx';
 import { ServiceDeclarations } from '../platform/service-registry.ts';
 import { TooltipProvider } from '../ui/app-tooltip.tsx';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';
+import { MyDictionary } from './my-dictionary.ts';
 import { ResultScreen } from './result-screen.tsx';
 
 afterEach(cleanup);
@@ -35,6 +37,15 @@ function renderResult(
   controller.showResult(CorrectionResult.build(text, issues, new Date(2026, 6, 3, 9, 5)));
   const registry = ServiceDeclarations.start()
     .declare(CorrectionController, () => controller)
+    .declare(
+      MyDictionary,
+      () =>
+        new MyDictionary({
+          store: new MemoryKeyValueStore(),
+          spelling: { setAcceptedWords: () => {} },
+          log,
+        }),
+    )
     .build();
   render(
     <PlatformContext.Provider value={{ log, clipboard } as unknown as AppPlatform}>

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { usePlatform } from '../app/platform-context.ts';
 import type { SpellIssue } from '../engine/index.ts';
 import { describeError } from '../platform/debug-log.ts';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { useService, useWatchedService } from '../platform/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
 import { sunFilledGlyph } from '../ui/icons.ts';
@@ -16,16 +16,19 @@ import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import { acceptWord } from './accept-word.ts';
 import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
 import { checkCircleFilledGlyph, copyGlyph, errorOutlinedGlyph } from './glyphs.ts';
 import { MarkedText, PlainText } from './marked-text.tsx';
+import { MyDictionary } from './my-dictionary.ts';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
 import { WordCard } from './word-card.tsx';
 
 export function ResultScreen() {
   const controller = useWatchedService(CorrectionController);
+  const myDictionary = useService(MyDictionary);
   const { clipboard, log } = usePlatform();
   const result = controller.current;
   if (result === null) return null;
@@ -81,6 +84,7 @@ export function ResultScreen() {
                   issue={issue}
                   onTake={(suggestion) => controller.resolveIssue(issue, suggestion)}
                   onIgnore={() => controller.resolveIssue(issue, null)}
+                  onAccept={() => acceptWord(issue.word, { controller, myDictionary, showSnack })}
                 />
               )}
             />

@@ -10,14 +10,17 @@ import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle } from '../ui/typography.ts';
 import { checkGlyph, errorOutlinedGlyph } from './glyphs.ts';
 import styles from './word-card.module.css';
+import { writingStrings } from './writing-strings.ts';
 
 export interface WordCardProps {
   issue: SpellIssue;
   onTake: (suggestion: string) => void;
   onIgnore: () => void;
+  /** Puts the word into the user's own dictionary. */
+  onAccept: () => void;
 }
 
-export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
+export function WordCard({ issue, onTake, onIgnore, onAccept }: WordCardProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and meaning
     <div role="group" aria-label={issue.word}>
@@ -27,15 +30,26 @@ export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
           <span className={styles.word} style={bodyStyle({ weight: 700, colour: 'error' })}>
             {issue.word}
           </span>
-          <button
-            type="button"
-            className={styles.ignore}
-            style={bodyStyle({ size: 13, colour: 'inkMuted' })}
-            onClick={onIgnore}
-          >
-            Paşguh bike
-            <Ripple />
-          </button>
+          <span className={styles.actions}>
+            <button
+              type="button"
+              className={styles.ignore}
+              style={bodyStyle({ size: 13, colour: 'inkMuted' })}
+              onClick={onIgnore}
+            >
+              Paşguh bike
+              <Ripple />
+            </button>
+            <button
+              type="button"
+              className={styles.ignore}
+              style={bodyStyle({ size: 13, colour: 'accentText' })}
+              onClick={onAccept}
+            >
+              {writingStrings.addToMyDictionary}
+              <Ripple />
+            </button>
+          </span>
         </div>
         {issue.suggestions.length > 0 ? (
           <div className={styles.chips}>

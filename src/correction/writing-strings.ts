@@ -1,0 +1,15 @@
+// The texts of the writing flow's undo messages and the user's own dictionary on the result page.
+
+import type { WordRefusal } from './my-dictionary-document.ts';
+
+export const writingStrings = {
+  undo: 'Vegerîne',
+  addToMyDictionary: 'Têxe ferhenga min',
+  addedToMyDictionary: (word: string) => `«${word}» ket ferhenga te.`,
+  removedFromMyDictionary: (word: string) => `«${word}» ji ferhenga te derket.`,
+  refused: {
+    notLetters: 'Tenê tîp dikarin bikevin ferhenga te.',
+    tooLong: 'Peyv ji 64 tîpan dirêjtir e.',
+    full: 'Ferhenga te tije ye: herî zêde 10 000 peyv.',
+  } satisfies Record<WordRefusal, string>,
+} as const;
