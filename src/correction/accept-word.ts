@@ -5,6 +5,7 @@
 import type { SnackAction } from '../ui/snack.tsx';
 import type { CorrectionController } from './correction-controller.ts';
 import type { MyDictionary } from './my-dictionary.ts';
+import { undoableChange } from './undoable-change.ts';
 import { writingStrings } from './writing-strings.ts';
 
 export interface WordActionDeps {
@@ -16,21 +17,21 @@ export interface WordActionDeps {
 /** The word is accepted from now on; its cards leave the shown result. */
 export function acceptWord(word: string, deps: WordActionDeps): void {
   const { controller, myDictionary, showSnack } = deps;
-  const before = controller.snapshot();
   const outcome = myDictionary.add(word);
   if (outcome.kind === 'refused') {
     showSnack(writingStrings.refused[outcome.reason]);
     return;
   }
-  controller.dropAccepted((w) => myDictionary.accepts(w));
-  if (outcome.kind === 'present') return;
-  showSnack(writingStrings.addedToMyDictionary(outcome.word), {
-    label: writingStrings.undo,
-    onPress: () => {
-      myDictionary.remove(outcome.word);
-      controller.restore(before);
-    },
-  });
+  if (outcome.kind === 'present') {
+    controller.dropAccepted((w) => myDictionary.accepts(w));
+    return;
+  }
+  undoableChange(
+    writingStrings.addedToMyDictionary(outcome.word),
+    () => controller.dropAccepted((w) => myDictionary.accepts(w)),
+    deps,
+    () => myDictionary.remove(outcome.word),
+  );
 }
 
 export function removeWord(

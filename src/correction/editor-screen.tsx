@@ -19,6 +19,8 @@ import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
 import { chevronRightGlyph, closeGlyph, cloudOffGlyph, penGlyph } from './glyphs.ts';
 import { ResultScreen } from './result-screen.tsx';
+import { undoableChange } from './undoable-change.ts';
+import { writingStrings } from './writing-strings.ts';
 
 /** What the user may type or paste; text the controller writes is shown whole. */
 export const editorLimit = 500;
@@ -73,7 +75,12 @@ export function EditorScreen() {
                 type="button"
                 className={styles.clear}
                 aria-label={clearLabel}
-                onClick={() => controller.textController.clear()}
+                onClick={() =>
+                  undoableChange(writingStrings.cleared, () => controller.textController.clear(), {
+                    controller,
+                    showSnack,
+                  })
+                }
               >
                 <Icon glyph={closeGlyph} size={20} colour="inkMuted" />
                 <Ripple />

@@ -24,7 +24,9 @@ import { MarkedText, PlainText } from './marked-text.tsx';
 import { MyDictionary } from './my-dictionary.ts';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
+import { undoableChange } from './undoable-change.ts';
 import { WordCard } from './word-card.tsx';
+import { writingStrings } from './writing-strings.ts';
 
 export function ResultScreen() {
   const controller = useWatchedService(CorrectionController);
@@ -33,7 +35,8 @@ export function ResultScreen() {
   const result = controller.current;
   if (result === null) return null;
 
-  const hasFixable = result.issues.some((issue) => issue.suggestions.length > 0);
+  const fixableCount = result.issues.filter((issue) => issue.suggestions.length > 0).length;
+  const hasFixable = fixableCount > 0;
 
   const copy = async () => {
     try {
@@ -45,7 +48,7 @@ export function ResultScreen() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-result-page>
       <div className={styles.top}>
         <PageHeader title={<span style={displayStyle({ size: 18 })}>Rastkirin</span>} showBack />
       </div>
@@ -69,7 +72,13 @@ export function ResultScreen() {
                   type="button"
                   className={styles.textButton}
                   style={bodyStyle({ size: 13, weight: 600, colour: 'accentText' })}
-                  onClick={() => controller.fixAll()}
+                  onClick={() =>
+                    undoableChange(
+                      writingStrings.fixedAll(fixableCount),
+                      () => controller.fixAll(),
+                      { controller, showSnack },
+                    )
+                  }
                 >
                   Hemûyan rast bike
                   <Ripple />
@@ -82,7 +91,13 @@ export function ResultScreen() {
               render={(issue) => (
                 <WordCard
                   issue={issue}
-                  onTake={(suggestion) => controller.resolveIssue(issue, suggestion)}
+                  onTake={(suggestion) =>
+                    undoableChange(
+                      writingStrings.tookSuggestion(issue.word, suggestion),
+                      () => controller.resolveIssue(issue, suggestion),
+                      { controller, showSnack },
+                    )
+                  }
                   onIgnore={() => controller.resolveIssue(issue, null)}
                   onAccept={() => acceptWord(issue.word, { controller, myDictionary, showSnack })}
                 />
@@ -99,7 +114,7 @@ export function ResultScreen() {
           </p>
         ) : null}
       </div>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} data-result-actions>
         <PrimaryButton
           label="Ji Nû ve Rast Bike"
           icon={sunFilledGlyph}

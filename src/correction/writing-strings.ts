@@ -4,6 +4,11 @@ import type { WordRefusal } from './my-dictionary-document.ts';
 
 export const writingStrings = {
   undo: 'Vegerîne',
+  tookSuggestion: (word: string, suggestion: string) => `«${word}» bû «${suggestion}».`,
+  fixedAll: (count: number) =>
+    count === 1 ? 'Peyvek hat rastkirin.' : `${count} peyv hatin rastkirin.`,
+  cleared: 'Nivîs hat paqijkirin.',
+  sentFromVoice: 'Nivîsa dengî ket şûna nivîsê.',
   addToMyDictionary: 'Têxe ferhenga min',
   addedToMyDictionary: (word: string) => `«${word}» ket ferhenga te.`,
   removedFromMyDictionary: (word: string) => `«${word}» ji ferhenga te derket.`,

@@ -7,6 +7,8 @@ import { NavigationState, TabIndex } from '../app/navigation-state.ts';
 import { usePlatform } from '../app/platform-context.ts';
 import { AsrMode, SettingsStore } from '../app/settings-store.ts';
 import { CorrectionController } from '../correction/correction-controller.ts';
+import { undoableChange } from '../correction/undoable-change.ts';
+import { writingStrings } from '../correction/writing-strings.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { useService, useWatchedService } from '../platform/service-hooks.tsx';
 import { glyphFromSvg } from '../ui/icon.tsx';
@@ -70,7 +72,11 @@ export function VoiceScreen() {
   };
 
   const onSendToCorrection = () => {
-    correction.setText(voice.text);
+    const text = voice.text;
+    undoableChange(writingStrings.sentFromVoice, () => correction.setText(text), {
+      controller: correction,
+      showSnack,
+    });
     navigation.setTab(TabIndex.correction);
   };
 
