@@ -5,6 +5,7 @@ import { buildConfig } from './app/build-config.ts';
 import { registerServiceWorker } from './app/service-worker.ts';
 import { startApp } from './app/startup.ts';
 import { dictionaryAssetPath } from './engine/spelling-service.ts';
+import { AssetProgress } from './platform/asset-progress.ts';
 import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
 import { browserClipboard } from './platform/clipboard.browser.ts';
 import { consoleLog } from './platform/debug-log.ts';
@@ -17,6 +18,7 @@ import { browserOfflineSpeech } from './speech/offline-speech.browser.ts';
 
 const baseUrl = import.meta.env.BASE_URL;
 const files = new OpfsFileSystem();
+const assetProgress = new AssetProgress();
 const directories = new OpfsDirectories(files);
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
@@ -28,7 +30,8 @@ void startApp({
   loadKeyValueStore: loadBrowserKeyValueStore,
   createPlatform: (keyValueStore) => ({
     keyValueStore,
-    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch),
+    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch, assetProgress),
+    assetProgress,
     fetch: browserFetch,
     clipboard: browserClipboard,
     log: consoleLog,

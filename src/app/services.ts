@@ -9,6 +9,7 @@ import { startBrowserCheckRunner } from '../engine/spellcheck-worker.browser.ts'
 import { SpellingService } from '../engine/spelling-service.ts';
 import type { CheckRunnerFactory } from '../engine/worker-check-runner.ts';
 import { HistoryStore } from '../history/history-store.ts';
+import { AssetProgress } from '../platform/asset-progress.ts';
 import type { AssetReader } from '../platform/asset-reader.ts';
 import type { Clipboard } from '../platform/clipboard.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
@@ -54,6 +55,8 @@ export interface AppPlatform {
   readonly onPageHide?: OnPageHide;
   /** Whether the app would work offline; never, unless given. */
   readonly offlineProbe?: OfflineProbe;
+  /** Where `assets` reports how far its reads have come; nothing reports unless given. */
+  readonly assetProgress?: AssetProgress;
 }
 
 export function declareServices(platform: AppPlatform) {
@@ -112,6 +115,7 @@ export function declareServices(platform: AppPlatform) {
             },
           }),
       )
+      .declare(AssetProgress, () => platform.assetProgress ?? new AssetProgress())
       .declare(
         OfflineReadiness,
         () => new OfflineReadiness(platform.offlineProbe ?? noOfflineProbe),

@@ -15,9 +15,11 @@ import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { CorrectionController } from './correction-controller.ts';
+import { DictionaryLoadingLine } from './dictionary-loading-line.tsx';
 import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
 import { chevronRightGlyph, closeGlyph, cloudOffGlyph, penGlyph } from './glyphs.ts';
+import { pasteIsCut } from './paste-limit.ts';
 import { ResultScreen } from './result-screen.tsx';
 import { undoableChange } from './undoable-change.ts';
 import { writingStrings } from './writing-strings.ts';
@@ -95,6 +97,12 @@ export function EditorScreen() {
             style={bodyStyle({ size: 16, weight: 400 })}
             value={text}
             onChange={(event) => controller.setText(event.target.value)}
+            onPaste={(event) => {
+              const pasted = event.clipboardData.getData('text/plain');
+              if (pasteIsCut(event.currentTarget, pasted, editorLimit)) {
+                showSnack(writingStrings.pasteCut(editorLimit));
+              }
+            }}
             maxLength={editorLimit}
             disabled={busy}
             placeholder="Li vir binivîse..."
@@ -132,6 +140,7 @@ export function EditorScreen() {
         loading={busy}
         {...(length > 0 ? { onPress: () => void check() } : {})}
       />
+      <DictionaryLoadingLine waiting={busy} />
     </div>
   );
 }

@@ -8,6 +8,8 @@ export const writingStrings = {
   fixedAll: (count: number) =>
     count === 1 ? 'Peyvek hat rastkirin.' : `${count} peyv hatin rastkirin.`,
   cleared: 'Nivîs hat paqijkirin.',
+  pasteCut: (limit: number) => `Sînor ${limit} tîp e: tenê destpêka ya ku te pêve kir hat girtin.`,
+  dictionaryLoading: 'Ferheng tê barkirin…',
   sentFromVoice: 'Nivîsa dengî ket şûna nivîsê.',
   addToMyDictionary: 'Têxe ferhenga min',
   addedToMyDictionary: (word: string) => `«${word}» ket ferhenga te.`,
