@@ -116,6 +116,19 @@ export class CorrectionController extends ChangeNotifier {
     this.textController.setText(this.currentResult.text);
   }
 
+  /** Takes the same replacement for every issue of the word that is still open. */
+  resolveWord(word: string, replacement: string): void {
+    if (this.currentResult === null) return;
+    let result = this.currentResult;
+    for (;;) {
+      const issue = result.issues.find((it) => it.word === word);
+      if (issue === undefined) break;
+      result = result.resolveIssue(issue, replacement);
+    }
+    this.currentResult = result;
+    this.textController.setText(result.text);
+  }
+
   fixAll(): void {
     if (this.currentResult === null) return;
     this.currentResult = this.currentResult.fixAll();

@@ -18,12 +18,26 @@ export interface WordCardProps {
   onIgnore: () => void;
   /** Puts the word into the user's own dictionary. */
   onAccept: () => void;
+  /** The element id, so that a tap on the marked word can bring the card into view. */
+  id?: string;
+  /** How many issues of the result are this same word; said on the card when more than one. */
+  occurrences?: number;
+  /** After a suggestion was taken for another occurrence: the one-tap fix of all that remain. */
+  everywhere?: { count: number; suggestion: string; onPress: () => void };
 }
 
-export function WordCard({ issue, onTake, onIgnore, onAccept }: WordCardProps) {
+export function WordCard({
+  issue,
+  onTake,
+  onIgnore,
+  onAccept,
+  id,
+  occurrences = 1,
+  everywhere,
+}: WordCardProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and meaning
-    <div role="group" aria-label={issue.word}>
+    <div role="group" aria-label={issue.word} id={id} tabIndex={-1} className={styles.card}>
       <AppCard padding={14} radius={18}>
         <div className={styles.head}>
           <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
@@ -51,6 +65,11 @@ export function WordCard({ issue, onTake, onIgnore, onAccept }: WordCardProps) {
             </button>
           </span>
         </div>
+        {occurrences > 1 ? (
+          <p className={styles.occurrences} style={bodyStyle({ size: 12, colour: 'inkMuted' })}>
+            {writingStrings.occurrences(occurrences)}
+          </p>
+        ) : null}
         {issue.suggestions.length > 0 ? (
           <div className={styles.chips}>
             {issue.suggestions.map((suggestion, index) => (
@@ -61,6 +80,17 @@ export function WordCard({ issue, onTake, onIgnore, onAccept }: WordCardProps) {
                 onPress={() => onTake(suggestion)}
               />
             ))}
+            {everywhere ? (
+              <button
+                type="button"
+                className={`${styles.chip} ${styles.everywhere}`}
+                style={bodyStyle({ size: 13, weight: 600, colour: 'accentText' })}
+                onClick={everywhere.onPress}
+              >
+                {writingStrings.applyEverywhere(everywhere.count, everywhere.suggestion)}
+                <Ripple />
+              </button>
+            ) : null}
           </div>
         ) : (
           <p className={styles.none} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>

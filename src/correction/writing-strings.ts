@@ -4,6 +4,10 @@ import type { WordRefusal } from './my-dictionary-document.ts';
 
 export const writingStrings = {
   undo: 'Vegerîne',
+  markedWord: (word: string) => `${word}, çewt`,
+  occurrences: (count: number) => `${count} car di nivîsê de`,
+  applyEverywhere: (count: number, suggestion: string) => `Hemû ${count} cih: ${suggestion}`,
+  tookEverywhere: (count: number, suggestion: string) => `${count} cih bûn «${suggestion}».`,
   tookSuggestion: (word: string, suggestion: string) => `«${word}» bû «${suggestion}».`,
   fixedAll: (count: number) =>
     count === 1 ? 'Peyvek hat rastkirin.' : `${count} peyv hatin rastkirin.`,
