@@ -59,7 +59,7 @@ export const appScreens: readonly AppScreen[] = [
     open: async (page) => {
       await tab(page, 'Profîl');
       await page.getByRole('button', { name: 'Lîsans û çavkanî' }).click();
-      await expect(page.getByRole('list', { name: 'Packages' })).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Pakêt' })).toBeVisible();
       await settle(page);
     },
   },

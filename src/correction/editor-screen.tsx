@@ -97,6 +97,13 @@ export function EditorScreen() {
             style={bodyStyle({ size: 16, weight: 400 })}
             value={text}
             onChange={(event) => controller.setText(event.target.value)}
+            onKeyDown={(event) => {
+              // Ctrl+Enter (⌘+Enter) checks, as send does in chat and mail on a computer.
+              if (event.key === 'Enter' && (event.ctrlKey || event.metaKey)) {
+                event.preventDefault();
+                if (length > 0) void check();
+              }
+            }}
             onPaste={(event) => {
               const pasted = event.clipboardData.getData('text/plain');
               if (pasteIsCut(event.currentTarget, pasted, editorLimit)) {

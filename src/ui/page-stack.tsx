@@ -25,6 +25,7 @@ import { type Layer, LayerStack } from './layer-stack.ts';
 import styles from './page-stack.module.css';
 
 const LayerStackContext = createContext<LayerStack | null>(null);
+const BackStackContext = createContext<BackStack | null>(null);
 const ClosePageContext = createContext<(() => void) | undefined>(undefined);
 
 function useLayerStack(): LayerStack {
@@ -42,6 +43,21 @@ export function usePushPage(): LayerStack['pushPage'] {
 export function useOpenDialog(): LayerStack['openDialog'] {
   const stack = useLayerStack();
   return (render) => stack.openDialog(render);
+}
+
+/**
+ * While `active`, the phone's back action calls `onBack` instead of leaving the app; layers opened
+ * later close first.
+ */
+export function useBackAction(active: boolean, onBack: () => void): void {
+  const back = useContext(BackStackContext);
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  useEffect(() => {
+    if (!active || !back) return;
+    const entry = back.push(() => handler.current());
+    return () => entry.release();
+  }, [active, back]);
 }
 
 /** Closes the page this component is on; undefined on the shell, which has no page below it. */
@@ -64,7 +80,15 @@ function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
 
   return (
     <ClosePageContext.Provider value={layer.dismiss}>
-      <div ref={element} className={styles.page} tabIndex={-1} inert={covered}>
+      <div
+        ref={element}
+        className={styles.page}
+        tabIndex={-1}
+        inert={covered}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && !event.defaultPrevented) layer.dismiss();
+        }}
+      >
         {layer.content}
       </div>
     </ClosePageContext.Provider>
@@ -91,17 +115,19 @@ export function LayerHost({
   const lastPage = layers.findLastIndex((layer) => layer.kind === 'page');
 
   return (
-    <LayerStackContext.Provider value={stack.layers}>
-      <div className={styles.base} inert={lastPage >= 0}>
-        {children}
-      </div>
-      {layers.map((layer, index) =>
-        layer.kind === 'page' ? (
-          <PageLayer key={layer.id} layer={layer} covered={index < lastPage} />
-        ) : (
-          <DialogLayer key={layer.id} layer={layer} />
-        ),
-      )}
-    </LayerStackContext.Provider>
+    <BackStackContext.Provider value={stack.back}>
+      <LayerStackContext.Provider value={stack.layers}>
+        <div className={styles.base} inert={lastPage >= 0}>
+          {children}
+        </div>
+        {layers.map((layer, index) =>
+          layer.kind === 'page' ? (
+            <PageLayer key={layer.id} layer={layer} covered={index < lastPage} />
+          ) : (
+            <DialogLayer key={layer.id} layer={layer} />
+          ),
+        )}
+      </LayerStackContext.Provider>
+    </BackStackContext.Provider>
   );
 }
