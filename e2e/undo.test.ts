@@ -34,6 +34,12 @@ test('undoing a taken suggestion restores the text and the result', async ({ pag
   await checkSentence(page);
   await wordCard(page, 'hevlê').getByRole('button', { name: 'hevalê' }).click();
   await expect(snack(page)).toContainText('«hevlê» bû «hevalê».');
+  // In the app's font, like every other text.
+  for (const part of [snack(page), undo(page)]) {
+    expect(await part.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+      /^"?Inter/,
+    );
+  }
   await undo(page).click();
   await expectResultAsChecked(page);
   expect(await editorText(page)).toBe(sentence);

@@ -70,6 +70,11 @@ test.describe('keys', () => {
     await tab(page, 'Profîl').click();
     await page.getByRole('button', { description: 'Navê xwe biguherîne' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    for (const button of await page.getByRole('dialog').getByRole('button').all()) {
+      expect(await button.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+        /^"?Inter/,
+      );
+    }
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
   });
