@@ -117,6 +117,13 @@ test.describe('the page of my dictionary', () => {
       .getByRole('button', { name: 'Vegerîne' })
       .click();
     await expect(items).toHaveText(['ciwan', 'Cizîr', 'çav', 'sor', 'şev', 'ûr', 'zer']);
+    // Escape empties the search first, then closes the page.
+    await search.fill('ci');
+    await search.press('Escape');
+    await expect(search).toHaveValue('');
+    await expect(items).toHaveCount(7);
+    await search.press('Escape');
+    await expect(listPage(page)).toBeHidden();
     await page.reload();
     await enterShell(page);
     await openList(page);

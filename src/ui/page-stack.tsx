@@ -68,6 +68,22 @@ export function useClosePage(): (() => void) | undefined {
 function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
   const element = useRef<HTMLDivElement>(null);
 
+  // Escape closes the page, as the back action does; in a field that holds text it empties the
+  // field first, as search boxes do.
+  useEffect(() => {
+    const page = element.current;
+    if (!page) return;
+    const onKey = (event: KeyboardEvent) => {
+      const target = event.target;
+      const filledField =
+        (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) &&
+        target.value !== '';
+      if (event.key === 'Escape' && !event.defaultPrevented && !filledField) layer.dismiss();
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [layer]);
+
   // Focus moves into the new page and back to where it was when the page closes.
   useEffect(() => {
     const previous = document.activeElement;
@@ -80,15 +96,7 @@ function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
 
   return (
     <ClosePageContext.Provider value={layer.dismiss}>
-      <div
-        ref={element}
-        className={styles.page}
-        tabIndex={-1}
-        inert={covered}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape' && !event.defaultPrevented) layer.dismiss();
-        }}
-      >
+      <div ref={element} className={styles.page} tabIndex={-1} inert={covered}>
         {layer.content}
       </div>
     </ClosePageContext.Provider>
