@@ -94,7 +94,7 @@ describe('saving while the user types', () => {
     expect(pending()).toEqual([]);
   });
 
-  it('logs a failed write and tries again on the next change', async () => {
+  it('logs a failed write and tries again when the page next hides', async () => {
     const { buffer, store, log, hide, settled } = keeperWith();
     store.failure = new Error('quota');
     buffer.setText('Ez');
@@ -102,6 +102,9 @@ describe('saving while the user types', () => {
     await settled();
     expect(log.lines).toEqual(['Editor draft not saved: Error: quota']);
     store.failure = undefined;
+    hide();
+    await settled();
+    expect(store.persisted.get(draftKey)).toBe('Ez');
     buffer.setText('Ez îro');
     hide();
     await settled();

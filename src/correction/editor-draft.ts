@@ -22,7 +22,8 @@ export interface EditorDraftDeps {
 }
 
 export class EditorDraft {
-  private written: string;
+  /** What the store holds; null after a failed write, when that is not known. */
+  private written: string | null;
   private cancelTimer: (() => void) | null = null;
   private readonly stopPageHide: () => void;
   private readonly onTextChange = () => this.textChanged();
@@ -34,7 +35,8 @@ export class EditorDraft {
     }
     this.written = stored ?? '';
     // A text already in the editor (sent from the voice tab, say) is newer than the draft.
-    if (this.written !== '' && deps.buffer.text === '') deps.buffer.setText(this.written);
+    if (stored !== undefined && stored !== '' && deps.buffer.text === '')
+      deps.buffer.setText(stored);
     deps.buffer.addListener(this.onTextChange);
     this.stopPageHide = deps.onPageHide(() => this.flush());
   }
@@ -50,6 +52,8 @@ export class EditorDraft {
       text === '' ? this.deps.store.remove(draftKey) : this.deps.store.setString(draftKey, text);
     write.catch((error: unknown) => {
       this.deps.log.log(`Editor draft not saved: ${describeError(error)}`);
+      // The next page hide or keystroke tries again.
+      if (this.written === text) this.written = null;
     });
   }
 
