@@ -58,7 +58,23 @@ export const appScreens: readonly AppScreen[] = [
     open: async (page) => {
       await tab(page, 'Profîl');
       await page.getByRole('button', { name: 'Lîsans û çavkanî' }).click();
-      await expect(page.getByRole('list', { name: 'Packages' })).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Pakêt' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'my-dictionary',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        const words = ['Amed', 'berfîn', 'çiyager', 'dilşad', 'Zelal'];
+        localStorage.setItem(
+          'zelvan.my_dictionary',
+          JSON.stringify(JSON.stringify({ version: 1, words })),
+        );
+      });
+      await tab(page, 'Profîl');
+      await page.getByRole('button', { name: /^Ferhenga min/ }).click();
+      await expect(page.getByRole('list', { name: 'Ferhenga min' })).toBeVisible();
       await settle(page);
     },
   },

@@ -278,6 +278,26 @@ test.describe('an online recording', () => {
     await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
   });
 
+  test('sending replaces the editor\'s text, and "Vegerîne" brings the old text back', async ({
+    page,
+  }) => {
+    await openVoiceTab(page);
+    await page.getByRole('tab', { name: 'Rastkirin' }).click();
+    const editor = page.getByRole('textbox', { name: 'Nivîsina te' });
+    await editor.fill('Ez nivîsa xwe dinivîsim.');
+    await page.getByRole('tab', { name: 'Tomar' }).click();
+    await acceptConsent(page);
+    await recordFor(page, 1);
+    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+    await voicePanel(page).getByRole('button', { name: 'Bişîne rastkirinê' }).click();
+    await expect(editor).toHaveValue(TEST_MODEL_TEXT);
+    await page
+      .locator('[data-sonner-toast]:not([data-removed="true"])')
+      .getByRole('button', { name: 'Vegerîne' })
+      .click();
+    await expect(editor).toHaveValue('Ez nivîsa xwe dinivîsim.');
+  });
+
   test('"Kopî Bike" puts the text on the clipboard and says so', async ({ page, context }) => {
     await context.grantPermissions(['microphone', 'clipboard-read', 'clipboard-write']);
     await openVoiceTab(page);

@@ -11,6 +11,7 @@ import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { AppearanceCard } from './appearance-card.tsx';
 import { DictionaryInfoCard } from './dictionary-info-card.tsx';
 import { LicencesRow } from './licences-row.tsx';
+import { MyDictionaryRow } from './my-dictionary-row.tsx';
 import { NameCard } from './name-card.tsx';
 import styles from './profile-screen.module.css';
 
@@ -34,6 +35,7 @@ export function ProfileScreen() {
       </div>
       <div className={styles.cards}>
         <DictionaryInfoCard />
+        <MyDictionaryRow />
         <AppearanceCard />
         <RecognitionSettingsSection />
         <LicencesRow />

@@ -23,6 +23,12 @@ export interface EditorEffects {
   openResult(): void;
 }
 
+/** What an undo puts back: the editor's text and the shown result, exactly as they were. */
+export interface CorrectionSnapshot {
+  readonly text: string;
+  readonly result: CorrectionResult | null;
+}
+
 export class CorrectionController extends ChangeNotifier {
   readonly textController = new TextBuffer();
   private currentResult: CorrectionResult | null = null;
@@ -110,10 +116,45 @@ export class CorrectionController extends ChangeNotifier {
     this.textController.setText(this.currentResult.text);
   }
 
+  /** Takes the same replacement for every issue of the word that is still open. */
+  resolveWord(word: string, replacement: string): void {
+    if (this.currentResult === null) return;
+    let result = this.currentResult;
+    for (;;) {
+      const issue = result.issues.find((it) => it.word === word);
+      if (issue === undefined) break;
+      result = result.resolveIssue(issue, replacement);
+    }
+    this.currentResult = result;
+    this.textController.setText(result.text);
+  }
+
   fixAll(): void {
     if (this.currentResult === null) return;
     this.currentResult = this.currentResult.fixAll();
     this.textController.setText(this.currentResult.text);
+  }
+
+  snapshot(): CorrectionSnapshot {
+    return { text: this.textController.text, result: this.currentResult };
+  }
+
+  /** Puts back the text and the result of a snapshot; the text write is the one notification. */
+  restore(snapshot: CorrectionSnapshot): void {
+    this.currentResult = snapshot.result;
+    this.textController.setText(snapshot.text);
+  }
+
+  /** Drops the issues of the words the user now accepts; the text stays as it is. */
+  dropAccepted(accepts: (word: string) => boolean): void {
+    const shown = this.currentResult;
+    if (shown === null) return;
+    let result = shown;
+    for (const issue of shown.issues)
+      if (accepts(issue.word)) result = result.resolveIssue(issue, null);
+    if (result === shown) return;
+    this.currentResult = result;
+    this.notifyListeners();
   }
 
   /** Makes a stored result current (opening a history entry); the editor's text stays. */

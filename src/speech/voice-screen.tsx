@@ -4,6 +4,8 @@
 
 import sparkleSvg from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';
 import { CorrectionController } from '../correction/correction-controller.ts';
+import { undoableChange } from '../correction/undoable-change.ts';
+import { writingStrings } from '../correction/writing-strings.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
@@ -70,7 +72,11 @@ export function VoiceScreen() {
   };
 
   const onSendToCorrection = () => {
-    correction.setText(voice.text);
+    const text = voice.text;
+    undoableChange(writingStrings.sentFromVoice, () => correction.setText(text), {
+      controller: correction,
+      showSnack,
+    });
     navigation.setTab(TabIndex.correction);
   };
 

@@ -13,6 +13,9 @@ import { interfaceTexts } from './interface-texts.ts';
 
 const root = (path: string): string => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 
+/** Licence identifiers (GPL-3.0-or-later) are names, shown as they are written. */
+const LICENCE_ID = /\b[A-Za-z]+-\d[\w.+-]*/g;
+
 /** Captions of the licences page stay in the platform's language (English). */
 const ENGLISH = /\b(the|and|of|for|from|with|under|by|dictionary|speech|model|owner)\b/i;
 
@@ -33,7 +36,7 @@ describe('the interface texts', () => {
 
   it('use only words the dictionary accepts', () => {
     const unknown = texts.flatMap(({ file, text }) =>
-      words(text)
+      words(text.replace(LICENCE_ID, ' '))
         .filter(({ word }) => word.length >= 2 && !isKnown(graph, word))
         .map(({ word }) => `${word} (${file})`),
     );
