@@ -18,6 +18,8 @@ export interface SpeechService {
 export function startSpeechService(
   settings: SpeechSettings,
   startWorker: (options: ProcessOptions) => Promise<RecognitionWorker> = WhisperProcess.start,
+  /** Where the binding and instruction set of each recognition process are reported. */
+  log: (line: string) => void = () => {},
 ): SpeechService {
   const modelPath = settings.recognitionModel;
   const pool = modelPath
@@ -25,8 +27,16 @@ export function startSpeechService(
         size: settings.recognitions,
         queueLimit: settings.queueLimit,
         timeoutMs: settings.recognitionTimeoutSeconds * 1000,
-        startWorker: () =>
-          startWorker({ modelPath, threads: settings.threads, binding: settings.binding }),
+        startWorker: async () => {
+          const worker = await startWorker({
+            modelPath,
+            threads: settings.threads,
+            binding: settings.binding,
+            fitAudioWindow: settings.fitAudioWindow,
+          });
+          if (worker.engine) log(`Recognition process ready: ${worker.engine}`);
+          return worker;
+        },
       })
     : null;
   return {

@@ -4,6 +4,7 @@
 
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { parseFitAudioWindow } from '../../src/speech/audio-window.ts';
 import { WHISPER_BINDINGS, type WhisperBinding } from '../whisper/whisper-engine.ts';
 import type { RateLimitSettings } from './client-rate-limit.ts';
 
@@ -22,6 +23,8 @@ export interface SpeechSettings {
   /** Threads of one recognition (at most 4). */
   readonly threads: number;
   readonly binding: WhisperBinding;
+  /** Encode each recording in a window fitted to its length (ZELVAN_FIT_AUDIO_WINDOW). */
+  readonly fitAudioWindow: boolean;
 }
 
 /** 120 s of 16 kHz mono 16-bit audio is 3.84 MB; the rest is room for headers and the multipart frame. */
@@ -39,6 +42,7 @@ export function defaultSpeechSettings(): SpeechSettings {
     recognitionTimeoutSeconds: 300,
     threads: Math.min(4, processors),
     binding: 'auto',
+    fitAudioWindow: false,
   };
 }
 
@@ -46,7 +50,7 @@ export function defaultSpeechSettings(): SpeechSettings {
  * ZELVAN_WHISPER_MODEL (path), ZELVAN_DOWNLOAD_MODEL (path; default the recognition model),
  * ZELVAN_MAX_UPLOAD_BYTES, ZELVAN_TRANSCRIBE_RATE ("requests/seconds", e.g. "20/60"),
  * ZELVAN_RECOGNITIONS, ZELVAN_RECOGNITION_QUEUE, ZELVAN_RECOGNITION_TIMEOUT (seconds),
- * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt).
+ * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt), ZELVAN_FIT_AUDIO_WINDOW (1 or 0).
  * Relative paths are taken from `root`.
  */
 export function readSpeechSettings(
@@ -73,6 +77,7 @@ export function readSpeechSettings(
       defaults.recognitionTimeoutSeconds,
     ),
     binding: parseBinding(env.ZELVAN_WHISPER_BINDING) ?? defaults.binding,
+    fitAudioWindow: parseFitAudioWindow(env.ZELVAN_FIT_AUDIO_WINDOW),
   };
 }
 

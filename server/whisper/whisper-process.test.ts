@@ -14,9 +14,14 @@ const smartWhisperBuilt = await import('smart-whisper' as string).then(
   () => true,
   () => false,
 );
-const bindings: ('prebuilt' | 'smart-whisper')[] = smartWhisperBuilt
-  ? ['prebuilt', 'smart-whisper']
-  : ['prebuilt'];
+// The prebuilt addon cannot fit the window; smart-whisper runs both ways.
+const bindings: ['prebuilt' | 'smart-whisper', boolean][] = smartWhisperBuilt
+  ? [
+      ['prebuilt', false],
+      ['smart-whisper', false],
+      ['smart-whisper', true],
+    ]
+  : [['prebuilt', false]];
 
 describe('a recognition process', () => {
   let folder: string;
@@ -47,9 +52,14 @@ describe('a recognition process', () => {
   });
 
   it.each(bindings)(
-    'recognises with %s, then ends itself when a recognition overruns its limit',
-    async (binding) => {
-      const process = await WhisperProcess.start({ modelPath, threads: 1, binding });
+    'recognises with %s (window fitted: %s), then ends itself when a recognition overruns its limit',
+    async (binding, fitAudioWindow) => {
+      const process = await WhisperProcess.start({
+        modelPath,
+        threads: 1,
+        binding,
+        fitAudioWindow,
+      });
       try {
         expect(process.binding).toBe(binding);
         expect(await process.recognise(new Int16Array(2 * 16000), 30_000)).toBe(TEST_MODEL_TEXT);
