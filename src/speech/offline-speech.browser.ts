@@ -1,6 +1,7 @@
 // On-device speech in the browser: whisper.cpp in its worker, FFmpeg in its own, the digest on a
 // worker of its own, and the runtimes kept in Cache Storage.
 
+import { buildConfig } from '../app/build-config.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
@@ -27,7 +28,7 @@ export function browserOfflineSpeech(
     files,
     directories,
     new AudioPreparer(files, ffmpeg, log),
-    new WorkerSpeechEngine(urls.whisperEntry),
+    new WorkerSpeechEngine(urls.whisperEntry, buildConfig.fitAudioWindow),
     log,
     () => navigator.hardwareConcurrency || 1,
   );

@@ -15,8 +15,14 @@ export class WorkerSpeechEngine implements SpeechEngine {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
-  /** `runtimeUrl`: the whisper package's browser entry on our origin. */
-  constructor(private readonly runtimeUrl: string) {}
+  /**
+   * `runtimeUrl`: the whisper runtime's script on our origin; `fitAudioWindow`: encode each
+   * recording in a window fitted to its length.
+   */
+  constructor(
+    private readonly runtimeUrl: string,
+    private readonly fitAudioWindow = false,
+  ) {}
 
   async transcribe(modelPath: string, audioPath: string, threads: number): Promise<string> {
     const answer = await this.request({
@@ -25,6 +31,7 @@ export class WorkerSpeechEngine implements SpeechEngine {
       modelPath,
       audioPath,
       threads,
+      fitAudioWindow: this.fitAudioWindow,
     });
     if (!('text' in answer)) throw new Error('The speech worker gave no text');
     return answer.text;

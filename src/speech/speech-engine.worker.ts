@@ -1,27 +1,30 @@
-// Background worker of offline recognition. It runs whisper.cpp's WASM runtime in this thread (its
+// Background worker of offline recognition. It runs our whisper.cpp WASM runtime in this thread (its
 // own threads, when the page is cross-origin isolated, hang off it), keeps the loaded model between
 // recognitions, and reads the model straight from OPFS into WASM memory, so that no full copy of the
 // file ever sits on the JavaScript heap.
 
 import { OpfsFileSystem } from '../platform/files.browser.ts';
 import { splitPath } from '../platform/files.ts';
+import { fittedAudioContext } from './audio-window.ts';
+import { decodeWav } from './wav-samples.ts';
 import type {
   EmscriptenDeviceOps,
   EmscriptenFS,
-  WhisperContext,
-  WhisperTranscribeOptions,
-  WhisperWasmApi,
+  WhisperRuntime,
+  WhisperRuntimeModule,
 } from './whisper-wasm.d.ts';
 
 export type EngineRequest =
   | {
       id: number;
       kind: 'transcribe';
-      /** Address of the package's browser entry, served unrenamed from our origin. */
+      /** Address of the runtime's script (threaded or not), served unrenamed from our origin. */
       runtimeUrl: string;
       modelPath: string;
       audioPath: string;
       threads: number;
+      /** Encode in a window fitted to the recording instead of whisper's full 30 s. */
+      fitAudioWindow: boolean;
     }
   | { id: number; kind: 'release' };
 
@@ -35,15 +38,17 @@ interface SyncAccessHandle {
   close(): void;
 }
 
-let api: Promise<WhisperWasmApi> | null = null;
-let loaded: { path: string; context: WhisperContext } | null = null;
+let api: Promise<WhisperRuntime> | null = null;
+let loaded: { path: string; model: number } | null = null;
 let nextDevice = 64;
 
-function whisperApi(runtimeUrl: string): Promise<WhisperWasmApi> {
+/** whisper's language; it has no Kurdish, and Turkish shares the letters Kurmanji writes with. */
+const language = 'tr';
+
+function whisperRuntime(runtimeUrl: string): Promise<WhisperRuntime> {
   api ??= (async () => {
-    const module = (await import(/* @vite-ignore */ runtimeUrl)) as WhisperWasmApi;
-    module.configureWasm({ worker: false, threads: self.crossOriginIsolated });
-    return module;
+    const module = (await import(/* @vite-ignore */ runtimeUrl)) as WhisperRuntimeModule;
+    return module.default();
   })().catch((error: unknown) => {
     api = null;
     throw error;
@@ -118,8 +123,8 @@ function deviceOps(handle: SyncAccessHandle): EmscriptenDeviceOps {
   };
 }
 
-async function loadModel(whisper: WhisperWasmApi, path: string): Promise<WhisperContext> {
-  const { FS } = await whisper.loadWasmModule();
+async function loadModel(whisper: WhisperRuntime, path: string): Promise<number> {
+  const { FS } = whisper;
   const handle = await openSync(path);
   const device = FS.makedev(nextDevice++, 0);
   const node = `/opfs-models/model-${device}.bin`;
@@ -127,7 +132,9 @@ async function loadModel(whisper: WhisperWasmApi, path: string): Promise<Whisper
     ensureFolder(FS, '/opfs-models');
     FS.registerDevice(device, deviceOps(handle));
     FS.mkdev(node, device);
-    return await whisper.initWhisper({ filePath: node, cacheModel: false });
+    const model = whisper.loadModel(node);
+    if (model === 0) throw new Error('The speech model could not be read');
+    return model;
   } finally {
     if (FS.analyzePath(node).exists) FS.unlink(node);
     handle.close();
@@ -141,33 +148,26 @@ function ensureFolder(FS: EmscriptenFS, path: string): void {
 async function releaseLoaded(): Promise<void> {
   const current = loaded;
   loaded = null;
-  await current?.context.release();
+  if (current && api) (await api).releaseModel(current.model);
 }
 
-const settings = (threads: number): WhisperTranscribeOptions => ({
-  language: 'tr',
-  translate: false,
-  maxThreads: threads,
-  nProcessors: 1,
-  tokenTimestamps: false,
-  tdrzEnable: false,
-});
-
 async function transcribe(request: Extract<EngineRequest, { kind: 'transcribe' }>) {
-  const whisper = await whisperApi(request.runtimeUrl);
+  const whisper = await whisperRuntime(request.runtimeUrl);
   if (loaded?.path !== request.modelPath) {
     await releaseLoaded();
-    loaded = { path: request.modelPath, context: await loadModel(whisper, request.modelPath) };
+    loaded = { path: request.modelPath, model: await loadModel(whisper, request.modelPath) };
   }
   const audio = await new OpfsFileSystem().readBlob(request.audioPath);
-  const url = URL.createObjectURL(audio);
-  try {
-    const result = await loaded.context.transcribeFile(url, settings(request.threads)).promise;
-    if (typeof result?.result !== 'string') throw new Error('The speech library gave no text');
-    return result.result;
-  } finally {
-    URL.revokeObjectURL(url);
+  const pcm = decodeWav(new Uint8Array(await audio.arrayBuffer()));
+  const samples = Float32Array.from(pcm, (sample) => sample / 32768);
+  // Without cross-origin isolation the runtime has no threads to start.
+  const threads = self.crossOriginIsolated ? request.threads : 1;
+  const window = request.fitAudioWindow ? fittedAudioContext(samples.length) : 0;
+  const result = whisper.transcribe(loaded.model, samples, language, threads, window);
+  if (typeof result.text !== 'string') {
+    throw new Error(`The speech library gave no text: ${result.error ?? 'no reason'}`);
   }
+  return result.text;
 }
 
 async function answer(request: EngineRequest): Promise<EngineAnswer> {

@@ -1,6 +1,7 @@
-// Reads an uploaded WAV file into the 16 kHz mono 16-bit samples that whisper.cpp takes. Accepts
-// what the app records (16 kHz 16-bit PCM, one or two channels, plain or extensible header, any
-// chunks around "data"); anything else is refused rather than guessed at.
+// Reads a WAV file (an upload on the server, a recording on the device) into the 16 kHz mono
+// 16-bit samples that whisper.cpp takes. Accepts what the app records (16 kHz 16-bit PCM, one or
+// two channels, plain or extensible header, any chunks around "data"); anything else is refused
+// rather than guessed at.
 
 export class UnreadableAudioError extends Error {
   override readonly name = 'UnreadableAudioError';

@@ -1,0 +1,2 @@
+// Uploads are read by the same WAV reader as the app's own recordings.
+export { decodeWav, UnreadableAudioError } from '../../src/speech/wav-samples.ts';
