@@ -4,16 +4,24 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureTestModel, TEST_MODEL_TEXT } from '../../tools/whisper-model/test-model.ts';
 import { RecognitionTimeoutError } from '../transcription/recogniser.ts';
+import { smartWhisperCandidates } from './smart-whisper-engine.ts';
 import { WhisperProcess } from './whisper-process.ts';
 
 // smart-whisper is optional: a machine that could not compile it still tests the prebuilt addon.
-const smartWhisperBuilt = await import('smart-whisper' as string).then(
-  () => true,
-  () => false,
-);
+const smartWhisperBuilt = (
+  await Promise.all(
+    smartWhisperCandidates().map((candidate) =>
+      import(pathToFileURL(candidate.entry).href).then(
+        () => true,
+        () => false,
+      ),
+    ),
+  )
+).includes(true);
 // The prebuilt addon cannot fit the window; smart-whisper runs both ways.
 const bindings: ['prebuilt' | 'smart-whisper', boolean][] = smartWhisperBuilt
   ? [
