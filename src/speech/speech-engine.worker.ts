@@ -42,6 +42,9 @@ let api: Promise<WhisperRuntime> | null = null;
 let loaded: { path: string; model: number } | null = null;
 let nextDevice = 64;
 
+/** How often a running recognition is asked whether it has ended. */
+const resultPollMs = 10;
+
 /** whisper's language; it has no Kurdish, and Turkish shares the letters Kurmanji writes with. */
 const language = 'tr';
 
@@ -163,7 +166,13 @@ async function transcribe(request: Extract<EngineRequest, { kind: 'transcribe' }
   // Without cross-origin isolation the runtime has no threads to start.
   const threads = self.crossOriginIsolated ? request.threads : 1;
   const window = request.fitAudioWindow ? fittedAudioContext(samples.length) : 0;
-  const result = whisper.transcribe(loaded.model, samples, language, threads, window);
+  const job = whisper.startTranscribe(loaded.model, samples, language, threads, window);
+  if (typeof job !== 'number') throw new Error(`The speech library refused: ${job.error}`);
+  let result = whisper.takeResult(job);
+  while (result === undefined) {
+    await new Promise((resolve) => setTimeout(resolve, resultPollMs));
+    result = whisper.takeResult(job);
+  }
   if (typeof result.text !== 'string') {
     throw new Error(`The speech library gave no text: ${result.error ?? 'no reason'}`);
   }

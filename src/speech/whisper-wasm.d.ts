@@ -39,12 +39,18 @@ export interface WhisperRuntime {
   /** A handle for the model at `path` in the runtime's file system; 0 if it is not a model. */
   loadModel(path: string): number;
   releaseModel(handle: number): void;
-  /** `audioContext` 0 keeps whisper's full 30 s window. */
-  transcribe(
+  /**
+   * Starts a recognition and answers its job number, or `{ error }`. `audioContext` 0 keeps
+   * whisper's full 30 s window. The threaded runtime recognises on a thread of its own, and needs
+   * its calling thread back in the event loop until the job ends.
+   */
+  startTranscribe(
     handle: number,
     samples: Float32Array,
     language: string,
     threads: number,
     audioContext: number,
-  ): { text?: string; error?: string };
+  ): number | { error: string };
+  /** The job's outcome once it has ended (and the job is forgotten); undefined before. */
+  takeResult(job: number): { text?: string; error?: string } | undefined;
 }

@@ -6,8 +6,11 @@
 #include <emscripten/bind.h>
 #include <emscripten/val.h>
 
+#include <atomic>
 #include <map>
+#include <memory>
 #include <string>
+#include <thread>
 #include <vector>
 
 #include "whisper.h"
@@ -47,17 +50,17 @@ void releaseModel(int handle) {
   contexts.erase(found);
 }
 
-/**
- * `{ text }` of `samples` (a Float32Array), or `{ error }`. `audioContext` 0 keeps whisper's full
- * window; a language whisper does not know is refused here, since whisper.cpp aborts on one.
- */
-emscripten::val transcribe(int handle, const emscripten::val &samples, const std::string &language,
-                           int threads, int audioContext) {
-  const auto found = contexts.find(handle);
-  if (found == contexts.end()) return failure("no such model");
-  if (whisper_lang_id(language.c_str()) < 0) return failure("unknown language");
-  const std::vector<float> pcm = emscripten::convertJSArrayToNumberVector<float>(samples);
+struct Job {
+  std::atomic<bool> done{false};
+  std::string text;
+  std::string error;
+};
 
+std::map<int, std::shared_ptr<Job>> jobs;
+int nextJob = 1;
+
+void run(whisper_context *context, const std::string &language, int threads, int audioContext,
+         const std::vector<float> &pcm, Job &job) {
   whisper_full_params params = whisper_full_default_params(WHISPER_SAMPLING_GREEDY);
   params.language = language.c_str();
   params.translate = false;
@@ -70,21 +73,58 @@ emscripten::val transcribe(int handle, const emscripten::val &samples, const std
   params.token_timestamps = false;
   params.tdrz_enable = false;
   params.no_context = true;
-
-  whisper_context *context = found->second;
   if (whisper_full(context, params, pcm.data(), static_cast<int>(pcm.size())) != 0) {
-    return failure("recognition failed");
+    job.error = "recognition failed";
+  } else {
+    const int segments = whisper_full_n_segments(context);
+    for (int i = 0; i < segments; ++i) job.text += whisper_full_get_segment_text(context, i);
   }
-  std::string text;
-  const int segments = whisper_full_n_segments(context);
-  for (int i = 0; i < segments; ++i) text += whisper_full_get_segment_text(context, i);
+  job.done = true;
+}
+
+/**
+ * Starts recognising `samples` (a Float32Array); answers a job for `takeResult`, or `{ error }`.
+ * `audioContext` 0 keeps whisper's full window; a language whisper does not know is refused here,
+ * since whisper.cpp aborts on one. With threads, the recognition runs on a thread of its own: the
+ * calling thread must go back to its event loop meanwhile, because that is where the runtime
+ * takes back the workers of ended threads, and whisper ends its threads after every step.
+ */
+emscripten::val startTranscribe(int handle, const emscripten::val &samples,
+                                const std::string &language, int threads, int audioContext) {
+  const auto found = contexts.find(handle);
+  if (found == contexts.end()) return failure("no such model");
+  if (whisper_lang_id(language.c_str()) < 0) return failure("unknown language");
+  auto job = std::make_shared<Job>();
+  const int id = nextJob++;
+  jobs[id] = job;
+  std::vector<float> pcm = emscripten::convertJSArrayToNumberVector<float>(samples);
+  whisper_context *context = found->second;
+#ifdef __EMSCRIPTEN_PTHREADS__
+  std::thread([context, language, threads, audioContext, pcm = std::move(pcm), job]() {
+    run(context, language, threads, audioContext, pcm, *job);
+  }).detach();
+#else
+  run(context, language, 1, audioContext, pcm, *job);
+#endif
+  return emscripten::val(id);
+}
+
+/** `{ text }` or `{ error }` once the job has ended (and forgets it), undefined before. */
+emscripten::val takeResult(int id) {
+  const auto found = jobs.find(id);
+  if (found == jobs.end()) return failure("no such job");
+  const std::shared_ptr<Job> job = found->second;
+  if (!job->done) return emscripten::val::undefined();
+  jobs.erase(found);
+  if (!job->error.empty()) return failure(job->error.c_str());
   emscripten::val result = emscripten::val::object();
-  result.set("text", text);
+  result.set("text", job->text);
   return result;
 }
 
 EMSCRIPTEN_BINDINGS(zelvan_whisper) {
   emscripten::function("loadModel", &loadModel);
   emscripten::function("releaseModel", &releaseModel);
-  emscripten::function("transcribe", &transcribe);
+  emscripten::function("startTranscribe", &startTranscribe);
+  emscripten::function("takeResult", &takeResult);
 }

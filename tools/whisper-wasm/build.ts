@@ -30,7 +30,8 @@ const whisperFiles = [
   'ggml/src/ggml-aarch64.c',
 ];
 
-/** The threaded runtime starts this many workers up front: the most a recognition asks for. */
+/** The most threads a recognition asks for; the runtime starts one worker more, for the thread
+ * that runs the recognition. */
 const MAX_WASM_THREADS = maxRecognitionThreads;
 
 const threadFlags = ['-pthread', '-sUSE_PTHREADS=1'];
@@ -71,7 +72,7 @@ function linkArguments(
     '-sALLOW_MEMORY_GROWTH=1',
     '-sINITIAL_MEMORY=64MB',
     '-sMAXIMUM_MEMORY=2GB',
-    ...(variant === 'threads' ? [...threadFlags, `-sPTHREAD_POOL_SIZE=${MAX_WASM_THREADS}`] : []),
+    ...(variant === 'threads' ? [...threadFlags, `-sPTHREAD_POOL_SIZE=${MAX_WASM_THREADS + 1}`] : []),
     '-o',
     script,
   ];
