@@ -30,8 +30,10 @@ const whisperFiles = [
   'ggml/src/ggml-aarch64.c',
 ];
 
-/** The most threads a recognition asks for; the runtime starts one worker more, for the thread
- * that runs the recognition. */
+/**
+ * The most threads a recognition asks for; the runtime starts one worker more, for the thread that
+ * runs the recognition.
+ */
 const MAX_WASM_THREADS = maxRecognitionThreads;
 
 const threadFlags = ['-pthread', '-sUSE_PTHREADS=1'];
@@ -72,7 +74,9 @@ function linkArguments(
     '-sALLOW_MEMORY_GROWTH=1',
     '-sINITIAL_MEMORY=64MB',
     '-sMAXIMUM_MEMORY=2GB',
-    ...(variant === 'threads' ? [...threadFlags, `-sPTHREAD_POOL_SIZE=${MAX_WASM_THREADS + 1}`] : []),
+    ...(variant === 'threads'
+      ? [...threadFlags, `-sPTHREAD_POOL_SIZE=${MAX_WASM_THREADS + 1}`]
+      : []),
     '-o',
     script,
   ];
