@@ -23,7 +23,7 @@ const older = cpuinfo(X86_64_V3_FLAGS.filter((flag) => flag !== 'avx2' && flag !
 const all: NativeBuildRecord[] = [
   { build: 'baseline' },
   { build: 'x86-64-v3' },
-  { build: 'native', model: 'AMD EPYC 7B13' },
+  { build: 'native', model: 'AMD EPYC 7B13', flags: ['sse2', ...X86_64_V3_FLAGS] },
 ];
 const names = (records: NativeBuildRecord[]) => records.map((record) => record.build);
 
@@ -48,8 +48,14 @@ describe('which smart-whisper build a processor runs', () => {
     expect(names(runnableNativeBuilds(all, parseCpuInfo(text, arch)))).toEqual(expected);
   });
 
-  it('never takes a native build recorded without its processor', () => {
-    expect(names(runnableNativeBuilds([{ build: 'native' }], parseCpuInfo(v3, 'x64')))).toEqual([]);
+  it.each([
+    ['without its processor', { build: 'native' as const }],
+    [
+      'on a processor of the same name that lacks one of its flags',
+      { build: 'native' as const, model: 'AMD EPYC 7B13', flags: ['avx512f'] },
+    ],
+  ])('never takes a native build recorded %s', (_name, record) => {
+    expect(names(runnableNativeBuilds([record], parseCpuInfo(v3, 'x64')))).toEqual([]);
   });
 
   it('takes only what was built, missing one extension is enough to skip a level', () => {

@@ -24,8 +24,9 @@ export interface CpuInfo {
 
 export interface NativeBuildRecord {
   readonly build: NativeBuildName;
-  /** For a native build, the processor model it was compiled on. */
+  /** For a native build, the processor model it was compiled on, and that processor's flags. */
   readonly model?: string;
+  readonly flags?: readonly string[];
 }
 
 /** Flags /proc/cpuinfo shows for the x86-64-v3 level (lzcnt is reported as abm). */
@@ -81,7 +82,12 @@ export function readCpuInfo(): CpuInfo {
 export function canRun(record: NativeBuildRecord, cpu: CpuInfo): boolean {
   switch (record.build) {
     case 'native':
-      return record.model !== undefined && record.model !== '' && record.model === cpu.model;
+      // A model name can be as vague as "AMD EPYC" in a virtual machine: every flag must be there too.
+      return (
+        !!record.model &&
+        record.model === cpu.model &&
+        (record.flags?.every((flag) => cpu.flags.has(flag)) ?? false)
+      );
     case 'x86-64-v3':
       return cpu.arch === 'x64' && X86_64_V3_FLAGS.every((flag) => cpu.flags.has(flag));
     case 'baseline':

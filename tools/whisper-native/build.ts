@@ -58,7 +58,7 @@ function nodeHeaders(): string[] {
 
 interface Installed {
   version: string;
-  record: NativeBuildRecord & { smartWhisper: string; flags: string };
+  record: NativeBuildRecord & { smartWhisper: string; compilerFlags: string };
 }
 
 function readRecord(folder: string): Installed['record'] | null {
@@ -78,7 +78,7 @@ function buildOnce(build: NativeBuildName, force: boolean): void {
   const folder = nativeBuildFolder(root, build);
   const flags = NATIVE_BUILD_FLAGS[build];
   const done = readRecord(folder);
-  if (!force && done?.smartWhisper === version && done.flags === flags) {
+  if (!force && done?.smartWhisper === version && done.compilerFlags === flags) {
     console.log(`smart-whisper ${build} build: already there (${folder})`);
     return;
   }
@@ -108,9 +108,9 @@ function buildOnce(build: NativeBuildName, force: boolean): void {
   }
   const record: Installed['record'] = {
     build,
-    ...(build === 'native' ? { model: cpu.model } : {}),
+    ...(build === 'native' ? { model: cpu.model, flags: [...cpu.flags].sort() } : {}),
     smartWhisper: version,
-    flags,
+    compilerFlags: flags,
   };
   writeFileSync(join(folder, NATIVE_BUILD_RECORD), `${JSON.stringify(record, null, 2)}\n`);
   console.log(
