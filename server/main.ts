@@ -34,7 +34,7 @@ export async function startServer(
   if (!existsSync(`${settings.distFolder}/index.html`)) {
     throw new Error(`No built app in ${settings.distFolder}; run "npm run build" first`);
   }
-  const speech = startSpeechService(speechSettings);
+  const speech = startSpeechService(speechSettings, undefined, (line) => console.log(line));
   const server = createAppServer({
     distFolder: settings.distFolder,
     routes: speech.routes,

@@ -4,6 +4,7 @@
 // recognition time limit, before it exits. Without ZELVAN_WHISPER_MODEL the tiny test model
 // stands in, as it does for `npm start`.
 
+import { errorMessage } from '../src/platform/debug-log.ts';
 import { withTestModelWhenNone } from '../tools/whisper-model/speech-settings-with-test-model.ts';
 import { projectRoot } from './main.ts';
 import { QueueWorker } from './queue/queue-worker.ts';
@@ -23,17 +24,21 @@ const pool = new RecognitionPool({
   // The worker never takes more jobs than it has processes.
   queueLimit: 0,
   timeoutMs,
-  startWorker: () =>
-    WhisperProcess.start({
+  startWorker: async () => {
+    const process = await WhisperProcess.start({
       modelPath: recognitionModel,
       threads: settings.threads,
       binding: settings.binding,
-    }),
+      fitAudioWindow: settings.fitAudioWindow,
+    });
+    if (process.engine) console.log(`Recognition process ready: ${process.engine}`);
+    return process;
+  },
 });
 try {
   await pool.ready();
 } catch (error) {
-  console.error(`The model did not load: ${error instanceof Error ? error.message : error}`);
+  console.error(`The model did not load: ${errorMessage(error)}`);
   await pool.dispose();
   process.exit(1);
 }

@@ -49,6 +49,7 @@ void startApp({
       browserFetch,
       consoleLog,
       location.origin,
+      buildConfig.fitAudioWindow,
     ),
   }),
 }).then((root) => {

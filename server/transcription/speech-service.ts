@@ -27,6 +27,8 @@ export interface SpeechService {
 export function startSpeechService(
   settings: SpeechSettings,
   startWorker: (options: ProcessOptions) => Promise<RecognitionWorker> = WhisperProcess.start,
+  /** Where the binding and instruction set of each recognition process are reported. */
+  log: (line: string) => void = () => {},
 ): SpeechService {
   const modelPath = settings.recognitionModel;
   const timeoutMs = settings.recognitionTimeoutSeconds * 1000;
@@ -40,8 +42,16 @@ export function startSpeechService(
           size: settings.recognitions,
           queueLimit: settings.queueLimit,
           timeoutMs,
-          startWorker: () =>
-            startWorker({ modelPath, threads: settings.threads, binding: settings.binding }),
+          startWorker: async () => {
+            const worker = await startWorker({
+              modelPath,
+              threads: settings.threads,
+              binding: settings.binding,
+              fitAudioWindow: settings.fitAudioWindow,
+            });
+            if (worker.engine) log(`Recognition process ready: ${worker.engine}`);
+            return worker;
+          },
         })
       : null;
   const noRecognition: RecognitionStatus = { mode: 'embedded', queueLength: 0, workers: 0 };

@@ -4,6 +4,7 @@
 
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { parseFitAudioWindow } from '../../src/contract/audio-window.ts';
 import { defaultModelFileName, modelFileNamePattern } from '../../src/contract/server-api.ts';
 import { type QueueSettings, readQueueSettings } from '../queue/queue-settings.ts';
 import { WHISPER_BINDINGS, type WhisperBinding } from '../whisper/whisper-engine.ts';
@@ -29,6 +30,8 @@ export interface SpeechSettings {
   readonly binding: WhisperBinding;
   /** Redis queue that recognition workers take the recordings from; null: this server recognises. */
   readonly queue: QueueSettings | null;
+  /** Encode each recording in a window fitted to its length (ZELVAN_FIT_AUDIO_WINDOW). */
+  readonly fitAudioWindow: boolean;
 }
 
 /** 120 s of 16 kHz mono 16-bit audio is 3.84 MB; the rest is room for headers and the multipart frame. */
@@ -48,6 +51,7 @@ export function defaultSpeechSettings(): SpeechSettings {
     threads: Math.min(4, processors),
     binding: 'auto',
     queue: null,
+    fitAudioWindow: false,
   };
 }
 
@@ -58,6 +62,7 @@ export function defaultSpeechSettings(): SpeechSettings {
  * ZELVAN_RECOGNITIONS, ZELVAN_RECOGNITION_QUEUE, ZELVAN_RECOGNITION_TIMEOUT (seconds),
  * ZELVAN_RECOGNITION_THREADS (at most 4),
  * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt), and the queue's (queue-settings.ts).
+ * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt), ZELVAN_FIT_AUDIO_WINDOW (1 or 0).
  * Relative paths are taken from `root`.
  */
 export function readSpeechSettings(
@@ -90,6 +95,7 @@ export function readSpeechSettings(
     ),
     binding: parseBinding(env.ZELVAN_WHISPER_BINDING) ?? defaults.binding,
     queue: readQueueSettings(env),
+    fitAudioWindow: parseFitAudioWindow(env.ZELVAN_FIT_AUDIO_WINDOW),
   };
 }
 

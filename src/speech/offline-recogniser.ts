@@ -14,7 +14,13 @@ export interface SpeechEngine {
   release(): Promise<void>;
 }
 
-export const maxRecognitionThreads = 4;
+/** The most threads the threaded runtime starts (tools/whisper-wasm/build.ts). */
+export const maxRecognitionThreads = 8;
+
+/** One processor is left to the page; the runtime has at most `maxRecognitionThreads`. */
+export function recognitionThreads(processors: number): number {
+  return Math.max(1, Math.min(processors - 1, maxRecognitionThreads));
+}
 
 export class OfflineRecogniser {
   constructor(
@@ -28,7 +34,7 @@ export class OfflineRecogniser {
 
   /** The text of the recording, trimmed. */
   recognise = async (modelPath: string, audioPath: string): Promise<string> => {
-    const threads = Math.max(1, Math.min(this.processorCount(), maxRecognitionThreads));
+    const threads = recognitionThreads(this.processorCount());
     let folder: string | null = null;
     try {
       let input = audioPath;
