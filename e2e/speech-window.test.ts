@@ -75,7 +75,7 @@ test('the fitted window leaves the recognised text as it is', async ({ page }) =
   );
   expect(texts.isolated).toBe(true);
   expect(texts.answers).toEqual([
-    { id: 1, text: expect.stringContaining(TEST_MODEL_TEXT) },
-    { id: 2, text: expect.stringContaining(TEST_MODEL_TEXT) },
+    { id: 1, kind: 'result', value: expect.stringContaining(TEST_MODEL_TEXT) },
+    { id: 2, kind: 'result', value: expect.stringContaining(TEST_MODEL_TEXT) },
   ]);
 });
