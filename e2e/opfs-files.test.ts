@@ -152,10 +152,10 @@ test("the build's SHA-256 worker hashes an OPFS file as Node does", async ({ pag
         const hasher = new Worker(`/static/${worker}`, { type: 'module' });
         hasher.onmessage = (event) => {
           hasher.terminate();
-          if (event.data.error) reject(new Error(event.data.error));
-          else resolve(event.data.digest);
+          if (event.data.kind === 'failed') reject(new Error(event.data.message));
+          else resolve(event.data.value);
         };
-        hasher.postMessage({ path: '/support/models/m.bin' });
+        hasher.postMessage({ kind: 'digest', id: 1, path: '/support/models/m.bin' });
       });
     },
     { worker, size },

@@ -14,6 +14,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { close, createAppServer, listen } from '../server/app-server.ts';
 import { modelDownloadRoute } from '../server/models/model-download-route.ts';
 import type { Route } from '../server/route.ts';
+import { defaultModelFileName, modelPath } from '../src/contract/server-api.ts';
 import { MemoryLog } from '../src/platform/debug-log.ts';
 import {
   ensureTestModel,
@@ -22,6 +23,7 @@ import {
 } from '../tools/whisper-model/test-model.ts';
 import { e2eDist, fakeMicrophoneLaunch, projectRoot } from './support/env.ts';
 import { throttle } from './support/throttle.ts';
+import { transitionsEnded } from './support/transitions.ts';
 import { openTab, recognitionCard, statusLine, voicePanel } from './support/voice-page.ts';
 
 const distFolder = resolve(projectRoot, e2eDist);
@@ -83,7 +85,7 @@ test.afterEach(async () => {
  */
 function slowModelRoute(modelFile: string): Route {
   return async (_request, response, url) => {
-    if (url.pathname !== '/models/ggml-kmr-base-q8_0.bin') return false;
+    if (url.pathname !== modelPath(defaultModelFileName)) return false;
     const bytes = readFileSync(modelFile);
     response.writeHead(200, {
       'Content-Type': 'application/octet-stream',
@@ -209,7 +211,7 @@ async function inspect(page: Page, name: string): Promise<void> {
   if (shots) mkdirSync(shots, { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
+    await transitionsEnded(page, scheme);
     if (shots) {
       await recognitionCard(page).screenshot({ path: join(shots, `${name}-${scheme}.png`) });
     }

@@ -1,7 +1,8 @@
 // The reference server over real HTTP on 127.0.0.1, serving a small build folder next to a file
 // that must never be reachable.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type Server } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,7 @@ let dist: string;
 let server: Server;
 let base: URL;
 const log = new MemoryLog();
+const largeFile = randomBytes(8 * 1024 * 1024);
 
 const routes: Route[] = [
   async (_request, response, url) => {
@@ -31,6 +33,13 @@ const routes: Route[] = [
   async (_request, _response, url) => {
     if (url.pathname === '/api/broken') throw new Error('route exploded');
     return false;
+  },
+  async (request, response, url) => {
+    if (url.pathname !== '/api/upload') return false;
+    let length = 0;
+    for await (const chunk of request) length += (chunk as Buffer).byteLength;
+    response.end(String(length));
+    return true;
   },
 ];
 
@@ -45,10 +54,14 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'workbox-9c191d2f.js'), '/* runtime */');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Zelvan"}');
   writeFileSync(join(dist, 'static/index-CvxNbodm.js'), 'console.log("app");'.repeat(100));
+  // An old build's file, deleted by a test while the server runs (as a rebuild does).
+  writeFileSync(join(dist, 'static/index-0ldHa5h1.js'), 'console.log("old");');
   writeFileSync(join(dist, 'static/whisper.wasm'), new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]));
   writeFileSync(join(dist, 'assets/dict/kmr_Latn.dawg'), new Uint8Array(4096).fill(7));
   writeFileSync(join(dist, 'assets/dict/kmr_freq.tsv'), 'û\t12\n');
   writeFileSync(join(dist, '.env'), secret);
+  // Larger than the socket buffers, so a client that stops reading leaves the read unfinished.
+  writeFileSync(join(dist, 'assets/dict/large.bin'), largeFile);
   server = createAppServer({ distFolder: dist, routes, log });
   base = new URL(await listen(server, 0, '127.0.0.1'));
 });
@@ -89,6 +102,38 @@ function send(path: string, options: { method?: string; headers?: Record<string,
     );
     request.on('error', reject);
     request.end();
+  });
+}
+
+/** A GET that goes away as soon as the first bytes of the body arrive. */
+function abortAfterFirstChunk(path: string) {
+  return new Promise<void>((resolve, reject) => {
+    const request = httpRequest({ host: base.hostname, port: base.port, path }, (response) => {
+      response.once('data', () => {
+        request.destroy();
+        resolve();
+      });
+      response.on('end', () => reject(new Error('The whole file arrived before the abort')));
+    });
+    request.on('error', () => {});
+    request.end();
+  });
+}
+
+/** This process's open descriptors (Linux). */
+function openDescriptors(): number {
+  return readdirSync('/proc/self/fd').length;
+}
+
+/** What this process's descriptors under `folder` point at. */
+function openDescriptorsUnder(folder: string): string[] {
+  return readdirSync('/proc/self/fd').flatMap((fd) => {
+    try {
+      const target = readlinkSync(`/proc/self/fd/${fd}`);
+      return target.startsWith(folder) ? [target] : [];
+    } catch {
+      return [];
+    }
   });
 }
 
@@ -202,14 +247,23 @@ describe('the built app', () => {
     expect(plain.body.toString()).toBe(page);
   });
 
-  it.each(['bytes=-4', 'bytes=0-1,3-4'])(
-    'answers Range: %s with the whole file, not wrong bytes',
-    async (range) => {
-      const answer = await send('/assets/dict/kmr_freq.tsv', { headers: { Range: range } });
-      expect(answer.status).toBe(200);
-      expect(answer.body.toString()).toBe('û\t12\n');
-    },
-  );
+  it.each([
+    ['bytes=0-1', 206, 'bytes 0-1/6', 'û'],
+    ['bytes=-4', 206, 'bytes 2-5/6', '\t12\n'],
+    ['bytes=3-', 206, 'bytes 3-5/6', '12\n'],
+    ['bytes=0-1,4-5', 200, undefined, 'û\t12\n'],
+  ])('answers Range: %s with %i and the right bytes', async (range, status, contentRange, text) => {
+    const answer = await send('/assets/dict/kmr_freq.tsv', {
+      headers: { Range: range, 'Accept-Encoding': 'gzip, br' },
+    });
+    expect([answer.status, answer.headers['content-range'], answer.body.toString()]).toEqual([
+      status,
+      contentRange,
+      text,
+    ]);
+    expect(answer.headers['accept-ranges']).toBe('bytes');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
 
   it('answers HEAD without a body and refuses other methods on files', async () => {
     const head = await send('/index.html', { method: 'HEAD' });
@@ -218,6 +272,89 @@ describe('the built app', () => {
     const post = await send('/index.html', { method: 'POST' });
     expect(post.status).toBe(405);
     expect(post.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+describe('files that go away', () => {
+  it('closes every file that aborted downloads opened', async () => {
+    const before = openDescriptors();
+    for (let round = 0; round < 20; round++) {
+      await Promise.all(
+        Array.from({ length: 50 }, () => abortAfterFirstChunk('/assets/dict/large.bin')),
+      );
+    }
+    await expect.poll(() => openDescriptorsUnder(dist), { timeout: 10_000 }).toEqual([]);
+    // Fewer is fine: kept-alive connections of earlier tests may have closed meanwhile.
+    await expect.poll(openDescriptors, { timeout: 10_000 }).toBeLessThanOrEqual(before);
+    expect((await send('/assets/dict/large.bin')).body.equals(largeFile)).toBe(true);
+  });
+
+  it('answers 404 for a file deleted after the start and goes on serving', async () => {
+    const old = join(dist, 'static/index-0ldHa5h1.js');
+    expect((await send('/static/index-0ldHa5h1.js')).status).toBe(200);
+    rmSync(old);
+    const gone = await send('/static/index-0ldHa5h1.js');
+    expect(gone.status).toBe(404);
+    expect(gone.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect((await send('/')).body.toString()).toBe(page);
+  });
+});
+
+describe('slow and numerous clients', () => {
+  let limited: Server;
+  let limitedPort: number;
+
+  beforeAll(async () => {
+    limited = createAppServer({
+      distFolder: dist,
+      routes,
+      log,
+      limits: { maxConnections: 6, headerTimeoutMs: 300, bodyTimeoutMs: 600 },
+    });
+    limitedPort = Number(new URL(await listen(limited, 0, '127.0.0.1')).port);
+  });
+  afterAll(() => close(limited));
+
+  /** Opens a connection, writes `bytes` and nothing more; resolves with all it got back. */
+  function stall(bytes: string) {
+    return new Promise<string>((resolve) => {
+      const chunks: Buffer[] = [];
+      const socket = connect(limitedPort, '127.0.0.1', () => socket.write(bytes));
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    });
+  }
+
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    [
+      'an upload whose body stops',
+      'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\nRIFF',
+    ],
+  ])('cuts %s while other clients are served', async (_, bytes) => {
+    const slow = Array.from({ length: 3 }, () => stall(bytes));
+    for (let i = 0; i < 5; i++) {
+      const answer = await fetch(`http://127.0.0.1:${limitedPort}/index.html`);
+      expect(await answer.text()).toBe(page);
+    }
+    for (const answer of await Promise.all(slow)) expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('closes connections past the cap at once and serves again when one goes', async () => {
+    const held = await Promise.all(
+      Array.from({ length: 6 }, async () => {
+        const socket = connect(limitedPort, '127.0.0.1');
+        await new Promise((resolve) => socket.once('connect', resolve));
+        return socket;
+      }),
+    );
+    const refused = await stall('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    expect(refused).toBe('');
+    for (const socket of held) socket.destroy();
+    await expect
+      .poll(async () => (await fetch(`http://127.0.0.1:${limitedPort}/`).catch(() => null))?.status)
+      .toBe(200);
   });
 });
 

@@ -1,15 +1,18 @@
-// The built app's files: looked up among the files present when the server started (so nothing
-// outside the folder can be named and no folder is ever listed), with cache headers by kind and
-// compression for what compresses.
+// The built app's files, looked up in the folder on every request (a rebuild may add or remove
+// files while the server runs), with cache headers by kind, compression for what compresses, and
+// single byte ranges. serve-static ends each file's read when the answer ends or the client goes
+// away, and reports a failed read instead of throwing it.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { relative, sep } from 'node:path';
 import compression from 'compression';
-import sirv from 'sirv';
+import serveStatic from 'serve-static';
 
+/** `next` without an error: no such file; with one: the file was found but could not be sent. */
 export type Handler = (
   request: IncomingMessage,
   response: ServerResponse,
-  next: () => void,
+  next: (error?: unknown) => void,
 ) => void;
 
 const immutable = 'public, max-age=31536000, immutable';
@@ -27,12 +30,17 @@ export function cacheControlFor(pathname: string): string {
 }
 
 export function staticFiles(folder: string): Handler {
-  const files = sirv(folder, {
-    dev: false,
+  const files = serveStatic(folder, {
     etag: true,
-    dotfiles: false,
+    dotfiles: 'ignore',
     extensions: ['html'],
-    setHeaders(response, pathname) {
+    index: ['index.html'],
+    // A folder is never listed nor redirected to: it is simply not found.
+    redirect: false,
+    // Cache-Control is set per file below.
+    cacheControl: false,
+    setHeaders(response, path) {
+      const pathname = `/${relative(folder, path).split(sep).join('/')}`;
       response.setHeader('Cache-Control', cacheControlFor(pathname));
       // The dictionary and other binary data have no registered type.
       const type = contentTypeOverride(pathname);
@@ -40,15 +48,14 @@ export function staticFiles(folder: string): Handler {
     },
   });
   const compress = compression({
-    // Text and wasm by type; the dictionary is binary but compresses well too.
+    // Text and wasm by type; the dictionary is binary but compresses well too. A part of a file
+    // goes as it is: its range counts the file's own bytes.
     filter: (request, response) =>
-      compression.filter(request, response) ||
-      response.getHeader('Content-Type') === 'application/octet-stream',
+      response.statusCode !== 206 &&
+      (compression.filter(request, response) ||
+        response.getHeader('Content-Type') === 'application/octet-stream'),
   });
   return (request, response, next) => {
-    // Answering ranges is optional; sirv's own parsing gets suffix ranges ("bytes=-500") wrong, so
-    // every answer is the whole file.
-    delete request.headers.range;
     compress(request as never, response as never, () => files(request, response, next));
   };
 }

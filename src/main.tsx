@@ -10,11 +10,15 @@ import { consoleLog } from './platform/debug-log.ts';
 import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
+import { browserOfflineProbe } from './platform/offline-probe.browser.ts';
 import { BrowserRecorder } from './platform/recorder.browser.ts';
+import { AssetProgress } from './services/asset-progress.ts';
 import { browserOfflineSpeech } from './speech/offline-speech.browser.ts';
+import { dictionaryAssetPath } from './spelling/spelling-service.ts';
 
 const baseUrl = import.meta.env.BASE_URL;
 const files = new OpfsFileSystem();
+const assetProgress = new AssetProgress();
 const directories = new OpfsDirectories(files);
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
@@ -26,7 +30,8 @@ void startApp({
   loadKeyValueStore: loadBrowserKeyValueStore,
   createPlatform: (keyValueStore) => ({
     keyValueStore,
-    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch),
+    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch, assetProgress),
+    assetProgress,
     fetch: browserFetch,
     clipboard: browserClipboard,
     log: consoleLog,
@@ -35,12 +40,16 @@ void startApp({
     files,
     directories,
     createRecorder: () => new BrowserRecorder(files, consoleLog),
+    offlineProbe: browserOfflineProbe(
+      new URL(dictionaryAssetPath, new URL(baseUrl, location.href)),
+    ),
     offlineSpeech: browserOfflineSpeech(
       files,
       directories,
       browserFetch,
       consoleLog,
       location.origin,
+      buildConfig.fitAudioWindow,
     ),
   }),
 }).then((root) => {

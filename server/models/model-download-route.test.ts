@@ -1,4 +1,4 @@
-// GET /models/ggml-kmr-base-q8_0.bin over real HTTP: the whole file with its length, 404 without
+// GET /models/NAME over real HTTP: the whole file with its length, 404 without
 // one, and a client that leaves mid-download costs the server nothing lasting.
 
 import { createHash, randomBytes } from 'node:crypto';
@@ -8,12 +8,15 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultModelFileName, modelPath } from '../../src/contract/server-api.ts';
 import {
   type RouteServer,
   rawRequest,
   serveRoutes,
 } from '../transcription/testing/route-server.ts';
-import { MODEL_PATH, modelDownloadRoute } from './model-download-route.ts';
+import { modelDownloadRoute } from './model-download-route.ts';
+
+const MODEL_PATH = modelPath(defaultModelFileName);
 
 describe('the model download', () => {
   let folder: string;
@@ -52,6 +55,29 @@ describe('the model download', () => {
       createHash('sha256').update(content).digest('hex'),
     );
   });
+
+  it.each([
+    ['bytes=100-199', 206, `bytes 100-199/${24 * 1024 * 1024}`, [100, 200]],
+    [
+      'bytes=-10',
+      206,
+      `bytes ${24 * 1024 * 1024 - 10}-${24 * 1024 * 1024 - 1}/${24 * 1024 * 1024}`,
+      [-10],
+    ],
+    ['bytes=0-9,20-29', 200, null, [0]],
+  ] as const)(
+    'answers Range: %s with %i and those bytes',
+    async (range, status, contentRange, slice) => {
+      const response = await fetch(`${served.origin}${MODEL_PATH}`, { headers: { Range: range } });
+      expect([response.status, response.headers.get('content-range')]).toEqual([
+        status,
+        contentRange,
+      ]);
+      expect(response.headers.get('accept-ranges')).toBe('bytes');
+      const body = Buffer.from(await response.arrayBuffer());
+      expect(body.equals(content.subarray(...slice))).toBe(true);
+    },
+  );
 
   it('answers HEAD with the length and no body', async () => {
     const answer = await rawRequest(served.origin, { method: 'HEAD', path: MODEL_PATH });

@@ -3,6 +3,7 @@
 
 import type { IncomingMessage } from 'node:http';
 import { Busboy } from '@fastify/busboy';
+import { errorMessage } from '../../src/platform/debug-log.ts';
 
 export class UploadError extends Error {
   override readonly name = 'UploadError';
@@ -48,7 +49,7 @@ export function readUploadedFile(
         limits: { fileSize: maxBodyBytes, files: 1, fields: 8, parts: 9, headerPairs: 16 },
       });
     } catch (error) {
-      reject(new UploadError(400, error instanceof Error ? error.message : String(error)));
+      reject(new UploadError(400, errorMessage(error)));
       return;
     }
 
@@ -70,8 +71,7 @@ export function readUploadedFile(
       if (received > maxBodyBytes) fail(new UploadError(413, 'Body too large'));
     };
 
-    const malformed = (error: unknown) =>
-      fail(new UploadError(400, error instanceof Error ? error.message : String(error)));
+    const malformed = (error: unknown) => fail(new UploadError(400, errorMessage(error)));
     parser.on('file', (name, stream) => {
       // A part cut off by the end of the body fails its own stream too; unheard, that would be an
       // uncaught exception that takes the server down.

@@ -1,7 +1,13 @@
 // POST /api/v1/transcribe: one multipart part "file" holding a WAV recording, answered with
-// {"text": ...}. Failures get the statuses the app turns into its sentences: 400/422 unreadable,
-// 413 too large, 429 too many requests from this client, 503 recognition not available now.
+// {"text": ...}. Failures get the statuses the app turns into its sentences: 400/422 unreadable
+// (422 also for less than a tenth of a second of audio), 413 too large, 429 too many requests
+// from this client, 503 recognition not available now.
 
+import {
+  TranscribeStatus,
+  transcribeFileField,
+  transcribePath,
+} from '../../src/contract/server-api.ts';
 import type { Route } from '../route.ts';
 import type { ClientRateLimit } from './client-rate-limit.ts';
 import { sendJson } from './json-answer.ts';
@@ -12,9 +18,8 @@ import {
   RecognitionTimeoutError,
   RecognitionUnavailableError,
 } from './recogniser.ts';
-import { decodeWav, UnreadableAudioError } from './wav.ts';
-
-export const TRANSCRIBE_PATH = '/api/v1/transcribe';
+import { readRecording, TooShortAudioError } from './recording-length.ts';
+import { UnreadableAudioError } from './wav.ts';
 
 export interface TranscribeRouteOptions {
   /** Absent when the server has no model: every request then gets 503. */
@@ -25,7 +30,7 @@ export interface TranscribeRouteOptions {
 
 export function transcribeRoute(options: TranscribeRouteOptions): Route {
   return async (request, response, url) => {
-    if (url.pathname !== TRANSCRIBE_PATH) return false;
+    if (url.pathname !== transcribePath) return false;
     const answer = (status: number, body: unknown, headers?: Record<string, string>) => {
       sendJson(request, response, status, body, headers);
       return true;
@@ -36,26 +41,31 @@ export function transcribeRoute(options: TranscribeRouteOptions): Route {
     const decision = await options.rateLimit.take(request);
     if (!decision.allowed) {
       return answer(
-        429,
+        TranscribeStatus.tooManyRequests,
         { error: 'Too many requests' },
         { 'Retry-After': String(decision.retryAfterSeconds) },
       );
     }
-    if (!options.recogniser) return answer(503, { error: 'No speech model on this server' });
+    if (!options.recogniser)
+      return answer(TranscribeStatus.unavailable, { error: 'No speech model on this server' });
     if (announcesTooLong(request, options.maxBodyBytes)) {
-      return answer(413, { error: 'Body too large' });
+      return answer(TranscribeStatus.tooLarge, { error: 'Body too large' });
     }
 
     let samples: Int16Array;
     try {
       const file = await readUploadedFile(request, {
-        fieldName: 'file',
+        fieldName: transcribeFileField,
         maxBodyBytes: options.maxBodyBytes,
       });
-      samples = decodeWav(file);
+      samples = readRecording(file);
     } catch (error) {
       if (error instanceof UploadError) return answer(error.status, { error: error.message });
-      if (error instanceof UnreadableAudioError) return answer(422, { error: error.message });
+      // The app shows its own sentences; this one is for whoever reads the answer of a tool.
+      if (error instanceof TooShortAudioError)
+        return answer(TranscribeStatus.unreadableAudio, { error: 'Tomar pir kurt e.' });
+      if (error instanceof UnreadableAudioError)
+        return answer(TranscribeStatus.unreadableAudio, { error: error.message });
       throw error;
     }
 
@@ -65,15 +75,16 @@ export function transcribeRoute(options: TranscribeRouteOptions): Route {
     });
     try {
       const text = await options.recogniser.recognise(samples, abandoned.signal);
-      return answer(200, { text });
+      return answer(TranscribeStatus.ok, { text });
     } catch (error) {
       // Fixed texts: the client logs them, and the errors' own messages name server files.
       const later = { 'Retry-After': '10' };
-      if (error instanceof RecognitionBusyError) return answer(503, { error: 'Busy' }, later);
+      if (error instanceof RecognitionBusyError)
+        return answer(TranscribeStatus.unavailable, { error: 'Busy' }, later);
       if (error instanceof RecognitionTimeoutError)
-        return answer(503, { error: 'Too slow' }, later);
+        return answer(TranscribeStatus.unavailable, { error: 'Too slow' }, later);
       if (error instanceof RecognitionUnavailableError) {
-        return answer(503, { error: 'Recognition not available' }, later);
+        return answer(TranscribeStatus.unavailable, { error: 'Recognition not available' }, later);
       }
       return answer(500, { error: 'Recognition failed' });
     }

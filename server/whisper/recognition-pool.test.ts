@@ -8,21 +8,9 @@ import {
   RecognitionTimeoutError,
   RecognitionUnavailableError,
 } from '../transcription/recogniser.ts';
+import { gate } from '../transcription/testing/gate.ts';
 import { RecognitionPool } from './recognition-pool.ts';
 import type { RecognitionWorker } from './whisper-process.ts';
-
-interface Gate {
-  readonly promise: Promise<void>;
-  open(): void;
-}
-
-function gate(): Gate {
-  let open = () => {};
-  const promise = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
-}
 
 /** Workers that answer "text N" once `release` opens, or fail as told; counts what runs at once. */
 class FakeWorkers {
@@ -76,18 +64,17 @@ const settle = (promise: Promise<unknown>) =>
     (error: Error) => error.name,
   );
 
+/** A pool over `workers` with a one-second limit per recognition. */
+function poolOf(workers: FakeWorkers, size = 1, queueLimit = 2): RecognitionPool {
+  return new RecognitionPool({ size, queueLimit, timeoutMs: 1000, startWorker: workers.start });
+}
+
 describe('the recognition pool', () => {
   it('runs at most one recognition per process and queues the rest', async () => {
     const workers = new FakeWorkers();
-    const pool = new RecognitionPool({
-      size: 2,
-      queueLimit: 10,
-      timeoutMs: 1000,
-      startWorker: workers.start,
-    });
+    const pool = poolOf(workers, 2, 10);
     const answers = Array.from({ length: 6 }, () => pool.recognise(samples));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(workers.running).toBe(2);
+    await expect.poll(() => workers.running).toBe(2);
     workers.release.open();
     expect(await Promise.all(answers)).toHaveLength(6);
     expect(workers.mostAtOnce).toBe(2);
@@ -97,12 +84,7 @@ describe('the recognition pool', () => {
 
   it('turns requests away once the queue is full', async () => {
     const workers = new FakeWorkers();
-    const pool = new RecognitionPool({
-      size: 1,
-      queueLimit: 2,
-      timeoutMs: 1000,
-      startWorker: workers.start,
-    });
+    const pool = poolOf(workers);
     const answers = Array.from({ length: 4 }, () => settle(pool.recognise(samples)));
     workers.release.open();
     expect(await Promise.all(answers)).toEqual([
@@ -116,12 +98,7 @@ describe('the recognition pool', () => {
 
   it('drops a waiting recognition whose client went away', async () => {
     const workers = new FakeWorkers();
-    const pool = new RecognitionPool({
-      size: 1,
-      queueLimit: 2,
-      timeoutMs: 1000,
-      startWorker: workers.start,
-    });
+    const pool = poolOf(workers);
     const gone = new AbortController();
     const first = pool.recognise(samples);
     const second = settle(pool.recognise(samples, gone.signal));
@@ -137,12 +114,7 @@ describe('the recognition pool', () => {
     ['crashed', new Error('Recognition process ended')],
   ])('replaces a process that %s', async (_, failure) => {
     const workers = new FakeWorkers();
-    const pool = new RecognitionPool({
-      size: 1,
-      queueLimit: 2,
-      timeoutMs: 1000,
-      startWorker: workers.start,
-    });
+    const pool = poolOf(workers);
     workers.release.open();
     workers.nextFailure = failure;
     expect(await settle(pool.recognise(samples))).toBe(failure.name);
@@ -154,12 +126,7 @@ describe('the recognition pool', () => {
     const workers = new FakeWorkers();
     workers.loadFailures = 1;
     workers.release.open();
-    const pool = new RecognitionPool({
-      size: 1,
-      queueLimit: 2,
-      timeoutMs: 1000,
-      startWorker: workers.start,
-    });
+    const pool = poolOf(workers);
     expect(await settle(pool.recognise(samples))).toBe(RecognitionUnavailableError.name);
     expect(await pool.recognise(samples)).toBe('text 2');
     await pool.dispose();
@@ -167,12 +134,7 @@ describe('the recognition pool', () => {
 
   it('ends its processes when disposed and refuses work afterwards', async () => {
     const workers = new FakeWorkers();
-    const pool = new RecognitionPool({
-      size: 3,
-      queueLimit: 2,
-      timeoutMs: 1000,
-      startWorker: workers.start,
-    });
+    const pool = poolOf(workers, 3, 2);
     await pool.dispose();
     expect(workers.disposed.sort()).toEqual([1, 2, 3]);
     expect(await settle(pool.recognise(samples))).toBe(RecognitionUnavailableError.name);

@@ -3,10 +3,12 @@
 // is full. A process that timed out, crashed or failed to load is replaced for the next request.
 
 import pLimit, { type LimitFunction } from 'p-limit';
+import { errorMessage } from '../../src/platform/debug-log.ts';
 import {
   type Recogniser,
   RecognitionAbandonedError,
   RecognitionBusyError,
+  type RecognitionStatus,
   RecognitionUnavailableError,
 } from '../transcription/recogniser.ts';
 import type { RecognitionWorker } from './whisper-process.ts';
@@ -29,6 +31,8 @@ export class RecognitionPool implements Recogniser {
   readonly #limit: LimitFunction;
   readonly #idle: Slot[];
   readonly #all: Slot[];
+  /** Processes that have loaded their model, for the health report. */
+  readonly #loaded = new Set<RecognitionWorker>();
   #disposed = false;
 
   /** Starts every process at once, so the models load before the first request needs them. */
@@ -57,9 +61,7 @@ export class RecognitionPool implements Recogniser {
         try {
           worker = await slot.worker;
         } catch (error) {
-          throw new RecognitionUnavailableError(
-            error instanceof Error ? error.message : String(error),
-          );
+          throw new RecognitionUnavailableError(errorMessage(error));
         }
         return await worker.recognise(samples, this.#options.timeoutMs);
       } finally {
@@ -67,6 +69,16 @@ export class RecognitionPool implements Recogniser {
         this.#idle.push(slot);
       }
     });
+  }
+
+  /** Resolves once every process has loaded its model; fails if one could not. */
+  async ready(): Promise<void> {
+    await Promise.all(this.#all.map((slot) => slot.worker));
+  }
+
+  status(): RecognitionStatus {
+    for (const worker of this.#loaded) if (!worker.alive) this.#loaded.delete(worker);
+    return { mode: 'embedded', queueLength: this.#limit.pendingCount, workers: this.#loaded.size };
   }
 
   async dispose(): Promise<void> {
@@ -80,7 +92,10 @@ export class RecognitionPool implements Recogniser {
 
   #start(): Promise<RecognitionWorker> {
     const worker = this.#options.startWorker();
-    worker.catch(() => {}); // seen by the request that uses the slot
+    worker.then(
+      (loaded) => this.#loaded.add(loaded),
+      () => {}, // seen by the request that uses the slot
+    );
     return worker;
   }
 }

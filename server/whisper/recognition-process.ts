@@ -2,6 +2,7 @@
 // is why this runs outside the server), then recognises one recording per message until the server
 // goes away. Started by WhisperProcess; never run by hand.
 
+import { errorMessage } from '../../src/platform/debug-log.ts';
 import { loadPrebuiltEngine } from './prebuilt-engine.ts';
 import type { ProcessMessage, ProcessOptions, RecogniseMessage } from './recognition-protocol.ts';
 import { loadSmartWhisperEngine } from './smart-whisper-engine.ts';
@@ -9,18 +10,17 @@ import type { WhisperEngine } from './whisper-engine.ts';
 
 const send = (message: ProcessMessage) => process.send?.(message);
 const options = JSON.parse(process.argv[2] ?? '{}') as ProcessOptions;
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // Without its parent this process has nobody to answer.
 process.on('disconnect', () => process.exit(0));
 
 async function loadEngine(): Promise<WhisperEngine> {
   if (options.binding === 'prebuilt') return loadPrebuiltEngine(options.modelPath, options.threads);
-  if (options.binding === 'smart-whisper') {
-    return loadSmartWhisperEngine(options.modelPath, options.threads);
-  }
+  const smartWhisper = () =>
+    loadSmartWhisperEngine(options.modelPath, options.threads, options.fitAudioWindow === true);
+  if (options.binding === 'smart-whisper') return smartWhisper();
   try {
-    return await loadSmartWhisperEngine(options.modelPath, options.threads);
+    return await smartWhisper();
   } catch {
     // Not installed or not built on this machine.
     return loadPrebuiltEngine(options.modelPath, options.threads);
@@ -31,7 +31,7 @@ let engine: WhisperEngine;
 try {
   engine = await loadEngine();
 } catch (error) {
-  send({ type: 'load-failed', message: describe(error) });
+  send({ type: 'load-failed', message: errorMessage(error) });
   process.exit(1);
 }
 
@@ -40,7 +40,7 @@ process.on('message', async (message: RecogniseMessage) => {
   try {
     send({ type: 'recognised', id: message.id, text: await engine.transcribe(message.samples) });
   } catch (error) {
-    send({ type: 'failed', id: message.id, message: describe(error) });
+    send({ type: 'failed', id: message.id, message: errorMessage(error) });
   }
 });
-send({ type: 'ready', binding: engine.binding });
+send({ type: 'ready', binding: engine.binding, instructions: engine.instructions });

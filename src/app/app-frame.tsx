@@ -4,7 +4,8 @@
 
 import '../ui/global.css';
 import { useLayoutEffect } from 'react';
-import { useServiceValue } from '../platform/service-hooks.tsx';
+import { useServiceValue } from '../services/service-hooks.tsx';
+import { SettingsStore } from '../state/settings-store.ts';
 import { useActiveTheme, usePalette } from '../ui/active-theme.ts';
 import { TooltipProvider } from '../ui/app-tooltip.tsx';
 import { LayerHost } from '../ui/page-stack.tsx';
@@ -13,7 +14,6 @@ import { SnackArea } from '../ui/snack.tsx';
 import { brightnessOf, useSystemBrightness } from '../ui/system-brightness.ts';
 import { ThemeProvider } from '../ui/theme-provider.tsx';
 import { HomeSwitch } from './home-switch.tsx';
-import { SettingsStore } from './settings-store.ts';
 
 export function AppFrame() {
   const themeMode = useServiceValue(SettingsStore, (settings) => settings.themeMode);

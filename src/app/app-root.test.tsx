@@ -6,7 +6,6 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CheckRunner } from '../engine/worker-check-runner.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
@@ -14,6 +13,7 @@ import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts
 import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
 import { memoryOfflineSpeech } from '../speech/offline-speech.memory.ts';
+import type { CheckRunner } from '../spelling/worker-check-runner.ts';
 import { AppRoot } from './app-root.tsx';
 import { buildConfig } from './build-config.ts';
 import type { AppPlatform } from './services.ts';
@@ -71,6 +71,7 @@ function recordingPlatform() {
         disposed: false,
         broken: false,
         run: async () => [],
+        setAcceptedWords: () => {},
         dispose: () => {
           runner.disposed = true;
         },

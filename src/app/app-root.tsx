@@ -2,9 +2,9 @@
 // mounted, disposes them when it goes, and shows the app frame.
 
 import { type ReactNode, useEffect, useState } from 'react';
-import { ServiceRegistryProvider } from '../platform/service-hooks.tsx';
+import { PlatformContext } from '../services/platform-context.ts';
+import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { AppFrame } from './app-frame.tsx';
-import { PlatformContext } from './platform-context.ts';
 import { type AppPlatform, createServiceRegistry } from './services.ts';
 
 export function AppRoot({ platform }: { platform: AppPlatform }): ReactNode {

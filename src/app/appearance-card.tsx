@@ -1,13 +1,13 @@
 // The profile's "Xuyang" card: the theme choice, as the phone, light or dark.
 
 import { describeError } from '../platform/debug-log.ts';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { usePlatform } from '../services/platform-context.ts';
+import { useWatchedService } from '../services/service-hooks.tsx';
+import { SettingsStore, ThemeMode } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { autoBrightnessGlyph, moonGlyph, sunGlyph } from '../ui/icons.ts';
 import roles from '../ui/text-roles.module.css';
-import { usePlatform } from './platform-context.ts';
-import { SettingsStore, ThemeMode } from './settings-store.ts';
 
 const title = 'Xuyang';
 

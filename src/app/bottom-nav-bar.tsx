@@ -1,7 +1,8 @@
 // The floating bar at the bottom of the main shell with one item per tab. The selected item shows
 // its label; the others show their icon and offer the label as a tooltip.
 
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { useWatchedService } from '../services/service-hooks.tsx';
+import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { cardDecoration } from '../ui/card-decoration.ts';
 import type { Glyph } from '../ui/icon.tsx';
 import {
@@ -15,7 +16,6 @@ import {
 } from '../ui/icons.ts';
 import styles from './bottom-nav-bar.module.css';
 import { NavItem } from './nav-item.tsx';
-import { NavigationState, TabIndex } from './navigation-state.ts';
 
 export interface TabDefinition {
   index: TabIndex;

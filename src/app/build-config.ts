@@ -15,6 +15,12 @@
 //   ZELVAN_MODEL_SIZE    its exact size in bytes; ZELVAN_MODEL_SHA256 its SHA-256 (64 lower-case hex
 //                        digits). A release build defaults the size to 81768602 and needs the digest;
 //                        a local build defaults both to the tiny test model's (tools/whisper-model/).
+//   ZELVAN_FIT_AUDIO_WINDOW  1 encodes each recording on the device in a window fitted to its length
+//                        (src/contract/audio-window.ts); unset or 0, whisper's full 30 s window.
+
+import { parseFitAudioWindow } from '../contract/audio-window.ts';
+
+import { defaultModelFileName, modelFileNamePattern } from '../contract/server-api.ts';
 
 import type { SpeechModelFile } from '../speech/speech-model-file.ts';
 
@@ -29,9 +35,11 @@ export interface BuildConfig {
   readonly speechModelPage: string;
   /** The offline speech model that is downloaded and verified. */
   readonly speechModel: SpeechModelFile;
+  /** Encode each recording in a window fitted to its length (ZELVAN_FIT_AUDIO_WINDOW). */
+  readonly fitAudioWindow: boolean;
 }
 
-export const releaseSpeechModel = { fileName: 'ggml-kmr-base-q8_0.bin', sizeBytes: 81_768_602 };
+export const releaseSpeechModel = { fileName: defaultModelFileName, sizeBytes: 81_768_602 };
 
 export interface BuildInputs {
   /** Vite's mode: "release" is the production build for users; anything else is a local build. */
@@ -58,6 +66,7 @@ export function resolveBuildConfig(inputs: BuildInputs): BuildConfig {
     speechModelOwner: inputs.env.ZELVAN_SPEECH_MODEL_OWNER?.trim() ?? '',
     speechModelPage: parsePageAddress(inputs.env.ZELVAN_SPEECH_MODEL_PAGE?.trim() ?? ''),
     speechModel: resolveSpeechModel(inputs, release),
+    fitAudioWindow: parseFitAudioWindow(inputs.env.ZELVAN_FIT_AUDIO_WINDOW),
   };
 }
 
@@ -65,8 +74,7 @@ function resolveSpeechModel(inputs: BuildInputs, release: boolean): SpeechModelF
   const env = inputs.env;
   const local = release ? undefined : inputs.localSpeechModel;
   const fileName = env.ZELVAN_MODEL_FILE?.trim() || releaseSpeechModel.fileName;
-  // The name becomes a path segment of the download address and a file name on the device.
-  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(fileName)) {
+  if (!modelFileNamePattern.test(fileName)) {
     throw new Error(`ZELVAN_MODEL_FILE must be a plain file name: ${fileName}`);
   }
   const sizeText = env.ZELVAN_MODEL_SIZE?.trim() ?? '';
@@ -134,5 +142,6 @@ export const buildConfig: BuildConfig =
         speechModelOwner: '',
         speechModelPage: '',
         speechModel: { ...releaseSpeechModel, digest: '' },
+        fitAudioWindow: false,
       }
     : __ZELVAN_BUILD_CONFIG__;

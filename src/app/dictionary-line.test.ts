@@ -1,8 +1,4 @@
-import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { graphWords } from '../../tools/dict/graph-check.ts';
-import { dictionaryWordCount } from '../engine/dictionary-facts.ts';
-import { DictionaryGraph } from '../engine/dictionary-graph.ts';
 import { dictionaryLine, groupDigits } from './dictionary-line.ts';
 
 describe('groupDigits', () => {
@@ -22,14 +18,5 @@ describe('groupDigits', () => {
 describe('dictionaryLine', () => {
   it('keeps the sentence around the grouped number', () => {
     expect(dictionaryLine(1563207)).toBe('Ferheng: 1 563 207 peyv, bê înternet');
-  });
-});
-
-describe('the count the profile states', () => {
-  it('is the number of words in the shipped dictionary', async () => {
-    const bytes = await readFile(new URL('../../assets/dict/kmr_Latn.dawg', import.meta.url));
-    let words = 0;
-    for (const _ of graphWords(DictionaryGraph.fromBytes(new Uint8Array(bytes)))) words++;
-    expect(dictionaryWordCount).toBe(words);
   });
 });

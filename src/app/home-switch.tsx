@@ -1,9 +1,9 @@
 // The first screen: the welcome screen until the user starts, then the main shell for the rest of
 // the run.
 
-import { useServiceValue } from '../platform/service-hooks.tsx';
+import { useServiceValue } from '../services/service-hooks.tsx';
+import { NavigationState } from '../state/navigation-state.ts';
 import { MainShell } from './main-shell.tsx';
-import { NavigationState } from './navigation-state.ts';
 import { WelcomeScreen } from './welcome-screen.tsx';
 
 export function HomeSwitch() {

@@ -29,7 +29,7 @@ export class LicenceRegistry {
   }
 }
 
-/** The app's one registry, like the platform's own: filled at start-up, read by the licences page. */
+/** The app's one registry: filled at start-up, read by the licences page. */
 export const appLicences = new LicenceRegistry();
 
 /** A registered package with its texts, in the order they were produced. */

@@ -3,7 +3,9 @@
 
 import { useId } from 'react';
 import { describeError } from '../platform/debug-log.ts';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { usePlatform } from '../services/platform-context.ts';
+import { useWatchedService } from '../services/service-hooks.tsx';
+import { SettingsStore } from '../state/settings-store.ts';
 import { Icon } from '../ui/icon.tsx';
 import { penGlyph } from '../ui/icons.ts';
 import { useOpenDialog } from '../ui/page-stack.tsx';
@@ -11,8 +13,6 @@ import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import styles from './name-card.module.css';
 import { askName } from './name-dialog.tsx';
-import { usePlatform } from './platform-context.ts';
-import { SettingsStore } from './settings-store.ts';
 
 const placeholder = 'Navê xwe binivîse';
 const editHint = 'Navê xwe biguherîne';

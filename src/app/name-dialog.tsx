@@ -2,11 +2,11 @@
 // with nothing when cancelled or dismissed. Trimming and cutting are the settings store's job.
 
 import { type FormEvent, useId, useState } from 'react';
+import { maxUserNameLength } from '../state/settings-store.ts';
 import { DialogActions, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
 import type { LayerStack } from '../ui/layer-stack.ts';
 import roles from '../ui/text-roles.module.css';
 import styles from './name-dialog.module.css';
-import { maxUserNameLength } from './settings-store.ts';
 
 const namePlaceholder = 'Navê xwe binivîse';
 

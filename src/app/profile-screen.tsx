@@ -3,7 +3,7 @@
 
 import type { TouchEvent } from 'react';
 import { HistoryStore } from '../history/history-store.ts';
-import { useServiceValue } from '../platform/service-hooks.tsx';
+import { useServiceValue } from '../services/service-hooks.tsx';
 import { RecognitionSettingsSection } from '../speech/recognition-settings-section.tsx';
 import { BrandBadge } from '../ui/brand-badge.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
@@ -11,6 +11,7 @@ import roles from '../ui/text-roles.module.css';
 import { AppearanceCard } from './appearance-card.tsx';
 import { DictionaryInfoCard } from './dictionary-info-card.tsx';
 import { LicencesRow } from './licences-row.tsx';
+import { MyDictionaryRow } from './my-dictionary-row.tsx';
 import { NameCard } from './name-card.tsx';
 import styles from './profile-screen.module.css';
 
@@ -32,6 +33,7 @@ export function ProfileScreen() {
       </div>
       <div className={styles.cards}>
         <DictionaryInfoCard />
+        <MyDictionaryRow />
         <AppearanceCard />
         <RecognitionSettingsSection />
         <LicencesRow />

@@ -9,11 +9,11 @@ import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts
 import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
 import { memoryOfflineSpeech } from '../speech/offline-speech.memory.ts';
+import { NavigationState } from '../state/navigation-state.ts';
+import { SettingsStore, ThemeMode } from '../state/settings-store.ts';
 import { ApiConfig } from './api-config.ts';
 import { buildConfig } from './build-config.ts';
-import { NavigationState } from './navigation-state.ts';
 import { type AppPlatform, createServiceRegistry } from './services.ts';
-import { SettingsStore, ThemeMode } from './settings-store.ts';
 
 function platform(apiBaseUrl = ''): AppPlatform {
   const files = new MemoryFileSystem();

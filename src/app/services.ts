@@ -3,35 +3,36 @@
 // first time a screen or a later service asks for it.
 
 import { CorrectionController } from '../correction/correction-controller.ts';
-import { startBrowserCheckRunner } from '../engine/spellcheck-worker.browser.ts';
-import { SpellingService } from '../engine/spelling-service.ts';
-import type { CheckRunnerFactory } from '../engine/worker-check-runner.ts';
+import { EditorDraft } from '../correction/editor-draft.ts';
+import { MyDictionary } from '../correction/my-dictionary.ts';
 import { HistoryStore } from '../history/history-store.ts';
-import type { AssetReader } from '../platform/asset-reader.ts';
-import type { Clipboard } from '../platform/clipboard.ts';
-import type { DebugLog } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
+import { noOfflineProbe, type OfflineProbe } from '../platform/offline-probe.ts';
+import { browserPageHide, type OnPageHide } from '../platform/page-lifecycle.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
-import { ServiceDeclarations } from '../platform/service-registry.ts';
 import { systemTimers, type Timers } from '../platform/timers.ts';
+import { AssetProgress } from '../services/asset-progress.ts';
+import { OfflineReadiness } from '../services/offline-readiness.ts';
+import type { ScreenPlatform } from '../services/platform-context.ts';
+import { ServiceDeclarations } from '../services/service-registry.ts';
 import { ModelController } from '../speech/model-controller.ts';
 import type { OfflineSpeech } from '../speech/offline-speech.ts';
 import { TranscriptionClient } from '../speech/transcription-client.ts';
 import { VoiceController } from '../speech/voice-controller.ts';
+import { startBrowserCheckRunner } from '../spelling/spellcheck-worker.browser.ts';
+import { SpellingService } from '../spelling/spelling-service.ts';
+import type { CheckRunnerFactory } from '../spelling/worker-check-runner.ts';
+import { NavigationState } from '../state/navigation-state.ts';
+import { SettingsStore } from '../state/settings-store.ts';
 import { ApiConfig } from './api-config.ts';
 import { apiBaseUrlFor, type BuildConfig } from './build-config.ts';
-import { NavigationState } from './navigation-state.ts';
-import { SettingsStore } from './settings-store.ts';
 
 /** The platform facilities the services are built on; tests hand in the in-memory ones. */
-export interface AppPlatform {
+export interface AppPlatform extends ScreenPlatform {
   readonly keyValueStore: KeyValueStore;
-  readonly assets: AssetReader;
   readonly fetch: HttpFetch;
-  readonly clipboard: Clipboard;
-  readonly log: DebugLog;
   readonly build: BuildConfig;
   /** The origin that serves the app, e.g. "http://127.0.0.1:8080". */
   readonly appOrigin: string;
@@ -45,15 +46,19 @@ export interface AppPlatform {
   readonly startCheckRunner?: CheckRunnerFactory;
   /** The clock and timers of every service; the runtime's own unless given. */
   readonly timers?: Timers;
+  /** When the page may be discarded; the browser's page-hide events unless given. */
+  readonly onPageHide?: OnPageHide;
+  /** Whether the app would work offline; never, unless given. */
+  readonly offlineProbe?: OfflineProbe;
+  /** Where `assets` reports how far its reads have come; nothing reports unless given. */
+  readonly assetProgress?: AssetProgress;
 }
 
 export function declareServices(platform: AppPlatform) {
   const timers = platform.timers ?? systemTimers;
   return (
     ServiceDeclarations.start()
-      // 1
       .declare(ApiConfig, () => new ApiConfig(apiBaseUrlFor(platform.build, platform.appOrigin)))
-      // 2
       .declare(
         SpellingService,
         () =>
@@ -64,24 +69,46 @@ export function declareServices(platform: AppPlatform) {
             timing: performance,
           }),
       )
-      // 3
       .declare(SettingsStore, () => new SettingsStore(platform.keyValueStore))
-      // 4
       .declare(NavigationState, () => new NavigationState())
-      // 5
       .declare(HistoryStore, () => new HistoryStore())
-      // 6
       .declare(
-        CorrectionController,
+        MyDictionary,
         (services) =>
-          new CorrectionController({
+          new MyDictionary({
+            store: platform.keyValueStore,
             spelling: services.get(SpellingService),
-            history: services.get(HistoryStore),
             log: platform.log,
+          }),
+      )
+      .declare(CorrectionController, (services) => {
+        // The user's own words reach the spelling service before the first check can start.
+        services.get(MyDictionary);
+        return new CorrectionController({
+          spelling: services.get(SpellingService),
+          history: services.get(HistoryStore),
+          log: platform.log,
+          timers,
+        });
+      })
+      // Creating it puts the kept draft back into the editor.
+      .declare(
+        EditorDraft,
+        (services) =>
+          new EditorDraft({
+            store: platform.keyValueStore,
+            buffer: services.get(CorrectionController).textController,
+            log: platform.log,
+            onPageHide: platform.onPageHide ?? browserPageHide,
             timers,
           }),
       )
-      // 7: creating it starts the check for an installed model.
+      .declare(AssetProgress, () => platform.assetProgress ?? new AssetProgress())
+      .declare(
+        OfflineReadiness,
+        () => new OfflineReadiness(platform.offlineProbe ?? noOfflineProbe),
+      )
+      // Creating it starts the check for an installed model.
       .declare(
         ModelController,
         (services) =>
@@ -97,7 +124,6 @@ export function declareServices(platform: AppPlatform) {
             speechFiles: platform.offlineSpeech.speechFiles,
           }),
       )
-      // 8
       .declare(VoiceController, (services) => {
         const transcription = new TranscriptionClient({
           fetch: platform.fetch,

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { EditorScreen } from '../correction/editor-screen.tsx';
 import { HistoryScreen } from '../history/history-screen.tsx';
 import { VoiceScreen } from '../speech/voice-screen.tsx';
-import { TabIndex } from './navigation-state.ts';
+import { TabIndex } from '../state/navigation-state.ts';
 import { ProfileScreen } from './profile-screen.tsx';
 
 export const tabPages: Readonly<Record<TabIndex, ComponentType>> = {

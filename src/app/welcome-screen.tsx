@@ -1,12 +1,12 @@
 // The first screen of every run: the sun mark, the app's name and tag lines, and the one button
 // that leads into the app.
 
-import { useService } from '../platform/service-hooks.tsx';
+import { useService } from '../services/service-hooks.tsx';
+import { NavigationState } from '../state/navigation-state.ts';
 import { sunFilledGlyph } from '../ui/icons.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SunMark } from '../ui/sun-mark.tsx';
 import roles from '../ui/text-roles.module.css';
-import { NavigationState } from './navigation-state.ts';
 import styles from './welcome-screen.module.css';
 
 export function WelcomeScreen() {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SpellIssue } from '../engine/index.ts';
-import { inProcessRunners, kdwgBytes } from '../engine/spellcheck-worker.memory.ts';
-import { type CheckOutcome, SpellingService } from '../engine/spelling-service.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { trieGraph } from '../engine/testing/trie-graph.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
+import { inProcessRunners, kdwgBytes } from '../spelling/spellcheck-worker.memory.ts';
+import { type CheckOutcome, SpellingService } from '../spelling/spelling-service.ts';
 import { CorrectionController, type EditorEffects } from './correction-controller.ts';
 
 /** A spelling service whose checks finish when the test says so. */

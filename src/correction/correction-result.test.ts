@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SpellIssue } from '../engine/index.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { CorrectionResult } from './correction-result.ts';
 
 const at = new Date(2026, 6, 3, 9, 5);

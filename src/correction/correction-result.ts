@@ -2,7 +2,7 @@
 // makes (take a suggestion, ignore a word, fix all) yields a new value, so a result kept in the
 // history never changes under its holder.
 
-import type { SpellIssue } from '../engine/index.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { summaryFor } from './correction-strings.ts';
 
 function splice(text: string, start: number, end: number, replacement: string): string {

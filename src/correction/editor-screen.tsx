@@ -1,8 +1,9 @@
 // The correction tab: the text to check, its length against the 500-character limit, and the check
 // button that opens the result page. Everything shown lives in the CorrectionController.
 
-import { type TouchEvent, useRef } from 'react';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { type TouchEvent, useEffect, useRef } from 'react';
+import { OfflineReadiness } from '../services/offline-readiness.ts';
+import { useRegistry, useServiceValue, useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
@@ -21,8 +22,13 @@ import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';
 import { CorrectionController } from './correction-controller.ts';
+import { DictionaryLoadingLine } from './dictionary-loading-line.tsx';
+import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
+import { pasteIsCut } from './paste-limit.ts';
 import { ResultScreen } from './result-screen.tsx';
+import { undoableChange } from './undoable-change.ts';
+import { writingStrings } from './writing-strings.ts';
 
 /** What the user may type or paste; text the controller writes is shown whole. */
 export const editorLimit = 500;
@@ -30,6 +36,10 @@ const clearLabel = 'Nivîsê paqij bike';
 
 export function EditorScreen() {
   const controller = useWatchedService(CorrectionController);
+  const registry = useRegistry();
+  const worksOffline = useServiceValue(OfflineReadiness, (readiness) => readiness.ready);
+  // After the first frame, so that restoring the draft never notifies during a render.
+  useEffect(() => void registry.get(EditorDraft), [registry]);
   const pushPage = usePushPage();
   const field = useRef<HTMLTextAreaElement>(null);
   const text = controller.textController.text;
@@ -71,7 +81,12 @@ export function EditorScreen() {
                 type="button"
                 className={styles.clear}
                 aria-label={clearLabel}
-                onClick={() => controller.textController.clear()}
+                onClick={() =>
+                  undoableChange(writingStrings.cleared, () => controller.textController.clear(), {
+                    controller,
+                    showSnack,
+                  })
+                }
               >
                 <Icon glyph={closeGlyph} size={20} colour="inkMuted" />
                 <Ripple />
@@ -85,6 +100,19 @@ export function EditorScreen() {
             className={`${styles.field} ${roles.reading}`}
             value={text}
             onChange={(event) => controller.setText(event.target.value)}
+            onKeyDown={(event) => {
+              // Ctrl+Enter (⌘+Enter) checks, as send does in chat and mail on a computer.
+              if (event.key === 'Enter' && (event.ctrlKey || event.metaKey)) {
+                event.preventDefault();
+                if (length > 0) void check();
+              }
+            }}
+            onPaste={(event) => {
+              const pasted = event.clipboardData.getData('text/plain');
+              if (pasteIsCut(event.currentTarget, pasted, editorLimit)) {
+                showSnack(writingStrings.pasteCut(editorLimit));
+              }
+            }}
             maxLength={editorLimit}
             disabled={busy}
             placeholder="Li vir binivîse..."
@@ -95,8 +123,12 @@ export function EditorScreen() {
           />
         </div>
         <div className={styles.status}>
-          <Icon glyph={cloudOffGlyph} size={14} colour="inkMuted" />
-          <span className={`${styles.note} ${roles.note}`}>Bê înternetê jî dixebite</span>
+          {worksOffline ? (
+            <>
+              <Icon glyph={cloudOffGlyph} size={14} colour="inkMuted" />
+              <span className={`${styles.note} ${roles.note}`}>Bê înternetê jî dixebite</span>
+            </>
+          ) : null}
           <span
             className={`${styles.counter} ${roles.tiny}`}
             style={{
@@ -115,6 +147,7 @@ export function EditorScreen() {
         loading={busy}
         {...(length > 0 ? { onPress: () => void check() } : {})}
       />
+      <DictionaryLoadingLine waiting={busy} />
     </div>
   );
 }

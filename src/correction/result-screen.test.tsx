@@ -4,19 +4,20 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlatformContext } from '../app/platform-context.ts';
-import type { AppPlatform } from '../app/services.ts';
-import type { SpellIssue } from '../engine/index.ts';
-import type { CheckOutcome } from '../engine/spelling-service.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
-import { ServiceRegistryProvider } from '../platform/service-hooks.tsx';
-import { ServiceDeclarations } from '../platform/service-registry.ts';
+import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
 import { systemTimers } from '../platform/timers.ts';
+import { PlatformContext, type ScreenPlatform } from '../services/platform-context.ts';
+import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
+import { ServiceDeclarations } from '../services/service-registry.ts';
+import type { CheckOutcome } from '../spelling/spelling-service.ts';
 import { TooltipProvider } from '../ui/app-tooltip.tsx';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';
+import { MyDictionary } from './my-dictionary.ts';
 import { ResultScreen } from './result-screen.tsx';
 
 afterEach(cleanup);
@@ -41,9 +42,18 @@ function renderResult(
   controller.showResult(CorrectionResult.build(text, issues, new Date(2026, 6, 3, 9, 5)));
   const registry = ServiceDeclarations.start()
     .declare(CorrectionController, () => controller)
+    .declare(
+      MyDictionary,
+      () =>
+        new MyDictionary({
+          store: new MemoryKeyValueStore(),
+          spelling: { setAcceptedWords: () => {} },
+          log,
+        }),
+    )
     .build();
   render(
-    <PlatformContext.Provider value={{ log, clipboard } as unknown as AppPlatform}>
+    <PlatformContext.Provider value={{ log, clipboard } as unknown as ScreenPlatform}>
       <ServiceRegistryProvider registry={registry}>
         <TooltipProvider>
           <ResultScreen />
@@ -73,17 +83,17 @@ describe('ResultScreen', () => {
     expect([...document.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual([
       'abcd',
     ]);
-    expect(screen.getByRole('group', { name: 'abcd' })).toBeTruthy();
-    expect(screen.getByRole('group', { name: 'cdef' })).toBeTruthy();
+    screen.getByRole('group', { name: 'abcd' });
+    screen.getByRole('group', { name: 'cdef' });
   });
 
   it('turns to the clean view when the last word is ignored', async () => {
     renderResult('ez bajr', [issue(3, 7, 'bajr', ['bajar'])]);
-    expect(screen.getByRole('heading', { name: 'Çewtî' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Çewtî' });
     await press('Paşguh bike');
-    expect(screen.getByRole('heading', { name: 'Nivîsa rastkirî' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Nivîsa rastkirî' });
     expect(screen.getByRole('status').textContent).toBe('ez bajr');
-    expect(screen.getByText('Nivîs rast e ✓')).toBeTruthy();
+    screen.getByText('Nivîs rast e ✓');
     expect(screen.queryByRole('heading', { name: 'Peyvên çewt' })).toBeNull();
   });
 

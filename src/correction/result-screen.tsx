@@ -2,11 +2,11 @@
 // verdict, one card per wrong word, and fix all, check again and copy. It shows whatever result is
 // current in the CorrectionController and follows it live.
 
-import type { ReactNode } from 'react';
-import { usePlatform } from '../app/platform-context.ts';
-import type { SpellIssue } from '../engine/index.ts';
+import { type ReactNode, useState } from 'react';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { describeError } from '../platform/debug-log.ts';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { usePlatform } from '../services/platform-context.ts';
+import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
 import {
@@ -22,20 +22,61 @@ import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';
 import { copiedMessage, copyLabel } from '../ui/ui-strings.ts';
+import { acceptWord } from './accept-word.ts';
 import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
 import { MarkedText, PlainText } from './marked-text.tsx';
+import { MyDictionary } from './my-dictionary.ts';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
+import { revealCard, wordCardId } from './reveal-card.ts';
+import { undoableChange } from './undoable-change.ts';
 import { WordCard } from './word-card.tsx';
+import { writingStrings } from './writing-strings.ts';
 
 export function ResultScreen() {
   const controller = useWatchedService(CorrectionController);
+  const myDictionary = useService(MyDictionary);
   const { clipboard, log } = usePlatform();
+  // The last suggestion taken, offered for the other occurrences of its word.
+  const [lastTaken, setLastTaken] = useState<{ word: string; suggestion: string } | null>(null);
   const result = controller.current;
   if (result === null) return null;
 
-  const hasFixable = result.issues.some((issue) => issue.suggestions.length > 0);
+  const occurrences = new Map<string, number>();
+  for (const issue of result.issues) {
+    occurrences.set(issue.word, (occurrences.get(issue.word) ?? 0) + 1);
+  }
+  const take = (issue: SpellIssue, suggestion: string) => {
+    undoableChange(
+      writingStrings.tookSuggestion(issue.word, suggestion),
+      () => controller.resolveIssue(issue, suggestion),
+      { controller, showSnack },
+    );
+    if ((occurrences.get(issue.word) ?? 0) > 1) setLastTaken({ word: issue.word, suggestion });
+  };
+  const everywhereFor = (word: string) => {
+    const count = occurrences.get(word) ?? 0;
+    if (lastTaken === null || lastTaken.word !== word || count === 0) return undefined;
+    const { suggestion } = lastTaken;
+    return {
+      count,
+      suggestion,
+      onPress: () =>
+        undoableChange(
+          writingStrings.tookEverywhere(count, suggestion),
+          () => controller.resolveWord(word, suggestion),
+          { controller, showSnack },
+        ),
+    };
+  };
+  const showCard = (index: number) => {
+    const card = document.getElementById(wordCardId(index));
+    if (card) revealCard(card);
+  };
+
+  const fixableCount = result.issues.filter((issue) => issue.suggestions.length > 0).length;
+  const hasFixable = fixableCount > 0;
 
   const copy = async () => {
     try {
@@ -47,14 +88,14 @@ export function ResultScreen() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-result-page>
       <div className={styles.top}>
         <PageHeader title={<span className={roles.pageTitle}>Rastkirin</span>} showBack />
       </div>
       <div className={styles.middle}>
         <SectionCard title="Nivîsina te">
           {result.hasIssues() ? (
-            <MarkedText text={result.text} issues={result.issues} />
+            <MarkedText text={result.text} issues={result.issues} onMarkTap={showCard} />
           ) : (
             <PlainText text={result.text} />
           )}
@@ -71,7 +112,13 @@ export function ResultScreen() {
                   type="button"
                   className={`${styles.textButton} ${roles.smallLabel}`}
                   style={{ color: cssVar('accentText') }}
-                  onClick={() => controller.fixAll()}
+                  onClick={() =>
+                    undoableChange(
+                      writingStrings.fixedAll(fixableCount),
+                      () => controller.fixAll(),
+                      { controller, showSnack },
+                    )
+                  }
                 >
                   Hemûyan rast bike
                   <Ripple />
@@ -81,11 +128,15 @@ export function ResultScreen() {
             <ProgressiveList
               items={result.issues}
               keyOf={occurrenceKeys(result.issues)}
-              render={(issue) => (
+              render={(issue, index) => (
                 <WordCard
                   issue={issue}
-                  onTake={(suggestion) => controller.resolveIssue(issue, suggestion)}
+                  id={wordCardId(index)}
+                  occurrences={occurrences.get(issue.word) ?? 1}
+                  {...optional('everywhere', everywhereFor(issue.word))}
+                  onTake={(suggestion) => take(issue, suggestion)}
                   onIgnore={() => controller.resolveIssue(issue, null)}
+                  onAccept={() => acceptWord(issue.word, { controller, myDictionary, showSnack })}
                 />
               )}
             />
@@ -98,7 +149,7 @@ export function ResultScreen() {
           </p>
         ) : null}
       </div>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} data-result-actions>
         <PrimaryButton
           label="Ji Nû ve Rast Bike"
           icon={sunFilledGlyph}
@@ -159,4 +210,9 @@ function StatusBox({ result }: { result: CorrectionResult }) {
       />
     </div>
   );
+}
+
+/** `{ [key]: value }`, or nothing when the value is absent (optional props are exact here). */
+function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {
+  return value === undefined ? {} : ({ [key]: value } as { [P in K]?: V });
 }

@@ -2,7 +2,7 @@
 // it and the text survives tab switches. Writing it moves the caret to the end of the new text,
 // which is where the field puts it when its value is replaced.
 
-import { ChangeNotifier } from '../platform/change-notifier.ts';
+import { ChangeNotifier } from '../services/change-notifier.ts';
 
 export class TextBuffer extends ChangeNotifier {
   private value = '';

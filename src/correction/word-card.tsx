@@ -1,7 +1,7 @@
 // One wrong word on the result page: the word, the ignore action and its suggestions as chips, the
 // first one marked as the best.
 
-import type { SpellIssue } from '../engine/index.ts';
+import type { SpellIssue } from '../engine/spell-issue.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
@@ -10,32 +10,65 @@ import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import styles from './word-card.module.css';
+import { writingStrings } from './writing-strings.ts';
 
 export interface WordCardProps {
   issue: SpellIssue;
   onTake: (suggestion: string) => void;
   onIgnore: () => void;
+  /** Puts the word into the user's own dictionary. */
+  onAccept: () => void;
+  /** The element id, so that a tap on the marked word can bring the card into view. */
+  id?: string;
+  /** How many issues of the result are this same word; said on the card when more than one. */
+  occurrences?: number;
+  /** After a suggestion was taken for another occurrence: the one-tap fix of all that remain. */
+  everywhere?: { count: number; suggestion: string; onPress: () => void };
 }
 
-export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
+export function WordCard({
+  issue,
+  onTake,
+  onIgnore,
+  onAccept,
+  id,
+  occurrences = 1,
+  everywhere,
+}: WordCardProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and meaning
-    <div role="group" aria-label={issue.word}>
+    <div role="group" aria-label={issue.word} id={id} tabIndex={-1} className={styles.card}>
       <AppCard padding={14} radius={18}>
         <div className={styles.head}>
           <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
           <span className={`${styles.word} ${roles.heading}`} style={{ color: cssVar('error') }}>
             {issue.word}
           </span>
-          <button
-            type="button"
-            className={`${styles.ignore} ${roles.smallMuted}`}
-            onClick={onIgnore}
-          >
-            Paşguh bike
-            <Ripple />
-          </button>
+          <span className={styles.actions}>
+            <button
+              type="button"
+              className={`${styles.ignore} ${roles.smallMuted}`}
+              onClick={onIgnore}
+            >
+              Paşguh bike
+              <Ripple />
+            </button>
+            <button
+              type="button"
+              className={`${styles.ignore} ${roles.smallText}`}
+              style={{ color: cssVar('accentText') }}
+              onClick={onAccept}
+            >
+              {writingStrings.addToMyDictionary}
+              <Ripple />
+            </button>
+          </span>
         </div>
+        {occurrences > 1 ? (
+          <p className={`${styles.occurrences} ${roles.note}`}>
+            {writingStrings.occurrences(occurrences)}
+          </p>
+        ) : null}
         {issue.suggestions.length > 0 ? (
           <div className={styles.chips}>
             {issue.suggestions.map((suggestion, index) => (
@@ -46,6 +79,17 @@ export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
                 onPress={() => onTake(suggestion)}
               />
             ))}
+            {everywhere ? (
+              <button
+                type="button"
+                className={`${styles.chip} ${styles.everywhere} ${roles.smallLabel}`}
+                style={{ color: cssVar('accentText') }}
+                onClick={everywhere.onPress}
+              >
+                {writingStrings.applyEverywhere(everywhere.count, everywhere.suggestion)}
+                <Ripple />
+              </button>
+            ) : null}
           </div>
         ) : (
           <p className={`${styles.none} ${roles.smallMuted}`}>Pêşniyar tune ye</p>

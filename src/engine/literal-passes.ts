@@ -1,6 +1,6 @@
-// The two candidate passes of the suggestions, exactly as they are defined: every one-step edit,
-// and only when none is a known word, every second step that starts before the first step's string
-// leaves the dictionary's paths.
+// The unpruned reference of the two candidate passes: every one-step edit, and only when none is a
+// known word, every second step that starts before the first step's string leaves the dictionary's
+// paths. Short and plainly correct, so the fast passes can be held to it candidate by candidate.
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
 import { distinctEdits, edits } from './edits.ts';

@@ -2,10 +2,10 @@
 // page; its × deletes it with an undo message; the button below the list clears everything after
 // asking first.
 
-import { NavigationState, TabIndex } from '../app/navigation-state.ts';
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { ResultScreen } from '../correction/result-screen.tsx';
-import { useService, useWatchedService } from '../platform/service-hooks.tsx';
+import { useService, useWatchedService } from '../services/service-hooks.tsx';
+import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { Icon } from '../ui/icon.tsx';
 import { deleteGlyph, historyGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';

@@ -2,7 +2,7 @@
 // empty history. Entries are the controller's results themselves, shared, never copied.
 
 import type { CorrectionResult } from '../correction/correction-result.ts';
-import { ChangeNotifier } from '../platform/change-notifier.ts';
+import { ChangeNotifier } from '../services/change-notifier.ts';
 
 export type HistoryEntry = CorrectionResult;
 

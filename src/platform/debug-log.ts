@@ -11,6 +11,11 @@ export function describeError(error: unknown): string {
   return String(error);
 }
 
+/** The message of a caught error without its name, or the text of any other caught value. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export const consoleLog: DebugLog = {
   log(line) {
     console.warn(line);

@@ -2,29 +2,24 @@
 // with the finished file's path, release. The browser implementation sits beside this file, and an
 // in-memory one for tests.
 
-/** What every recording asks of the recorder. */
+/**
+ * What every recording asks of the recorder. The file is always 16-bit PCM WAV, and a recording
+ * pauses while the page is hidden: the recorders do both without being told.
+ */
 export interface RecordingSettings {
-  readonly container: 'wav';
   readonly sampleRate: number;
   readonly channels: number;
-  /** Kept for recorders that encode; a WAV file ignores it. */
-  readonly bitRate: number;
   readonly autoGainControl: boolean;
   readonly echoCancellation: boolean;
   readonly noiseSuppression: boolean;
-  /** What to do when the platform takes the microphone away for a while (a call, a hidden page). */
-  readonly onInterruption: 'pause';
 }
 
 export const recordingSettings: RecordingSettings = {
-  container: 'wav',
   sampleRate: 16_000,
   channels: 1,
-  bitRate: 128_000,
   autoGainControl: false,
   echoCancellation: false,
   noiseSuppression: false,
-  onInterruption: 'pause',
 };
 
 export interface AudioRecorder {

@@ -5,3 +5,11 @@ export type Sha256OfFile = (path: string) => Promise<string>;
 
 /** Bytes read and hashed per step. */
 export const sha256ChunkBytes = 4 * 1024 * 1024;
+
+/** The name the hashing worker carries, as the browser lists it. */
+export const sha256WorkerName = 'sha256';
+
+/** The hashing worker's one request: the digest of the OPFS file at `path`. */
+export type Sha256Protocol = {
+  digest: { params: { readonly path: string }; result: string };
+};

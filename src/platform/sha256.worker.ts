@@ -2,10 +2,9 @@
 
 import { createSHA256 } from 'hash-wasm';
 import { OpfsFileSystem } from './files.browser.ts';
+import type { Sha256Protocol } from './sha256.ts';
 import { sha256ChunkBytes } from './sha256.ts';
-
-export type Sha256Request = { path: string };
-export type Sha256Answer = { digest: string } | { error: string };
+import { RpcHost, serveRpc, type WorkerScope } from './worker-rpc.ts';
 
 async function digestOf(path: string): Promise<string> {
   const file = await new OpfsFileSystem().readBlob(path);
@@ -17,12 +16,7 @@ async function digestOf(path: string): Promise<string> {
   return hasher.digest('hex');
 }
 
-self.onmessage = async (event: MessageEvent<Sha256Request>) => {
-  let answer: Sha256Answer;
-  try {
-    answer = { digest: await digestOf(event.data.path) };
-  } catch (error) {
-    answer = { error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
-  }
-  self.postMessage(answer);
-};
+serveRpc(
+  self as unknown as WorkerScope,
+  new RpcHost<Sha256Protocol>({ digest: ({ path }) => digestOf(path) }),
+);

@@ -4,12 +4,13 @@
 // model is ready as soon as its verified file is in place, whatever the runtimes do, because
 // recognition fetches them again when it first needs them.
 
-import { ChangeNotifier } from '../platform/change-notifier.ts';
+import { modelPath } from '../contract/server-api.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { FileSystem, FileWriter } from '../platform/files.ts';
 import { baseName, joinPath, splitPath } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { Sha256OfFile } from '../platform/sha256.ts';
+import { ChangeNotifier } from '../services/change-notifier.ts';
 import type { SpeechFilesKeeper } from './speech-files.ts';
 import type { SpeechModelFile } from './speech-model-file.ts';
 
@@ -103,7 +104,7 @@ export class ModelController extends ChangeNotifier {
   }
 
   get downloadUrl(): string {
-    return `${this.deps.apiConfig.baseUrl}/models/${this.deps.model.fileName}`;
+    return `${this.deps.apiConfig.baseUrl}${modelPath(this.deps.model.fileName)}`;
   }
 
   private set(change: Partial<ModelSnapshot>): void {

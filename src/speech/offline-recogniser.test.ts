@@ -134,10 +134,13 @@ describe('OfflineRecogniser', () => {
   });
 
   it.each([
-    [8, 4],
-    [4, 4],
-    [2, 2],
+    [16, 8],
+    [9, 8],
+    [8, 7],
+    [4, 3],
+    [2, 1],
     [1, 1],
+    [0, 1],
   ])('uses %i processors as %i threads', async (processors, threads) => {
     const { recogniser, files, transcribed } = await setUp({ processors });
     await files.writeBytes('/a.wav', pcmWav(10));

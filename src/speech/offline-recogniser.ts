@@ -16,7 +16,13 @@ export interface SpeechEngine {
   release(): Promise<void>;
 }
 
-export const maxRecognitionThreads = 4;
+/** The most threads the threaded runtime starts (tools/whisper-wasm/build.ts). */
+export const maxRecognitionThreads = 8;
+
+/** One processor is left to the page; the runtime has at most `maxRecognitionThreads`. */
+export function recognitionThreads(processors: number): number {
+  return Math.max(1, Math.min(processors - 1, maxRecognitionThreads));
+}
 
 export interface OfflineRecogniserDeps {
   files: FileSystem;
@@ -52,7 +58,7 @@ export class OfflineRecogniser {
    */
   recognise = async (modelPath: string, audioPath: string): Promise<string> => {
     await this.keepSpeechFiles();
-    const threads = Math.max(1, Math.min(this.deps.processorCount(), maxRecognitionThreads));
+    const threads = recognitionThreads(this.deps.processorCount());
     let folder: string | null = null;
     try {
       let input = audioPath;

@@ -19,6 +19,8 @@ export function browserOfflineSpeech(
   fetch: HttpFetch,
   log: DebugLog,
   origin: string,
+  /** Encode each recording in a window fitted to its length (a build setting). */
+  fitAudioWindow = false,
 ): OfflineSpeech {
   // whisper's threaded build runs only on a cross-origin isolated page.
   const urls = speechFileUrls(speechFileFolders, origin, globalThis.crossOriginIsolated === true);
@@ -31,7 +33,7 @@ export function browserOfflineSpeech(
     files,
     directories,
     preparer: new AudioPreparer({ files, ffmpeg, log }),
-    engine: new WorkerSpeechEngine(urls.whisperEntry),
+    engine: new WorkerSpeechEngine(urls.whisperEntry, fitAudioWindow),
     log,
     processorCount: () => navigator.hardwareConcurrency || 1,
     speechFiles,

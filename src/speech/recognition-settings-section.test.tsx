@@ -3,14 +3,13 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlatformContext } from '../app/platform-context.ts';
-import type { AppPlatform } from '../app/services.ts';
-import { SettingsStore } from '../app/settings-store.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
-import { ServiceRegistryProvider } from '../platform/service-hooks.tsx';
-import { ServiceDeclarations } from '../platform/service-registry.ts';
+import { PlatformContext, type ScreenPlatform } from '../services/platform-context.ts';
+import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
+import { ServiceDeclarations } from '../services/service-registry.ts';
+import { SettingsStore } from '../state/settings-store.ts';
 import { ModelController, type ModelDownloadError, type ModelState } from './model-controller.ts';
 import { memoryOfflineSpeech } from './offline-speech.memory.ts';
 import { RecognitionSettingsSection } from './recognition-settings-section.tsx';
@@ -56,7 +55,7 @@ function renderCard(asrMode: 'online' | 'offline') {
     .declare(ModelController, () => models)
     .build();
   render(
-    <PlatformContext.Provider value={{ log } as unknown as AppPlatform}>
+    <PlatformContext.Provider value={{ log } as unknown as ScreenPlatform}>
       <ServiceRegistryProvider registry={registry}>
         <RecognitionSettingsSection />
       </ServiceRegistryProvider>
@@ -70,7 +69,7 @@ const button = (name: string) => screen.queryByRole('button', { name });
 describe('RecognitionSettingsSection', () => {
   it('online: explains the upload and shows no model section', () => {
     renderCard('online');
-    expect(screen.getByText('Deng ji bo nasînê ji serverê re tê şandin.')).toBeTruthy();
+    screen.getByText('Deng ji bo nasînê ji serverê re tê şandin.');
     expect(button('Bi înternetê')?.getAttribute('aria-pressed')).toBe('true');
     expect(button('Modêlê daxe (82 MB)')).toBeNull();
   });
@@ -81,11 +80,9 @@ describe('RecognitionSettingsSection', () => {
       fireEvent.click(button('Bê înternet') as HTMLElement);
     });
     expect(store.getString('asr_mode')).toBe('offline');
-    expect(
-      screen.getByText(
-        'Deng li ser telefonê tê nasîn. Modêl carekê tê daxistin, paşê înternet ne pêwîst e.',
-      ),
-    ).toBeTruthy();
+    screen.getByText(
+      'Deng li ser telefonê tê nasîn. Modêl carekê tê daxistin, paşê înternet ne pêwîst e.',
+    );
     expect(button('Modêlê daxe (82 MB)')).not.toBeNull();
   });
 
@@ -116,7 +113,7 @@ describe('RecognitionSettingsSection', () => {
   it('downloading: the whole percentage, the labelled bar and "Betal bike"', () => {
     const { models } = renderCard('offline');
     act(() => models.show('downloading', 0.999));
-    expect(screen.getByText('Tê daxistin… 99%')).toBeTruthy();
+    screen.getByText('Tê daxistin… 99%');
     expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe('Tê daxistin… 99%');
     expect(screen.queryByRole('button', { name: /^Modêlê daxe/ })).toBeNull();
     fireEvent.click(button('Betal bike') as HTMLElement);
@@ -126,7 +123,7 @@ describe('RecognitionSettingsSection', () => {
   it('ready: the good status row and "Modêlê jê bibe"', () => {
     const { models } = renderCard('offline');
     act(() => models.show('ready'));
-    expect(screen.getByText('Modêl amade ye ✓')).toBeTruthy();
+    screen.getByText('Modêl amade ye ✓');
     fireEvent.click(button('Modêlê jê bibe') as HTMLElement);
     expect(models.calls).toEqual(['delete']);
   });

@@ -2,10 +2,10 @@
 // phone, the speech model's download, progress, cancel and removal.
 
 import type { ReactNode } from 'react';
-import { usePlatform } from '../app/platform-context.ts';
-import { AsrMode, SettingsStore } from '../app/settings-store.ts';
 import { describeError } from '../platform/debug-log.ts';
-import { useWatchedService } from '../platform/service-hooks.tsx';
+import { usePlatform } from '../services/platform-context.ts';
+import { useWatchedService } from '../services/service-hooks.tsx';
+import { AsrMode, SettingsStore } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { type Glyph, Icon } from '../ui/icon.tsx';

@@ -1,79 +1,56 @@
-// The page's side of the offline-recognition worker: one request at a time per call, answers matched
-// by id. The worker is started on first use and ended when the model is released or at dispose, so
-// the memory of a released model goes back to the system.
+// The page's side of the offline-recognition worker. The worker is started on first use and ended
+// when the model is released or at dispose, so the memory of a released model goes back to the
+// system; a worker that died is replaced by the next request.
 
+import { RpcClient, type WorkerPort } from '../platform/worker-rpc.ts';
 import type { SpeechEngine } from './offline-recogniser.ts';
-import type { EngineAnswer, EngineRequest } from './speech-engine.worker.ts';
+import { type SpeechEngineProtocol, speechWorkerName } from './speech-engine-protocol.ts';
 
-type Pending = { resolve: (answer: EngineAnswer) => void; reject: (error: Error) => void };
-type RequestBody =
-  | Omit<Extract<EngineRequest, { kind: 'transcribe' }>, 'id'>
-  | Omit<Extract<EngineRequest, { kind: 'release' }>, 'id'>;
+function startSpeechWorker(): WorkerPort {
+  return new Worker(new URL('./speech-engine.worker.ts', import.meta.url), {
+    type: 'module',
+    name: speechWorkerName,
+  });
+}
 
 export class WorkerSpeechEngine implements SpeechEngine {
-  private worker: Worker | null = null;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
+  private channel: RpcClient<SpeechEngineProtocol> | null = null;
 
-  /** `runtimeUrl`: the whisper package's browser entry on our origin. */
-  constructor(private readonly runtimeUrl: string) {}
+  /**
+   * `runtimeUrl`: the whisper runtime's script on our origin; `fitAudioWindow`: encode each
+   * recording in a window fitted to its length.
+   */
+  constructor(
+    private readonly runtimeUrl: string,
+    private readonly fitAudioWindow = false,
+    private readonly startWorker: () => WorkerPort = startSpeechWorker,
+  ) {}
 
-  async transcribe(modelPath: string, audioPath: string, threads: number): Promise<string> {
-    const answer = await this.request({
-      kind: 'transcribe',
+  transcribe(modelPath: string, audioPath: string, threads: number): Promise<string> {
+    return this.open().call('transcribe', {
       runtimeUrl: this.runtimeUrl,
       modelPath,
       audioPath,
       threads,
+      fitAudioWindow: this.fitAudioWindow,
     });
-    if (!('text' in answer)) throw new Error('The speech worker gave no text');
-    return answer.text;
   }
 
   async release(): Promise<void> {
-    if (!this.worker) return;
-    await this.request({ kind: 'release' });
-    this.stop(new Error('The speech worker was stopped'));
+    if (this.channel === null || this.channel.failure !== null) return;
+    await this.channel.call('release', {});
+    this.dispose();
   }
 
   dispose(): void {
-    this.stop(new Error('The speech worker was stopped'));
+    this.channel?.terminate(new Error('The speech worker was stopped'));
+    this.channel = null;
   }
 
-  private start(): Worker {
-    const worker = new Worker(new URL('./speech-engine.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'offline-recognition',
-    });
-    worker.onmessage = (event: MessageEvent<EngineAnswer>) => {
-      const answer = event.data;
-      const pending = this.pending.get(answer.id);
-      if (!pending) return;
-      this.pending.delete(answer.id);
-      if ('error' in answer) pending.reject(new Error(answer.error));
-      else pending.resolve(answer);
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.stop(new Error(`The speech worker failed: ${event.message}`));
-    };
-    return worker;
-  }
-
-  private request(body: RequestBody): Promise<EngineAnswer> {
-    this.worker ??= this.start();
-    const worker = this.worker;
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...body, id } as EngineRequest);
-    });
-  }
-
-  private stop(reason: Error): void {
-    this.worker?.terminate();
-    this.worker = null;
-    for (const pending of this.pending.values()) pending.reject(reason);
-    this.pending.clear();
+  private open(): RpcClient<SpeechEngineProtocol> {
+    if (this.channel === null || this.channel.failure !== null) {
+      this.channel = new RpcClient(this.startWorker(), 'The speech worker');
+    }
+    return this.channel;
   }
 }

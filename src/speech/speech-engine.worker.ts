@@ -1,192 +1,26 @@
-// Background worker of offline recognition. It runs whisper.cpp's WASM runtime in this thread (its
-// own threads, when the page is cross-origin isolated, hang off it), keeps the loaded model between
-// recognitions, and reads the model straight from OPFS into WASM memory, so that no full copy of the
-// file ever sits on the JavaScript heap.
+// Background worker of offline recognition. It runs our whisper.cpp WASM runtime in this thread (its
+// own threads, when the page is cross-origin isolated, hang off it) and reads the model straight
+// from OPFS into WASM memory.
 
 import { OpfsFileSystem } from '../platform/files.browser.ts';
-import { splitPath } from '../platform/files.ts';
-import type {
-  EmscriptenDeviceOps,
-  EmscriptenFS,
-  WhisperContext,
-  WhisperTranscribeOptions,
-  WhisperWasmApi,
-} from './whisper-wasm.d.ts';
+import { serveRpc, type WorkerScope } from '../platform/worker-rpc.ts';
+import { OpfsModelLoader } from './opfs-model-loader.ts';
+import { SpeechEngineHost } from './speech-engine-host.ts';
+import type { WhisperRuntimeModule } from './whisper-wasm.d.ts';
 
-export type EngineRequest =
-  | {
-      id: number;
-      kind: 'transcribe';
-      /** Address of the package's browser entry, served unrenamed from our origin. */
-      runtimeUrl: string;
-      modelPath: string;
-      audioPath: string;
-      threads: number;
-    }
-  | { id: number; kind: 'release' };
+const loader = new OpfsModelLoader();
+const files = new OpfsFileSystem();
 
-export type EngineAnswer =
-  { id: number; text: string } | { id: number; error: string } | { id: number };
-
-/** OPFS's synchronous file access, typed here because only the worker library declares it. */
-interface SyncAccessHandle {
-  read(buffer: ArrayBufferView, options: { at: number }): number;
-  getSize(): number;
-  close(): void;
-}
-
-let api: Promise<WhisperWasmApi> | null = null;
-let loaded: { path: string; context: WhisperContext } | null = null;
-let nextDevice = 64;
-
-function whisperApi(runtimeUrl: string): Promise<WhisperWasmApi> {
-  api ??= (async () => {
-    const module = (await import(/* @vite-ignore */ runtimeUrl)) as WhisperWasmApi;
-    module.configureWasm({ worker: false, threads: self.crossOriginIsolated });
-    return module;
-  })().catch((error: unknown) => {
-    api = null;
-    throw error;
-  });
-  return api;
-}
-
-async function openSync(path: string): Promise<SyncAccessHandle> {
-  const segments = splitPath(path);
-  const name = segments.pop() ?? '';
-  let folder = await navigator.storage.getDirectory();
-  for (const segment of segments) folder = await folder.getDirectoryHandle(segment);
-  const file = (await folder.getFileHandle(name)) as FileSystemFileHandle & {
-    createSyncAccessHandle(): Promise<SyncAccessHandle>;
-  };
-  return file.createSyncAccessHandle();
-}
-
-/** Bytes read from OPFS at a time; whisper's loader asks for a few kilobytes per call. */
-const readAheadBytes = 4 * 1024 * 1024;
-
-/**
- * A read-only device over the OPFS file: whisper's loader reads it like any file. Every call into
- * the synchronous handle costs a fraction of a millisecond, so small reads are served from one
- * read-ahead window; reads larger than the window go straight into WASM memory.
- */
-function deviceOps(handle: SyncAccessHandle): EmscriptenDeviceOps {
-  const size = handle.getSize();
-  const ahead = new Uint8Array(readAheadBytes);
-  let windowStart = 0;
-  let windowLength = 0;
-  let direct = true;
-  const readInto = (target: Uint8Array, position: number): number => {
-    if (direct) {
-      try {
-        return handle.read(target, { at: position });
-      } catch (error) {
-        // Some engines refuse to read into shared memory (the threaded build's heap).
-        if (!(error instanceof TypeError)) throw error;
-        direct = false;
-      }
-    }
-    let done = 0;
-    while (done < target.length) {
-      const count = handle.read(ahead, { at: position + done });
-      if (count === 0) break;
-      const take = Math.min(count, target.length - done);
-      target.set(ahead.subarray(0, take), done);
-      done += take;
-    }
-    windowLength = 0;
-    return done;
-  };
-  return {
-    read(_stream, buffer, offset, length, position) {
-      const target = new Uint8Array(buffer.buffer, buffer.byteOffset + offset, length);
-      if (length >= readAheadBytes) return readInto(target, position);
-      const inWindow = position >= windowStart && position + length <= windowStart + windowLength;
-      if (!inWindow) {
-        windowStart = position;
-        windowLength = handle.read(ahead, { at: position });
-      }
-      const from = position - windowStart;
-      const count = Math.max(0, Math.min(length, windowLength - from));
-      target.set(ahead.subarray(from, from + count));
-      return count;
+serveRpc(
+  self as unknown as WorkerScope,
+  new SpeechEngineHost({
+    importRuntime: async (runtimeUrl) => {
+      const module = (await import(/* @vite-ignore */ runtimeUrl)) as WhisperRuntimeModule;
+      return module.default();
     },
-    llseek(stream, offset, whence) {
-      const base = whence === 0 ? 0 : whence === 1 ? stream.position : size;
-      return Math.max(0, base + offset);
-    },
-  };
-}
-
-async function loadModel(whisper: WhisperWasmApi, path: string): Promise<WhisperContext> {
-  const { FS } = await whisper.loadWasmModule();
-  const handle = await openSync(path);
-  const device = FS.makedev(nextDevice++, 0);
-  const node = `/opfs-models/model-${device}.bin`;
-  try {
-    ensureFolder(FS, '/opfs-models');
-    FS.registerDevice(device, deviceOps(handle));
-    FS.mkdev(node, device);
-    return await whisper.initWhisper({ filePath: node, cacheModel: false });
-  } finally {
-    if (FS.analyzePath(node).exists) FS.unlink(node);
-    handle.close();
-  }
-}
-
-function ensureFolder(FS: EmscriptenFS, path: string): void {
-  if (!FS.analyzePath(path).exists) FS.mkdir(path);
-}
-
-async function releaseLoaded(): Promise<void> {
-  const current = loaded;
-  loaded = null;
-  await current?.context.release();
-}
-
-const settings = (threads: number): WhisperTranscribeOptions => ({
-  language: 'tr',
-  translate: false,
-  maxThreads: threads,
-  nProcessors: 1,
-  tokenTimestamps: false,
-  tdrzEnable: false,
-});
-
-async function transcribe(request: Extract<EngineRequest, { kind: 'transcribe' }>) {
-  const whisper = await whisperApi(request.runtimeUrl);
-  if (loaded?.path !== request.modelPath) {
-    await releaseLoaded();
-    loaded = { path: request.modelPath, context: await loadModel(whisper, request.modelPath) };
-  }
-  const audio = await new OpfsFileSystem().readBlob(request.audioPath);
-  const url = URL.createObjectURL(audio);
-  try {
-    const result = await loaded.context.transcribeFile(url, settings(request.threads)).promise;
-    if (typeof result?.result !== 'string') throw new Error('The speech library gave no text');
-    return result.result;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
-async function answer(request: EngineRequest): Promise<EngineAnswer> {
-  try {
-    if (request.kind === 'transcribe') return { id: request.id, text: await transcribe(request) };
-    await releaseLoaded();
-    return { id: request.id };
-  } catch (error) {
-    return { id: request.id, error: error instanceof Error ? error.message : String(error) };
-  }
-}
-
-// One request at a time: a release that arrives during a recognition waits for it to end, so the
-// model is never freed under a running recognition.
-let queue: Promise<void> = Promise.resolve();
-
-self.onmessage = (event: MessageEvent<EngineRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    self.postMessage(await answer(request));
-  });
-};
+    loadModel: (whisper, path) => loader.load(whisper, path),
+    readAudio: (path) => files.readBlob(path),
+    threadsAllowed: self.crossOriginIsolated,
+    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  }),
+);

@@ -1,6 +1,7 @@
 // The speech feature's fixed Kurmanji texts. The controllers report kinds (a model download's
 // error, a recognition's failure); this module turns them into the sentences the screens show.
 
+import { TranscribeStatus } from '../contract/server-api.ts';
 import type { ModelDownloadError } from './model-controller.ts';
 import type { TranscriptionFailure } from './transcription-error.ts';
 import type { VoiceError } from './voice-controller.ts';
@@ -8,25 +9,35 @@ import type { VoiceError } from './voice-controller.ts';
 /** Also what the voice tab says when online recognition fails in a way it cannot name. */
 export const noConnectionMessage = 'Têkilî bi serverê re çênebû';
 
-/** The sentence for each way online recognition can fail. */
+/**
+ * The sentence for each way online recognition can fail, by its kind (a table rather than a
+ * switch, so that the kinds' names are not texts of this module).
+ */
+const transcriptionTexts: {
+  readonly [K in TranscriptionFailure['kind']]: (
+    failure: Extract<TranscriptionFailure, { kind: K }>,
+  ) => string;
+} = {
+  timeout: () => 'Server bersiv neda (demaşiyan).',
+  noConnection: () => noConnectionMessage,
+  badAddress: () => 'Bersiva serverê şaş e.',
+  status: ({ status }) => statusMessage(status),
+};
+
+/** The sentence for a failure of online recognition. */
 export function transcriptionMessage(failure: TranscriptionFailure): string {
-  switch (failure.kind) {
-    case 'timeout':
-      return 'Server bersiv neda (demaşiyan).';
-    case 'noConnection':
-      return noConnectionMessage;
-    case 'badAddress':
-      return 'Bersiva serverê şaş e.';
-    case 'status':
-      return statusMessage(failure.status);
-  }
+  // The table's entry for the failure's own kind, which TypeScript cannot pair by itself.
+  const text = transcriptionTexts[failure.kind] as (failure: TranscriptionFailure) => string;
+  return text(failure);
 }
 
 function statusMessage(status: number): string {
-  if (status === 400 || status === 422) return 'Deng nehat xwendin. Dîsa tomar bike.';
-  if (status === 413) return 'Tomar pir dirêj e. Kurttir tomar bike.';
-  if (status === 429) return 'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.';
-  if (status === 503)
+  if (status === TranscribeStatus.badForm || status === TranscribeStatus.unreadableAudio)
+    return 'Deng nehat xwendin. Dîsa tomar bike.';
+  if (status === TranscribeStatus.tooLarge) return 'Tomar pir dirêj e. Kurttir tomar bike.';
+  if (status === TranscribeStatus.tooManyRequests)
+    return 'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.';
+  if (status === TranscribeStatus.unavailable)
     return 'Dengnasîn li ser serverê niha ne amade ye. Piştî hinekê dîsa biceribîne.';
   if (status >= 500) return 'Li ser serverê çewtiyek çêbû. Piştî hinekê dîsa biceribîne.';
   return `Daxwaz bi ser neket (${status}).`;
@@ -35,6 +46,7 @@ function statusMessage(status: number): string {
 export const voiceMessages = {
   startFailed: 'Tomarkirin dest pê nekir. Dîsa biceribîne.',
   noPermission: 'Destûra mîkrofonê nehat dayîn.',
+  tooShort: 'Tomar pir kurt e. Dirêjtir tomar bike.',
   modelMissing: 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.',
   offlineFailed: 'Dengnasîn li ser telefonê bi ser neket.',
   /** Recognition on the phone found the runtimes neither kept nor reachable. */

@@ -2,6 +2,7 @@
 // failure of the exchange itself becomes a TranscriptionError of its kind; a server
 // answer that cannot be read stays an ordinary error, for which the caller has its own sentence.
 
+import { TranscribeStatus, transcribeFileField, transcribePath } from '../contract/server-api.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { Timers } from '../platform/timers.ts';
@@ -46,7 +47,7 @@ export class TranscriptionClient {
   ): Promise<string> {
     const { status, body } = await this.exchange(config.baseUrl, audioBytes, signal);
     const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
-    if (status !== 200) {
+    if (status !== TranscribeStatus.ok) {
       this.log.log(`Server error ${status}: ${text}`);
       throw new TranscriptionError({ kind: 'status', status });
     }
@@ -72,13 +73,13 @@ export class TranscriptionClient {
     try {
       let address: string;
       try {
-        address = new URL(`${baseUrl}/api/v1/transcribe`).href;
+        address = new URL(`${baseUrl}${transcribePath}`).href;
       } catch (error) {
         throw new AddressError(String(error));
       }
       const form = new FormData();
       form.append(
-        'file',
+        transcribeFileField,
         new Blob([audioBytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
         'zelvan.wav',
       );

@@ -188,6 +188,26 @@ describe('a recording', () => {
     expect([...later.files.files.keys()]).toEqual([]);
     expect(later.controller.status).toBe('recording');
   });
+
+  it.each(['online', 'offline'] as const)(
+    'under a tenth of a second is too short, %s: nothing is recognised or kept',
+    async (mode) => {
+      const t = setup();
+      t.settings.asrMode = mode;
+      t.models.state = 'ready';
+      t.models.readyModelPath = '/support/model.bin';
+      t.recorder.recordedSamples = 1599;
+      await t.controller.toggleRecording();
+      await t.controller.toggleRecording();
+      expect(t.controller.status).toBe('idle');
+      expect(t.controller.error).toEqual({ kind: 'tooShort' });
+      expect(messageOf(t.controller)).toBe('Tomar pir kurt e. Dirêjtir tomar bike.');
+      expect([t.calls.online, t.calls.offline]).toEqual([[], []]);
+      expect(t.controller.recordingPath).toBeNull();
+      expect([...t.files.files.keys()]).toEqual([]);
+      expect(t.seen).toEqual(['recording 0', 'idle 0']);
+    },
+  );
 });
 
 describe('a recording that cannot start or stop', () => {

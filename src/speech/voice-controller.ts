@@ -3,13 +3,14 @@
 // transcription server as the recognition mode says. The screen asks for upload consent; this
 // controller only refuses to record or upload without it.
 
-import { ChangeNotifier } from '../platform/change-notifier.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import { wavHeaderBytes } from '../platform/recorder-wav-writer.ts';
 import type { Timers } from '../platform/timers.ts';
+import { ChangeNotifier } from '../services/change-notifier.ts';
 import type { ModelState } from './model-controller.ts';
 import { SpeechFilesUnavailable } from './speech-files.ts';
 import { TranscriptionError, type TranscriptionFailure } from './transcription-error.ts';
@@ -24,6 +25,8 @@ export type VoiceError =
       readonly kind:
         | 'noPermission'
         | 'startFailed'
+        /** The recording was under a tenth of a second; nothing of it is kept. */
+        | 'tooShort'
         | 'modelMissing'
         | 'offlineFailed'
         | 'speechFilesUnavailable';
@@ -66,6 +69,10 @@ export interface VoiceControllerDeps {
   /** The clock names the recording; an interval counts its seconds. */
   timers: Timers;
 }
+
+/** A recording under a tenth of a second (a tap and release) holds nothing to recognise. */
+const minRecordingBytes =
+  wavHeaderBytes + (recordingSettings.sampleRate / 10) * recordingSettings.channels * 2;
 
 export class VoiceController extends ChangeNotifier {
   private _status: VoiceStatus = 'idle';
@@ -208,6 +215,11 @@ export class VoiceController extends ChangeNotifier {
       const path = await this.recorder?.stop();
       if (path) this._recordingPath = path;
       this._status = 'recorded';
+      if (await this.recordingIsTooShort()) {
+        this._status = 'idle';
+        this._error = { kind: 'tooShort' };
+        await this.deleteRecording();
+      }
     } catch (error) {
       this.deps.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
       this._status = 'idle';
@@ -217,6 +229,14 @@ export class VoiceController extends ChangeNotifier {
     }
     this.notifyListeners();
     return this._status === 'recorded';
+  }
+
+  private async recordingIsTooShort(): Promise<boolean> {
+    const path = this._recordingPath;
+    if (path === null) return false;
+    // A file that cannot be measured goes on to recognition, which reports its own failure.
+    const length = await this.deps.files.length(path).catch(() => minRecordingBytes);
+    return length < minRecordingBytes;
   }
 
   /** Recognises the kept recording; "Bike Nivîs", and the step after every stop. */

@@ -2,12 +2,14 @@
 // hands the recognised text on to the spelling check or the clipboard. Before the first upload it
 // asks for consent; the controller itself refuses to record or upload without it.
 
-import { NavigationState, TabIndex } from '../app/navigation-state.ts';
-import { usePlatform } from '../app/platform-context.ts';
-import { AsrMode, SettingsStore } from '../app/settings-store.ts';
 import { CorrectionController } from '../correction/correction-controller.ts';
+import { undoableChange } from '../correction/undoable-change.ts';
+import { writingStrings } from '../correction/writing-strings.ts';
 import { describeError } from '../platform/debug-log.ts';
-import { useService, useWatchedService } from '../platform/service-hooks.tsx';
+import { usePlatform } from '../services/platform-context.ts';
+import { useService, useWatchedService } from '../services/service-hooks.tsx';
+import { NavigationState, TabIndex } from '../state/navigation-state.ts';
+import { AsrMode, SettingsStore } from '../state/settings-store.ts';
 import { micGlyph, sparkleGlyph, stopGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { useOpenDialog } from '../ui/page-stack.tsx';
@@ -68,7 +70,11 @@ export function VoiceScreen() {
   };
 
   const onSendToCorrection = () => {
-    correction.setText(voice.text);
+    const text = voice.text;
+    undoableChange(writingStrings.sentFromVoice, () => correction.setText(text), {
+      controller: correction,
+      showSnack,
+    });
     navigation.setTab(TabIndex.correction);
   };
 

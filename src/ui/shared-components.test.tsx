@@ -107,7 +107,7 @@ describe('PageHeader', () => {
     );
     const before = window.history.length;
     fireEvent.click(screen.getByRole('button', { name: 'Vegere' }));
-    expect(screen.getByRole('heading', { name: 'Rastkirin' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Rastkirin' });
     expect(window.history.length).toBe(before);
   });
 
@@ -124,12 +124,12 @@ describe('PageHeader', () => {
       </TooltipProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
-    expect(screen.getByRole('heading', { name: 'Lîsans' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Lîsans' });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Vegere' }));
     });
     expect(closed).toBe(true);
     expect(screen.queryByRole('heading', { name: 'Lîsans' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'open' })).toBeTruthy();
+    screen.getByRole('button', { name: 'open' });
   });
 });

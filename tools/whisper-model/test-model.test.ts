@@ -7,7 +7,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DictionaryGraph, FrequencyTable, SpellChecker } from '../../src/engine/index.ts';
+import { DictionaryGraph } from '../../src/engine/dictionary-graph.ts';
+import { FrequencyTable } from '../../src/engine/frequency-table.ts';
+import { SpellChecker } from '../../src/engine/spell-checker.ts';
 import {
   BASE_SIZE_MODEL_SHA256,
   BASE_SIZE_MODEL_SIZE,

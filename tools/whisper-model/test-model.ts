@@ -4,6 +4,7 @@
 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultModelFileName } from '../../src/contract/server-api.ts';
 import { encodeWhisperModel } from './ggml-model-file.ts';
 import { describeModelFile, type ModelFileInfo, writeModelFile } from './model-file.ts';
 import { scriptedDecoderValues, scriptText } from './scripted-decoder.ts';
@@ -18,7 +19,7 @@ import { TINY_DIMENSIONS } from './whisper-layout.ts';
 export const TEST_MODEL_TEXT = 'Îro hewa pir xweş e û ez bi hevallên xwe re diçim bajêr.';
 export const TEST_MODEL_MISSPELT_WORD = 'hevallên';
 
-export const TEST_MODEL_FILE_NAME = 'ggml-kmr-base-q8_0.bin';
+export const TEST_MODEL_FILE_NAME = defaultModelFileName;
 /** Byte length and SHA-256 of the generated file; a unit test keeps them in step with the generator. */
 export const TEST_MODEL_SIZE = 4_721_782;
 export const TEST_MODEL_SHA256 = '98a03a5caa167501feb9d575e7caf521463b9c8f5a06f60e7334d952caa464e6';

@@ -1,5 +1,5 @@
-// Test and benchmark support: `suggest` exactly as it is defined, with no pruning, kept as the
-// reference that the fast suggestions must match word for word.
+// Test and benchmark support: `suggest` over the unpruned reference passes, which the fast
+// suggestions must match word for word.
 
 import type { DictionaryGraph } from '../dictionary-graph.ts';
 import { FrequencyTable } from '../frequency-table.ts';

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { trieGraph } from '../engine/testing/trie-graph.ts';
+import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
+import { MemoryLog } from '../platform/debug-log.ts';
+import type { RpcReply } from '../platform/worker-rpc.ts';
+import { inProcessRunners, kdwgBytes } from './spellcheck-worker.memory.ts';
+import { SpellingService } from './spelling-service.ts';
+
+const dictionaryPath = 'assets/dict/kmr_Latn.dawg';
+const frequencyPath = 'assets/dict/kmr_freq.tsv';
+
+const dictionary = kdwgBytes(
+  trieGraph(['ez', 'bajar', 'bajêr', 'gund', 'min', 'dît', 'bar', 'bor']),
+);
+
+function setUp(files: Record<string, string | Uint8Array>) {
+  const assets = new MemoryAssetReader(files);
+  const log = new MemoryLog();
+  const { start, workers } = inProcessRunners();
+  const service = new SpellingService({ assets, log, startRunner: start });
+  return { assets, log, workers, service };
+}
+
+const complete = { [dictionaryPath]: dictionary, [frequencyPath]: 'bar\t10\nbor\t900\n' };
+
+describe('SpellingService', () => {
+  it('reads the assets once for checks that wait on the same load', async () => {
+    const { assets, service } = setUp(complete);
+    const [a, b] = await Promise.all([service.check('ez bajr'), service.check('min gnd')]);
+    await service.check('ez');
+    expect([...assets.reads].sort()).toEqual([dictionaryPath, frequencyPath]);
+    expect(a.issues.map((it) => it.word)).toEqual(['bajr']);
+    expect(b.issues.map((it) => it.word)).toEqual(['gnd']);
+  });
+
+  it('answers with the normalised text, to which the offsets refer', async () => {
+    const { service } = setUp(complete);
+    const outcome = await service.check('ez\n\n  bajr\tdît');
+    expect(outcome.text).toBe('ez bajr dît');
+    expect(outcome.issues).toEqual([
+      { word: 'bajr', start: 3, end: 7, suggestions: expect.arrayContaining(['bajar']) },
+    ]);
+  });
+
+  it('ranks by the word counts it loaded', async () => {
+    const { service } = setUp(complete);
+    const [issue] = (await service.check('bxr')).issues;
+    expect(issue?.suggestions).toEqual(['bor', 'bar']);
+  });
+
+  it('lets white space alone through as the empty text', async () => {
+    const { service } = setUp(complete);
+    expect(await service.check(' \n\t ')).toEqual({ text: '', issues: [] });
+  });
+
+  it('hands the lexicon to the worker once and then only texts', async () => {
+    const { workers, service } = setUp(complete);
+    await service.check('ez');
+    await service.check('bajr');
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.received).toEqual(['lexicon', 'check', 'check']);
+  });
+
+  it('fails every check while the dictionary is missing and loads it once it is there', async () => {
+    const { assets, log, service } = setUp({ [frequencyPath]: '' });
+    await expect(service.check('ez')).rejects.toThrow(/not readable/);
+    await expect(service.check('ez')).rejects.toThrow(/not readable/);
+    expect(log.lines).toEqual([
+      `Dictionary preload failed: Error: Asset ${dictionaryPath} not readable: not found`,
+    ]);
+    assets.files.set(dictionaryPath, dictionary);
+    expect((await service.check('ez gnd')).issues).toHaveLength(1);
+  });
+
+  it('passes on a rejected dictionary file and tries again on the next check', async () => {
+    const { assets, service } = setUp({ [dictionaryPath]: 'not a graph', [frequencyPath]: '' });
+    await expect(service.check('ez')).rejects.toThrow('Not a KDWG dictionary file');
+    assets.files.set(dictionaryPath, dictionary);
+    await expect(service.check('ez')).resolves.toEqual({ text: 'ez', issues: [] });
+  });
+
+  it('checks without counts, logging once, when the frequency file is missing or not UTF-8', async () => {
+    for (const table of [undefined, new Uint8Array([0x62, 0xff, 0x09, 0x31])]) {
+      const files = table
+        ? { ...complete, [frequencyPath]: table }
+        : { [dictionaryPath]: dictionary };
+      const { log, service } = setUp(files);
+      const [issue] = (await service.check('bxr')).issues;
+      // Without counts the two equally close words keep the order they were found in.
+      expect(issue?.suggestions).toEqual(['bar', 'bor']);
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]).toMatch(/^Word counts not loaded: /);
+    }
+  });
+
+  it('fails the check when the worker dies, and the next check runs on a fresh worker', async () => {
+    const { workers, service } = setUp(complete);
+    await service.check('ez');
+    workers[0]!.crashOnNext = true;
+    await expect(service.check('bajr')).rejects.toThrow('Spell-check worker failed: out of memory');
+    expect(workers[0]!.terminated).toBe(true);
+    expect((await service.check('bajr')).issues).toHaveLength(1);
+    expect(workers).toHaveLength(2);
+    expect(workers[1]!.received).toEqual(['lexicon', 'check']);
+  });
+
+  it('fails the check whose answer is an error and retires that worker', async () => {
+    const { workers, service } = setUp(complete);
+    await service.check('ez');
+    workers[0]!.host.handle = async ({ id }): Promise<RpcReply> => ({
+      kind: 'failed',
+      id,
+      name: 'RangeError',
+      message: 'walk out of range',
+    });
+    await expect(service.check('bajr')).rejects.toThrow('walk out of range');
+    expect(workers[0]!.terminated).toBe(true);
+    await expect(service.check('ez')).resolves.toEqual({ text: 'ez', issues: [] });
+    expect(workers).toHaveLength(2);
+  });
+
+  it('ends its worker when disposed', async () => {
+    const { workers, service } = setUp(complete);
+    await service.check('ez');
+    service.dispose();
+    expect(workers[0]!.terminated).toBe(true);
+    await expect(service.check('ez')).rejects.toThrow();
+  });
+
+  describe('the user’s accepted words', () => {
+    it('silence their issues on the same worker, without reloading, and change with the list', async () => {
+      const { assets, workers, service } = setUp(complete);
+      expect((await service.check('Bajr gnd')).issues.map((it) => it.word)).toEqual([
+        'Bajr',
+        'gnd',
+      ]);
+      service.setAcceptedWords(['bajr']);
+      expect((await service.check('Bajr gnd')).issues.map((it) => it.word)).toEqual(['gnd']);
+      service.setAcceptedWords([]);
+      expect((await service.check('Bajr gnd')).issues.map((it) => it.word)).toEqual([
+        'Bajr',
+        'gnd',
+      ]);
+      expect(workers).toHaveLength(1);
+      expect(workers[0]!.received).toEqual([
+        'lexicon',
+        'check',
+        'accepted-words',
+        'check',
+        'accepted-words',
+        'check',
+      ]);
+      expect(assets.reads).toHaveLength(2);
+    });
+
+    it('are never offered as suggestions: the other words keep their suggestions', async () => {
+      const { service } = setUp(complete);
+      const before = await service.check('bxr bajr');
+      service.setAcceptedWords(['bajr', 'bxa']);
+      const after = await service.check('bxr bajr');
+      expect(after.issues).toEqual(before.issues.filter((issue) => issue.word !== 'bajr'));
+    });
+
+    it('reach a fresh worker right after its lexicon', async () => {
+      const { workers, service } = setUp(complete);
+      service.setAcceptedWords(['gnd']);
+      await service.check('ez');
+      workers[0]!.crashOnNext = true;
+      await expect(service.check('gnd')).rejects.toThrow();
+      expect((await service.check('gnd')).issues).toEqual([]);
+      expect(workers[1]!.received).toEqual(['lexicon', 'accepted-words', 'check']);
+    });
+  });
+});
