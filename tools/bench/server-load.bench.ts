@@ -4,7 +4,7 @@
 // downloads of the dictionary and 100 send upload bodies a byte at a time. It prints the file
 // latencies of both phases, what the hostile clients got, and the server's open descriptors at
 // the start, at the peak and at the end; the server runs as a process of its own and must live
-// through it all.
+// through it all. BENCH_PORT names another port.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -13,7 +13,7 @@ import { connect } from 'node:net';
 import { makeWav } from '../../server/transcription/testing/route-server.ts';
 import { buildApp, projectRoot } from './support.ts';
 
-const PORT = 4219;
+const PORT = Number(process.env.BENCH_PORT ?? 4219);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const FILE_CLIENTS = 24;
 const SPEECH_CLIENTS = 8;
@@ -129,7 +129,7 @@ function percentile(sorted: readonly number[], fraction: number): number {
 async function normalClients(seconds: number, wav: Uint8Array) {
   const until = Date.now() + seconds * 1000;
   const latencies: number[] = [];
-  /** The small files alone, apart from the two dictionary files that are compressed anew each time. */
+  /** The small files alone, apart from the two large dictionary files. */
   const small: number[] = [];
   let fileFailures = 0;
   const statuses = new Map<number, number>();
