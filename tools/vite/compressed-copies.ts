@@ -15,7 +15,10 @@ import { copyEncodings } from '../../server/compressed-copies.ts';
 const compressible = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|tsv|xml|dawg|wasm)$/i;
 /** Below this the server sends a file as it is anyway. */
 const smallest = 1024;
-/** Brotli's best quality costs a second per 300 KB; above this size quality 9 is nearly as small. */
+/**
+ * Brotli's best quality costs a second per 300 KB, worth it for the app's own files; the speech
+ * runtimes above this size take quality 6, a fraction of the time for 1-2 % more bytes.
+ */
 const largestAtBestQuality = 1024 * 1024;
 
 const brotli = promisify(brotliCompress);
@@ -28,7 +31,7 @@ const compressors: Record<
   br: (bytes) =>
     brotli(bytes, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: bytes.length <= largestAtBestQuality ? 11 : 9,
+        [constants.BROTLI_PARAM_QUALITY]: bytes.length <= largestAtBestQuality ? 11 : 6,
         [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
       },
     }),
@@ -61,10 +64,12 @@ export async function writeCompressedCopies(folder: string): Promise<void> {
     files.map(async (file) => {
       if ((await stat(file)).size < smallest) return;
       const bytes = await readFile(file);
-      for (const { encoding, suffix } of copyEncodings) {
-        const copy = await compressors[encoding](bytes);
-        if (copy.length < bytes.length) await writeFile(file + suffix, copy);
-      }
+      await Promise.all(
+        copyEncodings.map(async ({ encoding, suffix }) => {
+          const copy = await compressors[encoding](bytes);
+          if (copy.length < bytes.length) await writeFile(file + suffix, copy);
+        }),
+      );
     }),
   );
 }
