@@ -1,12 +1,14 @@
 // The built app's files, looked up in the folder on every request (a rebuild may add or remove
-// files while the server runs), with cache headers by kind, compression for what compresses, and
-// single byte ranges. serve-static ends each file's read when the answer ends or the client goes
+// files while the server runs), with cache headers by kind, the build's compressed copies or else
+// compression for what compresses, and single byte ranges. serve-static ends each file's read when the answer ends or the client goes
 // away, and reports a failed read instead of throwing it.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { relative, sep } from 'node:path';
+import { extname, relative, sep } from 'node:path';
 import compression from 'compression';
+import { contentType } from 'mime-types';
 import serveStatic from 'serve-static';
+import { compressedCopies, type FileHeaders } from './compressed-copies.ts';
 
 /** `next` without an error: no such file; with one: the file was found but could not be sent. */
 export type Handler = (
@@ -29,7 +31,14 @@ export function cacheControlFor(pathname: string): string {
   return revalidate;
 }
 
+/** A file's cache and type headers, the same for the file itself and for its compressed copies. */
+const fileHeaders: FileHeaders = (response, pathname) => {
+  response.setHeader('Cache-Control', cacheControlFor(pathname));
+  response.setHeader('Content-Type', contentTypeFor(pathname));
+};
+
 export function staticFiles(folder: string): Handler {
+  const copies = compressedCopies(folder, fileHeaders);
   const files = serveStatic(folder, {
     etag: true,
     dotfiles: 'ignore',
@@ -40,11 +49,7 @@ export function staticFiles(folder: string): Handler {
     // Cache-Control is set per file below.
     cacheControl: false,
     setHeaders(response, path) {
-      const pathname = `/${relative(folder, path).split(sep).join('/')}`;
-      response.setHeader('Cache-Control', cacheControlFor(pathname));
-      // The dictionary and other binary data have no registered type.
-      const type = contentTypeOverride(pathname);
-      if (type) response.setHeader('Content-Type', type);
+      fileHeaders(response, `/${relative(folder, path).split(sep).join('/')}`);
     },
   });
   const compress = compression({
@@ -56,15 +61,20 @@ export function staticFiles(folder: string): Handler {
         response.getHeader('Content-Type') === 'application/octet-stream'),
   });
   return (request, response, next) => {
-    compress(request as never, response as never, () => files(request, response, next));
+    copies(request, response, (error) => {
+      if (error !== undefined) return next(error);
+      compress(request as never, response as never, () => files(request, response, next));
+    });
   };
 }
 
+/** The dictionary and other binary data have no registered type. */
 const overrides: Record<string, string> = {
   '.dawg': 'application/octet-stream',
 };
 
-function contentTypeOverride(pathname: string): string | undefined {
-  const dot = pathname.lastIndexOf('.');
-  return dot < 0 ? undefined : overrides[pathname.slice(dot).toLowerCase()];
+/** The type send would give the file by its extension, unless overridden. */
+function contentTypeFor(pathname: string): string {
+  const extension = extname(pathname).toLowerCase();
+  return overrides[extension] ?? (contentType(extension) || 'application/octet-stream');
 }

@@ -4,16 +4,16 @@
 // downloads of the dictionary and 100 send upload bodies a byte at a time. It prints the file
 // latencies of both phases, what the hostile clients got, and the server's open descriptors at
 // the start, at the peak and at the end; the server runs as a process of its own and must live
-// through it all.
+// through it all. BENCH_PORT names another port.
 
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { makeWav } from '../../server/transcription/testing/route-server.ts';
 import { buildApp, projectRoot } from './support.ts';
 
-const PORT = 4219;
+const PORT = Number(process.env.BENCH_PORT ?? 4219);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const FILE_CLIENTS = 24;
 const SPEECH_CLIENTS = 8;
@@ -54,6 +54,23 @@ function startServer(dist: string): ChildProcess {
 
 function descriptors(pid: number): number {
   return readdirSync(`/proc/${pid}/fd`).length;
+}
+
+/**
+ * Processor seconds the server process has used (user and system, all its threads; recognition
+ * runs in processes of its own). Less swayed than latencies by the machine's other work.
+ */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  // utime and stime are the 14th and 15th fields, in clock ticks of 1/100 s on Linux.
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+/** Runs `phase` and appends the server's processor time over it to the line it answers. */
+async function withServerCpu(pid: number, phase: () => Promise<string>): Promise<string> {
+  const before = cpuSeconds(pid);
+  const line = await phase();
+  return `${line}; server processor time ${(cpuSeconds(pid) - before).toFixed(1)} s`;
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -129,7 +146,7 @@ function percentile(sorted: readonly number[], fraction: number): number {
 async function normalClients(seconds: number, wav: Uint8Array) {
   const until = Date.now() + seconds * 1000;
   const latencies: number[] = [];
-  /** The small files alone, apart from the two dictionary files that are compressed anew each time. */
+  /** The small files alone, apart from the two large dictionary files. */
   const small: number[] = [];
   let fileFailures = 0;
   const statuses = new Map<number, number>();
@@ -214,7 +231,7 @@ export default async function serverLoadBenchmark(): Promise<void> {
     console.log(
       `${FILE_CLIENTS} file clients and ${SPEECH_CLIENTS} recording clients, ${QUIET_SECONDS} s alone:`,
     );
-    console.log(`  ${await normalClients(QUIET_SECONDS, wav)}`);
+    console.log(`  ${await withServerCpu(pid, () => normalClients(QUIET_SECONDS, wav))}`);
 
     console.log(
       `The same for ${LOAD_SECONDS} s with ${ABORTING_CLIENTS} aborting and ${SLOW_CLIENTS} slow clients ` +
@@ -225,7 +242,7 @@ export default async function serverLoadBenchmark(): Promise<void> {
       if (!exited) peak = Math.max(peak, descriptors(pid));
     }, 250);
     const [normal, hostile] = await Promise.all([
-      normalClients(LOAD_SECONDS, wav),
+      withServerCpu(pid, () => normalClients(LOAD_SECONDS, wav)),
       hostileClients(LOAD_SECONDS),
     ]);
     clearInterval(sampler);
