@@ -11,12 +11,16 @@ import { consoleLog } from './platform/debug-log.ts';
 import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
+import { browserOfflineProbe } from './platform/offline-probe.browser.ts';
 import { DeferredRecorder } from './platform/recorder.deferred.ts';
+import { AssetProgress } from './services/asset-progress.ts';
 import { deferredOfflineSpeech } from './speech/offline-speech.deferred.ts';
+import { dictionaryAssetPath } from './spelling/spelling-service.ts';
 import { LazyPart, prefetchWhenIdle } from './ui/lazy-part.tsx';
 
 const baseUrl = import.meta.env.BASE_URL;
 const files = new OpfsFileSystem();
+const assetProgress = new AssetProgress();
 const directories = new OpfsDirectories(files);
 const speech = new LazyPart(() => import('./app/speech-platform.browser.ts'));
 const container = document.getElementById('root');
@@ -29,7 +33,8 @@ void startApp({
   loadKeyValueStore: loadBrowserKeyValueStore,
   createPlatform: (keyValueStore) => ({
     keyValueStore,
-    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch),
+    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch, assetProgress),
+    assetProgress,
     fetch: browserFetch,
     clipboard: browserClipboard,
     log: consoleLog,
@@ -41,6 +46,9 @@ void startApp({
       new DeferredRecorder(
         async () => new (await speech.load()).BrowserRecorder(files, consoleLog),
       ),
+    offlineProbe: browserOfflineProbe(
+      new URL(dictionaryAssetPath, new URL(baseUrl, location.href)),
+    ),
     offlineSpeech: deferredOfflineSpeech(
       async () =>
         (await speech.load()).browserOfflineSpeech(
@@ -49,6 +57,7 @@ void startApp({
           browserFetch,
           consoleLog,
           location.origin,
+          buildConfig.fitAudioWindow,
         ),
       typeof caches !== 'undefined',
     ),

@@ -72,6 +72,7 @@ function recordingPlatform() {
         broken: false,
         load: async () => ({ countsError: null }),
         run: async () => [],
+        setAcceptedWords: () => {},
         dispose: () => {
           runner.disposed = true;
         },

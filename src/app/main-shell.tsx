@@ -5,10 +5,10 @@
 // and at once when one is shown first.
 
 import { useEffect } from 'react';
-import { useServiceValue } from '../services/service-hooks.tsx';
-import { NavigationState } from '../state/navigation-state.ts';
+import { useService, useServiceValue } from '../services/service-hooks.tsx';
+import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { LazyPart, LazyView, prefetchWhenIdle } from '../ui/lazy-part.tsx';
-import { dialogPart } from '../ui/page-stack.tsx';
+import { dialogPart, useBackAction } from '../ui/page-stack.tsx';
 import { snackToasterPart } from '../ui/snack.tsx';
 import { BottomNavBar, tabPanelId, tabs } from './bottom-nav-bar.tsx';
 import { licencesPart } from './licences-part.ts';
@@ -25,7 +25,10 @@ const idleParts = [
 
 export function MainShell() {
   const tabIndex = useServiceValue(NavigationState, (navigation) => navigation.tabIndex);
+  const navigation = useService(NavigationState);
   useEffect(() => prefetchWhenIdle(idleParts), []);
+  // Back from another tab returns to the correction tab first; only there does it leave the app.
+  useBackAction(tabIndex !== TabIndex.correction, () => navigation.setTab(TabIndex.correction));
   return (
     <div className={styles.shell}>
       <main className={styles.body}>

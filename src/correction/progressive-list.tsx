@@ -12,18 +12,29 @@ export function ProgressiveList<T>({
   items,
   keyOf,
   render,
+  through = null,
 }: {
   items: readonly T[];
   /** A key that stays with an item when the items before it change. */
   keyOf: (item: T, index: number) => string;
-  render: (item: T) => ReactNode;
+  render: (item: T, index: number) => ReactNode;
+  /** An item that must be in the page now (a card the user asked for), with all before it. */
+  through?: number | null;
 }) {
   const [shown, setShown] = useState(pageSize);
   const [drawn, setDrawn] = useState(perFrame);
   const end = useRef<HTMLDivElement>(null);
   const target = Math.min(shown, items.length);
+  const least = through === null ? 0 : Math.min(through + 1, items.length);
   // The end of the list is watched only once the page it has is drawn.
   const more = items.length > shown && drawn >= shown;
+
+  // What was drawn at once for `through` stays drawn.
+  useEffect(() => {
+    if (least === 0) return;
+    setShown((count) => Math.max(count, Math.ceil(least / pageSize) * pageSize));
+    setDrawn((count) => Math.max(count, least));
+  }, [least]);
 
   useEffect(() => {
     if (drawn >= target) return;
@@ -47,8 +58,8 @@ export function ProgressiveList<T>({
 
   return (
     <>
-      {items.slice(0, Math.min(drawn, shown)).map((item, index) => (
-        <Fragment key={keyOf(item, index)}>{render(item)}</Fragment>
+      {items.slice(0, Math.max(Math.min(drawn, shown), least)).map((item, index) => (
+        <Fragment key={keyOf(item, index)}>{render(item, index)}</Fragment>
       ))}
       {more ? <div ref={end} aria-hidden="true" style={{ height: 1 }} /> : null}
     </>

@@ -8,12 +8,15 @@ import type { SpellIssue } from '../engine/spell-issue.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
+import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
+import { systemTimers } from '../platform/timers.ts';
 import { PlatformContext, type ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import type { CheckOutcome } from '../spelling/spelling-service.ts';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';
+import { MyDictionary } from './my-dictionary.ts';
 import { ResultScreen } from './result-screen.tsx';
 
 afterEach(cleanup);
@@ -29,10 +32,24 @@ function renderResult(
 ) {
   const log = new MemoryLog();
   const clipboard = new MemoryClipboard();
-  const controller = new CorrectionController({ check }, new HistoryStore(), log);
+  const controller = new CorrectionController({
+    spelling: { check },
+    history: new HistoryStore(),
+    log,
+    timers: systemTimers,
+  });
   controller.showResult(CorrectionResult.build(text, issues, new Date(2026, 6, 3, 9, 5)));
   const registry = ServiceDeclarations.start()
     .declare(CorrectionController, () => controller)
+    .declare(
+      MyDictionary,
+      () =>
+        new MyDictionary({
+          store: new MemoryKeyValueStore(),
+          spelling: { setAcceptedWords: () => {} },
+          log,
+        }),
+    )
     .build();
   render(
     <PlatformContext.Provider value={{ log, clipboard } as unknown as ScreenPlatform}>
@@ -66,6 +83,25 @@ describe('ResultScreen', () => {
     ]);
     screen.getByRole('group', { name: 'abcd' });
     await screen.findByRole('group', { name: 'cdef' });
+  });
+
+  it('draws the card of a tapped marked word at once, past the page drawn so far, and focuses it', async () => {
+    const words = Array.from(
+      { length: 40 },
+      (_, i) => `qx${String.fromCharCode(97 + (i % 26))}${i}`,
+    );
+    const text = words.join(' ');
+    const issues = words.map((word) => {
+      const start = text.indexOf(word);
+      return issue(start, start + word.length, word);
+    });
+    renderResult(text, issues);
+    const last = words[words.length - 1]!;
+    expect(screen.queryByRole('group', { name: last })).toBeNull();
+    await press(`${last}, çewt`);
+    expect(document.activeElement).toBe(screen.getByRole('group', { name: last }));
+    // The cards before it are there too, and stay once it has been revealed.
+    await waitFor(() => expect(screen.getAllByText('Pêşniyar tune ye')).toHaveLength(40));
   });
 
   it('turns to the clean view when the last word is ignored', async () => {

@@ -9,7 +9,7 @@ import { matchCase } from './match-case.ts';
 import { prunedPasses } from './pruned-passes.ts';
 import { rankCandidates } from './ranking.ts';
 import type { SpellIssue } from './spell-issue.ts';
-import { isAllUpper, isLatinLetter, lower, words } from './text.ts';
+import { isAllUpper, isCheckable, lower, words } from './text.ts';
 
 /** Finds the candidates of the two edit passes; `suggest` adds the splits and ranks. */
 export type CandidatePasses = (graph: DictionaryGraph, p: string, s: string) => Map<string, number>;
@@ -58,16 +58,6 @@ export class SpellChecker {
     }
     return rankCandidates(p, candidates, this.table, maxSuggestions).map((k) => matchCase(word, k));
   }
-}
-
-/** Words of two or more code points, all of them Latin letters; anything else is not Kurmanji to check. */
-function isCheckable(word: string): boolean {
-  let codePoints = 0;
-  for (const char of word) {
-    if (!isLatinLetter(char.codePointAt(0)!)) return false;
-    codePoints++;
-  }
-  return codePoints >= 2;
 }
 
 /** Whether s has more than `limit` code points. */

@@ -1,8 +1,8 @@
 // On-device speech whose implementation is loaded on its first use: whisper's and FFmpeg's browser
 // glue is a part of its own, which the page need not load before the user needs it.
 
-import type { SpeechFilesKeeper } from './model-controller.ts';
 import type { OfflineSpeech } from './offline-speech.ts';
+import type { SpeechFilesKeeper } from './speech-files.ts';
 
 /** `load` gives the real one; `keepsSpeechFiles` says whether it will have `speechFiles`. */
 export function deferredOfflineSpeech(
@@ -18,12 +18,12 @@ export function deferredOfflineSpeech(
     return loading;
   };
   const speechFiles: SpeechFilesKeeper = {
-    keep: async () => (await real()).speechFiles?.keep(),
-    drop: async () => (await real()).speechFiles?.drop(),
+    keep: async (...args) => (await real()).speechFiles?.keep(...args),
+    drop: async (...args) => (await real()).speechFiles?.drop(...args),
   };
   return {
-    recognise: async (modelPath, audioPath) => (await real()).recognise(modelPath, audioPath),
-    releaseModel: async () => (await real()).releaseModel(),
+    recognise: async (...args) => (await real()).recognise(...args),
+    releaseModel: async (...args) => (await real()).releaseModel(...args),
     sha256OfFile: async (...args) => (await real()).sha256OfFile(...args),
     ...(keepsSpeechFiles ? { speechFiles } : {}),
   };

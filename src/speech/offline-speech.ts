@@ -2,7 +2,7 @@
 // the voice and model controllers), the model file's digest, and the keeping of the speech runtimes.
 
 import type { Sha256OfFile } from '../platform/sha256.ts';
-import type { SpeechFilesKeeper } from './model-controller.ts';
+import type { SpeechFilesKeeper } from './speech-files.ts';
 
 export interface OfflineSpeech {
   /** The recognised text of the recording, trimmed. */

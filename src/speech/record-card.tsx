@@ -1,15 +1,14 @@
 // The card with the round record button and the status line under it.
 
-import stopSvg from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
 import { AppCard } from '../ui/app-card.tsx';
-import { glyphFromSvg, Icon } from '../ui/icon.tsx';
-import { micGlyph } from '../ui/icons.ts';
+import { Icon } from '../ui/icon.tsx';
+import { micGlyph, stopGlyph } from '../ui/icons.ts';
+import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
+import { voiceScreenTexts as words } from './speech-strings.ts';
 import styles from './voice-screen.module.css';
 import { statusIsError, statusText, type VoiceStatusState } from './voice-status.ts';
-
-export const stopGlyph = glyphFromSvg(stopSvg);
 
 export interface RecordCardProps {
   voice: VoiceStatusState;
@@ -27,7 +26,7 @@ export function RecordCard({ voice, onRecordPressed }: RecordCardProps) {
             type="button"
             className={styles.recordButton}
             data-recording={recording}
-            aria-label={recording ? 'Rawestîne' : 'Tomar Bike'}
+            aria-label={recording ? words.stop : words.record}
             onClick={onRecordPressed}
           >
             <Icon
@@ -38,12 +37,9 @@ export function RecordCard({ voice, onRecordPressed }: RecordCardProps) {
             <Ripple />
           </button>
           <p
-            className={styles.status}
             role="status"
-            style={{
-              ...bodyStyle({ size: 14, colour: error ? 'error' : 'ink' }),
-              opacity: error ? 1 : 0.8,
-            }}
+            className={`${styles.status} ${roles.body}`}
+            style={{ color: cssVar(error ? 'error' : 'ink'), opacity: error ? 1 : 0.8 }}
           >
             {statusText(voice)}
           </p>

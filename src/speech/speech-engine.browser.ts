@@ -16,9 +16,13 @@ function startSpeechWorker(): WorkerPort {
 export class WorkerSpeechEngine implements SpeechEngine {
   private channel: RpcClient<SpeechEngineProtocol> | null = null;
 
-  /** `runtimeUrl`: the whisper package's browser entry on our origin. */
+  /**
+   * `runtimeUrl`: the whisper runtime's script on our origin; `fitAudioWindow`: encode each
+   * recording in a window fitted to its length.
+   */
   constructor(
     private readonly runtimeUrl: string,
+    private readonly fitAudioWindow = false,
     private readonly startWorker: () => WorkerPort = startSpeechWorker,
   ) {}
 
@@ -28,6 +32,7 @@ export class WorkerSpeechEngine implements SpeechEngine {
       modelPath,
       audioPath,
       threads,
+      fitAudioWindow: this.fitAudioWindow,
     });
   }
 

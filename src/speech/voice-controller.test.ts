@@ -6,6 +6,9 @@ import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import type { Timers } from '../platform/timers.ts';
+import { SpeechFilesUnavailable } from './speech-files.ts';
+import { voiceErrorMessage } from './speech-strings.ts';
 import { TranscriptionError } from './transcription-error.ts';
 import {
   type RecogniseOffline,
@@ -18,7 +21,13 @@ import {
 const startedAt = 1_766_300_000_000;
 const recordingFile = `/tmp/zelvan_${startedAt}.wav`;
 
-class FakeInterval {
+/** A clock fixed at `startedAt` and one-second intervals that the test runs by hand. */
+class FakeInterval implements Timers {
+  readonly now = () => startedAt;
+  readonly setTimeout = () => {
+    throw new Error('the controller sets no timeout');
+  };
+  readonly clearTimeout = () => {};
   readonly running = new Map<number, () => void>();
   private next = 1;
   readonly setInterval = (callback: () => void, ms: number) => {
@@ -56,31 +65,27 @@ function setup() {
       throw new Error('No offline recogniser yet');
     }) as RecogniseOffline,
   };
-  const controller = new VoiceController(
-    { baseUrl: 'https://server.test' },
+  const controller = new VoiceController({
+    apiConfig: { baseUrl: 'https://server.test' },
     settings,
     models,
-    (modelPath, audioPath) => {
+    recogniseOffline: (modelPath, audioPath) => {
       calls.offline.push([modelPath, audioPath]);
       return fakes.offline(modelPath, audioPath);
     },
-    {
-      createRecorder: () => {
-        calls.recorders++;
-        return recorder;
-      },
-      directories: new MemoryDirectories(files),
-      files,
-      transcribeOnline: (config, bytes, signal) => {
-        calls.online.push(bytes);
-        return fakes.online(config, bytes, signal);
-      },
-      log,
-      now: () => startedAt,
-      setInterval: timers.setInterval,
-      clearInterval: timers.clearInterval,
+    createRecorder: () => {
+      calls.recorders++;
+      return recorder;
     },
-  );
+    directories: new MemoryDirectories(files),
+    files,
+    transcribeOnline: (config, bytes, signal) => {
+      calls.online.push(bytes);
+      return fakes.online(config, bytes, signal);
+    },
+    log,
+    timers,
+  });
   const seen: string[] = [];
   controller.addListener(() =>
     seen.push(`${controller.status}${controller.busy ? ' busy' : ''} ${controller.elapsedSeconds}`),
@@ -90,10 +95,15 @@ function setup() {
 
 type Setup = ReturnType<typeof setup>;
 
+/** The sentence the status line shows for the controller's error. */
+function messageOf(controller: VoiceController): string | null {
+  return controller.error === null ? null : voiceErrorMessage(controller.error);
+}
+
 /** A recording that was stopped while the server fails, so it is kept as `recorded`. */
 async function keptRecording(t: Setup): Promise<void> {
   t.fakes.online = async () => {
-    throw new TranscriptionError('Server bersiv neda (demaşiyan).');
+    throw new TranscriptionError({ kind: 'timeout' });
   };
   await t.controller.toggleRecording();
   await t.controller.toggleRecording();
@@ -126,7 +136,7 @@ describe('a recording', () => {
     expect(t.calls.online).toHaveLength(1);
     expect(t.calls.online[0]!.length).toBe(44 + 3200);
     expect(t.controller.text).toBe('Silav, tu çawa yî?');
-    expect(t.controller.errorMessage).toBeNull();
+    expect(messageOf(t.controller)).toBeNull();
     expect(t.controller.recordingPath).toBeNull();
     expect(await t.files.exists(recordingFile)).toBe(false);
     expect(t.timers.running.size).toBe(0);
@@ -178,6 +188,26 @@ describe('a recording', () => {
     expect([...later.files.files.keys()]).toEqual([]);
     expect(later.controller.status).toBe('recording');
   });
+
+  it.each(['online', 'offline'] as const)(
+    'under a tenth of a second is too short, %s: nothing is recognised or kept',
+    async (mode) => {
+      const t = setup();
+      t.settings.asrMode = mode;
+      t.models.state = 'ready';
+      t.models.readyModelPath = '/support/model.bin';
+      t.recorder.recordedSamples = 1599;
+      await t.controller.toggleRecording();
+      await t.controller.toggleRecording();
+      expect(t.controller.status).toBe('idle');
+      expect(t.controller.error).toEqual({ kind: 'tooShort' });
+      expect(messageOf(t.controller)).toBe('Tomar pir kurt e. Dirêjtir tomar bike.');
+      expect([t.calls.online, t.calls.offline]).toEqual([[], []]);
+      expect(t.controller.recordingPath).toBeNull();
+      expect([...t.files.files.keys()]).toEqual([]);
+      expect(t.seen).toEqual(['recording 0', 'idle 0']);
+    },
+  );
 });
 
 describe('a recording that cannot start or stop', () => {
@@ -186,7 +216,7 @@ describe('a recording that cannot start or stop', () => {
     t.recorder.permission = false;
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('idle');
-    expect(t.controller.errorMessage).toBe('Destûra mîkrofonê nehat dayîn.');
+    expect(messageOf(t.controller)).toBe('Destûra mîkrofonê nehat dayîn.');
     expect(t.recorder.calls).toEqual(['hasPermission']);
     expect(t.log.lines).toEqual([]);
     expect(t.seen).toEqual(['idle 0']);
@@ -221,7 +251,7 @@ describe('a recording that cannot start or stop', () => {
     breakIt(t);
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('recorded');
-    expect(t.controller.errorMessage).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
+    expect(messageOf(t.controller)).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
     expect(t.log.lines).toEqual([line]);
     expect(t.timers.running.size).toBe(0);
   });
@@ -232,7 +262,7 @@ describe('a recording that cannot start or stop', () => {
     t.recorder.stopError = new Error('encoder lost');
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('idle');
-    expect(t.controller.errorMessage).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
+    expect(messageOf(t.controller)).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
     expect(t.log.lines).toEqual(['Recording did not stop cleanly: Error: encoder lost']);
     expect(t.calls.online).toHaveLength(0);
     expect(t.timers.running.size).toBe(0);
@@ -271,7 +301,7 @@ describe('old recordings', () => {
     await t.controller.toggleRecording();
     expect(t.log.lines).toEqual(['Could not clean old recordings: Error: listing denied']);
     expect(t.controller.status).toBe('recording');
-    expect(t.controller.errorMessage).toBeNull();
+    expect(messageOf(t.controller)).toBeNull();
   });
 });
 
@@ -289,7 +319,7 @@ describe('recognition', () => {
     [
       'a server sentence is shown as it is, unlogged',
       'online',
-      new TranscriptionError('Tomar pir dirêj e. Kurttir tomar bike.'),
+      new TranscriptionError({ kind: 'status', status: 413 }),
       'Tomar pir dirêj e. Kurttir tomar bike.',
       [],
     ],
@@ -307,6 +337,13 @@ describe('recognition', () => {
       'Dengnasîn li ser telefonê bi ser neket.',
       ['Transcription failed: Error: whisper failed'],
     ],
+    [
+      'runtimes that cannot be fetched get their own sentence, logged where they failed',
+      'offline',
+      new SpeechFilesUnavailable(new TypeError('Failed to fetch')),
+      'Pelên pêwîst nehatin daxistin. Dîsa biceribîne.',
+      [],
+    ],
   ])('that fails: %s; the file is kept for a retry', async (_name, mode, error, message, lines) => {
     const t = setup();
     t.settings.asrMode = mode;
@@ -322,14 +359,14 @@ describe('recognition', () => {
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('recorded');
     expect(t.controller.busy).toBe(false);
-    expect(t.controller.errorMessage).toBe(message);
+    expect(messageOf(t.controller)).toBe(message);
     expect(t.log.lines).toEqual(lines);
     expect(await t.files.exists(recordingFile)).toBe(true);
 
     t.fakes.online = async () => 'Dîsa';
     t.fakes.offline = async () => 'Dîsa';
     await t.controller.transcribe();
-    expect(t.controller.errorMessage).toBeNull();
+    expect(messageOf(t.controller)).toBeNull();
     expect(t.controller.text).toBe('Dîsa');
     expect(await t.files.exists(recordingFile)).toBe(false);
   });
@@ -354,7 +391,7 @@ describe('recognition', () => {
     t.models.state = 'downloading';
     await t.controller.toggleRecording();
     await t.controller.toggleRecording();
-    expect(t.controller.errorMessage).toBe(
+    expect(messageOf(t.controller)).toBe(
       'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.',
     );
     expect(t.controller.status).toBe('recorded');
@@ -375,7 +412,7 @@ describe('recognition', () => {
     t.settings.asrMode = 'offline';
     fail(new Error('reset'));
     await stopping;
-    expect(t.controller.errorMessage).toBe('Têkilî bi serverê re çênebû');
+    expect(messageOf(t.controller)).toBe('Têkilî bi serverê re çênebû');
     expect(t.calls.offline).toHaveLength(0);
   });
 
@@ -443,9 +480,9 @@ describe('dispose', () => {
     const t = setup();
     await t.controller.toggleRecording();
     await t.files.writeBytes(recordingFile, new Uint8Array(44));
-    t.controller.dispose();
-    await settle();
+    const released = t.controller.dispose();
     expect(t.timers.running.size).toBe(0);
+    await released;
     expect(t.recorder.disposed).toBe(true);
     expect(await t.files.exists(recordingFile)).toBe(false);
     const notified = t.seen.length;
@@ -474,7 +511,7 @@ describe('dispose', () => {
       new Promise((_resolve, reject) =>
         signal.addEventListener('abort', () => {
           aborted = true;
-          reject(new TranscriptionError('Têkilî bi serverê re çênebû'));
+          reject(new TranscriptionError({ kind: 'noConnection' }));
         }),
       );
     await t.controller.toggleRecording();

@@ -8,12 +8,31 @@ import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import { wavHeaderBytes } from '../platform/recorder-wav-writer.ts';
+import type { Timers } from '../platform/timers.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
-import { TranscriptionError } from './transcription-error.ts';
+import type { ModelState } from './model-controller.ts';
+import { SpeechFilesUnavailable } from './speech-files.ts';
+import { TranscriptionError, type TranscriptionFailure } from './transcription-error.ts';
 
 export type VoiceStatus = 'idle' | 'recording' | 'recorded';
 
 export const maxRecordingSeconds = 120;
+
+/** What went wrong last; the status line words it (speech-strings.ts). */
+export type VoiceError =
+  | {
+      readonly kind:
+        | 'noPermission'
+        | 'startFailed'
+        /** The recording was under a tenth of a second; nothing of it is kept. */
+        | 'tooShort'
+        | 'modelMissing'
+        | 'offlineFailed'
+        | 'speechFilesUnavailable';
+    }
+  /** Recognition on the server failed; a failure it cannot name counts as no connection. */
+  | { readonly kind: 'online'; readonly failure: TranscriptionFailure };
 
 /** What the controller reads of the settings store. */
 export interface VoiceSettings {
@@ -23,7 +42,7 @@ export interface VoiceSettings {
 
 /** What the controller reads of the model controller. */
 export interface VoiceModels {
-  readonly state: 'missing' | 'downloading' | 'ready';
+  readonly state: ModelState;
   readonly readyModelPath: string | null;
 }
 
@@ -37,24 +56,29 @@ export type TranscribeOnline = (
   signal: AbortSignal,
 ) => Promise<string>;
 
-export interface VoicePlatform {
+export interface VoiceControllerDeps {
+  apiConfig: { readonly baseUrl: string };
+  settings: VoiceSettings;
+  models: VoiceModels;
+  recogniseOffline: RecogniseOffline;
+  transcribeOnline: TranscribeOnline;
   createRecorder: () => AudioRecorder;
   directories: AppDirectories;
   files: FileSystem;
-  transcribeOnline: TranscribeOnline;
   log: DebugLog;
-  now?: () => number;
-  setInterval?: (callback: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
+  /** The clock names the recording; an interval counts its seconds. */
+  timers: Timers;
 }
 
-const startFailed = 'Tomarkirin dest pê nekir. Dîsa biceribîne.';
+/** A recording under a tenth of a second (a tap and release) holds nothing to recognise. */
+const minRecordingBytes =
+  wavHeaderBytes + (recordingSettings.sampleRate / 10) * recordingSettings.channels * 2;
 
 export class VoiceController extends ChangeNotifier {
   private _status: VoiceStatus = 'idle';
   private _busy = false;
   private _text = '';
-  private _errorMessage: string | null = null;
+  private _error: VoiceError | null = null;
   private _elapsedSeconds = 0;
   private _recordingPath: string | null = null;
   private recorder: AudioRecorder | null = null;
@@ -63,24 +87,13 @@ export class VoiceController extends ChangeNotifier {
   private switching = false;
   private upload: AbortController | null = null;
 
-  private readonly now: () => number;
-  private readonly setInterval: (callback: () => void, ms: number) => unknown;
-  private readonly clearInterval: (handle: unknown) => void;
+  private readonly settings: VoiceSettings;
+  private readonly models: VoiceModels;
 
-  constructor(
-    private readonly apiConfig: { readonly baseUrl: string },
-    private readonly settings: VoiceSettings,
-    private readonly models: VoiceModels,
-    private readonly recogniseOffline: RecogniseOffline,
-    private readonly platform: VoicePlatform,
-  ) {
+  constructor(private readonly deps: VoiceControllerDeps) {
     super();
-    this.now = platform.now ?? Date.now;
-    this.setInterval =
-      platform.setInterval ?? ((callback, ms) => globalThis.setInterval(callback, ms));
-    this.clearInterval =
-      platform.clearInterval ??
-      ((handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>));
+    this.settings = deps.settings;
+    this.models = deps.models;
   }
 
   get status(): VoiceStatus {
@@ -92,8 +105,8 @@ export class VoiceController extends ChangeNotifier {
   get text(): string {
     return this._text;
   }
-  get errorMessage(): string | null {
-    return this._errorMessage;
+  get error(): VoiceError | null {
+    return this._error;
   }
   get elapsedSeconds(): number {
     return this._elapsedSeconds;
@@ -126,27 +139,27 @@ export class VoiceController extends ChangeNotifier {
   private async startRecording(): Promise<void> {
     this.switching = true;
     try {
-      this._errorMessage = null;
+      this._error = null;
       let recorder: AudioRecorder;
       let granted: boolean;
       try {
-        recorder = this.recorder ??= this.platform.createRecorder();
+        recorder = this.recorder ??= this.deps.createRecorder();
         granted = await recorder.hasPermission();
       } catch (error) {
         // The recorder could not even ask; that is a failed start, not a refusal.
-        this.platform.log.log(`Recording did not start: ${describeError(error)}`);
-        this._errorMessage = startFailed;
+        this.deps.log.log(`Recording did not start: ${describeError(error)}`);
+        this._error = { kind: 'startFailed' };
         this.notifyListeners();
         return;
       }
       if (!granted) {
-        this._errorMessage = 'Destûra mîkrofonê nehat dayîn.';
+        this._error = { kind: 'noPermission' };
         this.notifyListeners();
         return;
       }
       try {
-        const name = `zelvan_${this.now()}.wav`;
-        const folder = await this.platform.directories.temporaryDirectory();
+        const name = `zelvan_${this.deps.timers.now()}.wav`;
+        const folder = await this.deps.directories.temporaryDirectory();
         await this.removeOldRecordings(folder);
         this._recordingPath = joinPath(folder, name);
         await recorder.start(this._recordingPath, recordingSettings);
@@ -156,10 +169,10 @@ export class VoiceController extends ChangeNotifier {
         this._elapsedSeconds = 0;
         this._text = '';
         this.cancelTimer();
-        this.timer = this.setInterval(() => this.tick(), 1000);
+        this.timer = this.deps.timers.setInterval(() => this.tick(), 1000);
       } catch (error) {
-        this.platform.log.log(`Recording did not start: ${describeError(error)}`);
-        this._errorMessage = startFailed;
+        this.deps.log.log(`Recording did not start: ${describeError(error)}`);
+        this._error = { kind: 'startFailed' };
       }
       this.notifyListeners();
     } finally {
@@ -170,14 +183,14 @@ export class VoiceController extends ChangeNotifier {
   /** Deletes files a former recording left behind; any failure only ends the clean-up. */
   private async removeOldRecordings(folder: string): Promise<void> {
     try {
-      for (const entry of await this.platform.files.list(folder)) {
+      for (const entry of await this.deps.files.list(folder)) {
         const name = baseName(entry.path);
         if (entry.isFile && name.startsWith('zelvan_') && name.endsWith('.wav')) {
-          await this.platform.files.delete(entry.path);
+          await this.deps.files.delete(entry.path);
         }
       }
     } catch (error) {
-      this.platform.log.log(`Could not clean old recordings: ${describeError(error)}`);
+      this.deps.log.log(`Could not clean old recordings: ${describeError(error)}`);
     }
   }
 
@@ -190,7 +203,7 @@ export class VoiceController extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) this.clearInterval(this.timer);
+    if (this.timer !== null) this.deps.timers.clearInterval(this.timer);
     this.timer = null;
   }
 
@@ -202,10 +215,15 @@ export class VoiceController extends ChangeNotifier {
       const path = await this.recorder?.stop();
       if (path) this._recordingPath = path;
       this._status = 'recorded';
+      if (await this.recordingIsTooShort()) {
+        this._status = 'idle';
+        this._error = { kind: 'tooShort' };
+        await this.deleteRecording();
+      }
     } catch (error) {
-      this.platform.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
+      this.deps.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
       this._status = 'idle';
-      this._errorMessage = startFailed;
+      this._error = { kind: 'startFailed' };
     } finally {
       this.switching = false;
     }
@@ -213,14 +231,22 @@ export class VoiceController extends ChangeNotifier {
     return this._status === 'recorded';
   }
 
+  private async recordingIsTooShort(): Promise<boolean> {
+    const path = this._recordingPath;
+    if (path === null) return false;
+    // A file that cannot be measured goes on to recognition, which reports its own failure.
+    const length = await this.deps.files.length(path).catch(() => minRecordingBytes);
+    return length < minRecordingBytes;
+  }
+
   /** Recognises the kept recording; "Bike Nivîs", and the step after every stop. */
   async transcribe(): Promise<void> {
     const path = this._recordingPath;
     if (this._status !== 'recorded' || this._busy || path === null || this.needsConsent) return;
-    this._errorMessage = null;
+    this._error = null;
     const modelPath = this.models.readyModelPath;
     if (this.offlineModelMissing || (this.isOfflineMode && modelPath === null)) {
-      this._errorMessage = 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
+      this._error = { kind: 'modelMissing' };
       this.notifyListeners();
       return;
     }
@@ -232,12 +258,12 @@ export class VoiceController extends ChangeNotifier {
     try {
       let recognised: string;
       if (offline && modelPath !== null) {
-        recognised = await this.recogniseOffline(modelPath, path);
+        recognised = await this.deps.recogniseOffline(modelPath, path);
       } else {
-        const bytes = await this.platform.files.readBytes(path);
+        const bytes = await this.deps.files.readBytes(path);
         this.upload = new AbortController();
-        recognised = await this.platform.transcribeOnline(
-          this.apiConfig,
+        recognised = await this.deps.transcribeOnline(
+          this.deps.apiConfig,
           bytes,
           this.upload.signal,
         );
@@ -247,12 +273,15 @@ export class VoiceController extends ChangeNotifier {
       await this.deleteRecording();
     } catch (error) {
       if (error instanceof TranscriptionError) {
-        this._errorMessage = error.message;
+        this._error = { kind: 'online', failure: error.failure };
+      } else if (error instanceof SpeechFilesUnavailable) {
+        // Already logged where the fetch failed.
+        this._error = { kind: 'speechFilesUnavailable' };
       } else {
-        this.platform.log.log(`Transcription failed: ${describeError(error)}`);
-        this._errorMessage = offline
-          ? 'Dengnasîn li ser telefonê bi ser neket.'
-          : 'Têkilî bi serverê re çênebû';
+        this.deps.log.log(`Transcription failed: ${describeError(error)}`);
+        this._error = offline
+          ? { kind: 'offlineFailed' }
+          : { kind: 'online', failure: { kind: 'noConnection' } };
       }
     } finally {
       this.upload = null;
@@ -270,13 +299,18 @@ export class VoiceController extends ChangeNotifier {
 
   private async deleteFile(path: string): Promise<void> {
     try {
-      if (await this.platform.files.exists(path)) await this.platform.files.delete(path);
+      if (await this.deps.files.exists(path)) await this.deps.files.delete(path);
     } catch (error) {
-      this.platform.log.log(`Could not delete the recording: ${describeError(error)}`);
+      this.deps.log.log(`Could not delete the recording: ${describeError(error)}`);
     }
   }
 
-  override dispose(): void {
+  /**
+   * Stops at once (no more notifications, the timer and any upload stopped); the recorder and the
+   * kept recording are let go after that, and the answer settles when they are. Nobody has to
+   * wait for it.
+   */
+  override dispose(): Promise<void> {
     this.cancelTimer();
     this.upload?.abort();
     const recorder = this.recorder;
@@ -285,9 +319,9 @@ export class VoiceController extends ChangeNotifier {
     this._recordingPath = null;
     super.dispose();
     // The recorder lets go of the file before it is deleted.
-    void (async () => {
+    return (async () => {
       await recorder?.dispose().catch((error: unknown) => {
-        this.platform.log.log(`Could not release the recorder: ${describeError(error)}`);
+        this.deps.log.log(`Could not release the recorder: ${describeError(error)}`);
       });
       if (path !== null) await this.deleteFile(path);
     })();

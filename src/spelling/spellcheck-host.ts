@@ -2,6 +2,7 @@
 // request with the issues of its text. Free of worker globals, so the same code runs in tests
 // in-process.
 
+import { AcceptedWords } from '../engine/accepted-words.ts';
 import { DictionaryGraph } from '../engine/dictionary-graph.ts';
 import { FrequencyTable } from '../engine/frequency-table.ts';
 import { SpellChecker } from '../engine/spell-checker.ts';
@@ -11,6 +12,7 @@ import type { LexiconFiles, SpellcheckProtocol, WorkerRequest } from './spellche
 
 export class SpellcheckHost {
   private checker: SpellChecker | null = null;
+  private accepted = AcceptedWords.none;
   private readonly rpc = new RpcHost<SpellcheckProtocol>({
     lexicon: (files) => {
       // A rejected graph fails the call; the counts' own failures only leave them out.
@@ -19,9 +21,15 @@ export class SpellcheckHost {
       this.checker = new SpellChecker(graph, table);
       return { countsError };
     },
+    'accepted-words': ({ words }) => {
+      this.accepted = new AcceptedWords(words);
+      return undefined;
+    },
     check: ({ text }) => {
       if (this.checker === null) throw new Error('No lexicon was sent to the check worker');
-      return this.checker.checkText(text);
+      const issues = this.checker.checkText(text);
+      const accepted = this.accepted;
+      return accepted.size === 0 ? issues : issues.filter((issue) => !accepted.accepts(issue.word));
     },
   });
 

@@ -39,6 +39,9 @@ export class SpellingService {
   /** The shared load: a check worker that holds the lexicon. */
   private pendingLoad: Promise<CheckRunner> | null = null;
   private runner: CheckRunner | null = null;
+  /** The runner once it holds the lexicon: only then is it sent the accepted words. */
+  private loaded: CheckRunner | null = null;
+  private acceptedWords: readonly string[] = [];
   private disposed = false;
 
   /** Starts loading at once; a failed preload is only logged, the next check loads again. */
@@ -67,11 +70,24 @@ export class SpellingService {
     return { text: normalised, issues };
   }
 
+  /**
+   * The user's own words, accepted by every check that starts after this call. The live worker
+   * gets them at once; a fresh one gets them right after the lexicon.
+   */
+  setAcceptedWords(words: readonly string[]): void {
+    this.acceptedWords = [...words];
+    const runner = this.loaded;
+    if (runner !== null && runner === this.runner && !runner.broken) {
+      runner.setAcceptedWords(this.acceptedWords);
+    }
+  }
+
   /** Ends the check worker; checks still running fail. */
   dispose(): void {
     this.disposed = true;
     this.runner?.dispose();
     this.runner = null;
+    this.loaded = null;
   }
 
   private loadedRunner(): Promise<CheckRunner> {
@@ -104,6 +120,9 @@ export class SpellingService {
       ]);
       const { countsError } = await runner.load({ dictionary, frequencies });
       if (countsError !== null) this.log.log(`Word counts not loaded: ${countsError}`);
+      // The user's words follow the lexicon; a fresh worker starts with none.
+      this.loaded = runner;
+      if (this.acceptedWords.length > 0) runner.setAcceptedWords(this.acceptedWords);
     } catch (error) {
       runner.dispose();
       throw error;

@@ -16,6 +16,8 @@ export interface CheckRunner {
   /** Hands the files to the worker, which parses them; rejects when it refuses the graph. */
   load(files: LexiconFiles): Promise<LexiconLoaded>;
   run(text: string): Promise<SpellIssue[]>;
+  /** Replaces the user's accepted words for the checks that follow; the lexicon stays. */
+  setAcceptedWords(words: readonly string[]): void;
   /** True once a job has failed or the worker has died: the runner takes no more jobs. */
   readonly broken: boolean;
   /** Releases the worker; jobs still running fail. */
@@ -45,6 +47,14 @@ export class WorkerCheckRunner implements CheckRunner {
 
   run(text: string): Promise<SpellIssue[]> {
     return this.job(() => this.channel.call('check', { text }));
+  }
+
+  setAcceptedWords(words: readonly string[]): void {
+    if (this.broken) return;
+    this.channel.call('accepted-words', { words }).then(
+      () => this.endIfRetired(),
+      (error: unknown) => this.retire(error),
+    );
   }
 
   dispose(): void {

@@ -1,5 +1,9 @@
 // The toast library behind snack messages (snack.tsx): its message area and the calls that show
 // and dismiss a message. A part of its own, loaded with the first message or while the page is idle.
+//
+// The four seconds are our own timer, not the toast library's: the library pauses its timer while
+// the pointer rests on a message, and with a mouse the message appears right under the pointer
+// that pressed the button. Only a message with an action may stay, so only there is that harmless.
 
 import { useEffect } from 'react';
 import { Toaster, toast } from 'sonner';
@@ -18,11 +22,12 @@ const bottomOffset = 'var(--snack-offset, calc(16px + env(safe-area-inset-bottom
  * must then do nothing, or a late tap on the old "undo" would undo the wrong thing.
  */
 let current: string | number | undefined;
+let plainTimer: ReturnType<typeof setTimeout> | undefined;
 
 export function show(message: string, action?: SnackAction): void {
-  toast.dismiss();
+  dismiss();
   const id = toast(message, {
-    duration: action ? Number.POSITIVE_INFINITY : plainMs,
+    duration: Number.POSITIVE_INFINITY,
     ...(action
       ? {
           action: {
@@ -35,9 +40,12 @@ export function show(message: string, action?: SnackAction): void {
       : {}),
   });
   current = id;
+  if (!action) plainTimer = setTimeout(() => toast.dismiss(id), plainMs);
 }
 
 export function dismiss(): void {
+  clearTimeout(plainTimer);
+  plainTimer = undefined;
   current = undefined;
   toast.dismiss();
 }

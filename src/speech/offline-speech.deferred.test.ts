@@ -1,0 +1,63 @@
+// The deferred on-device speech loads its implementation once, on first use, and hands every call
+// to it whole: the runtimes' fetch keeps its abort signal and its progress listener.
+
+import { describe, expect, it } from 'vitest';
+import { deferredOfflineSpeech } from './offline-speech.deferred.ts';
+import type { OfflineSpeech } from './offline-speech.ts';
+
+function deferred() {
+  const calls: [string, unknown[]][] = [];
+  let loads = 0;
+  const real: OfflineSpeech = {
+    recognise: async (...args) => {
+      calls.push(['recognise', args]);
+      return 'silav';
+    },
+    releaseModel: async (...args) => {
+      calls.push(['releaseModel', args]);
+    },
+    sha256OfFile: async (...args) => {
+      calls.push(['sha256OfFile', args]);
+      return 'ab';
+    },
+    speechFiles: {
+      keep: async (...args) => {
+        calls.push(['keep', args]);
+      },
+      drop: async (...args) => {
+        calls.push(['drop', args]);
+      },
+    },
+  };
+  const speech = deferredOfflineSpeech(async () => {
+    loads++;
+    return real;
+  }, true);
+  return { speech, calls, loads: () => loads };
+}
+
+describe('deferredOfflineSpeech', () => {
+  it('loads once, on the first call, and passes every argument through', async () => {
+    const { speech, calls, loads } = deferred();
+    expect(loads()).toBe(0);
+    const signal = new AbortController().signal;
+    const onProgress = () => {};
+    expect(await speech.recognise('/m.bin', '/a.wav')).toBe('silav');
+    await speech.speechFiles?.keep({ signal, onProgress });
+    await speech.speechFiles?.drop();
+    await speech.releaseModel();
+    expect(await speech.sha256OfFile('/m.bin')).toBe('ab');
+    expect(loads()).toBe(1);
+    expect(calls).toEqual([
+      ['recognise', ['/m.bin', '/a.wav']],
+      ['keep', [{ signal, onProgress }]],
+      ['drop', []],
+      ['releaseModel', []],
+      ['sha256OfFile', ['/m.bin']],
+    ]);
+  });
+
+  it('has speech files only where the real one will', () => {
+    expect(deferredOfflineSpeech(async () => deferred().speech, false).speechFiles).toBeUndefined();
+  });
+});
