@@ -89,13 +89,15 @@ export function declareServices(platform: AppPlatform) {
           services.get(ApiConfig),
           services.get(SettingsStore),
           services.get(ModelController),
-          (modelPath, audioPath) => platform.offlineSpeech.recognise(modelPath, audioPath),
+          (modelPath, audioPath, signal) =>
+            platform.offlineSpeech.recognise(modelPath, audioPath, signal),
           {
             createRecorder: platform.createRecorder,
             directories: platform.directories,
             files: platform.files,
             transcribeOnline: (config, audio, signal) =>
               transcription.transcribe(config, audio, signal),
+            convertToWav: platform.offlineSpeech.convertToWav,
             log: platform.log,
           },
         );

@@ -8,8 +8,16 @@ import type { AudioPreparer } from './audio-preparer.ts';
 
 /** whisper.cpp behind a background worker. */
 export interface SpeechEngine {
-  /** Loads the model unless it is the one already loaded; answers the text of the whole file. */
-  transcribe(modelPath: string, audioPath: string, threads: number): Promise<string>;
+  /**
+   * Loads the model unless it is the one already loaded; answers the text of the whole file.
+   * `signal` stops the recognition, and the call rejects with its reason.
+   */
+  transcribe(
+    modelPath: string,
+    audioPath: string,
+    threads: number,
+    signal?: AbortSignal,
+  ): Promise<string>;
   /** Frees a loaded model; also succeeds when none is loaded. */
   release(): Promise<void>;
 }
@@ -27,7 +35,11 @@ export class OfflineRecogniser {
   ) {}
 
   /** The text of the recording, trimmed. */
-  recognise = async (modelPath: string, audioPath: string): Promise<string> => {
+  recognise = async (
+    modelPath: string,
+    audioPath: string,
+    signal?: AbortSignal,
+  ): Promise<string> => {
     const threads = Math.max(1, Math.min(this.processorCount(), maxRecognitionThreads));
     let folder: string | null = null;
     try {
@@ -46,7 +58,8 @@ export class OfflineRecogniser {
         // A failed conversion is not fatal: the speech library may still read the original.
         input = converted ?? audioPath;
       }
-      const text = await this.engine.transcribe(modelPath, input, threads);
+      signal?.throwIfAborted();
+      const text = await this.engine.transcribe(modelPath, input, threads, signal);
       return text.trim();
     } catch (error) {
       this.log.log(`Offline recognition failed: ${describeError(error)}`);

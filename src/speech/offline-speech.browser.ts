@@ -23,10 +23,11 @@ export function browserOfflineSpeech(
   // whisper's threaded build runs only on a cross-origin isolated page.
   const urls = speechFileUrls(speechFileFolders, origin, globalThis.crossOriginIsolated === true);
   const ffmpeg = new BrowserFfmpegRunner(files, urls.ffmpegCore, urls.ffmpegWasm);
+  const preparer = new AudioPreparer(files, ffmpeg, log);
   const recogniser = new OfflineRecogniser(
     files,
     directories,
-    new AudioPreparer(files, ffmpeg, log),
+    preparer,
     new WorkerSpeechEngine(urls.whisperEntry),
     log,
     () => navigator.hardwareConcurrency || 1,
@@ -34,6 +35,7 @@ export function browserOfflineSpeech(
   return {
     recognise: recogniser.recognise,
     releaseModel: recogniser.releaseModel,
+    convertToWav: (input, output) => preparer.convertToWav(input, output),
     sha256OfFile: browserSha256,
     speechFiles:
       typeof caches === 'undefined'

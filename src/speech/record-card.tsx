@@ -6,6 +6,9 @@ import { glyphFromSvg, Icon } from '../ui/icon.tsx';
 import { micGlyph } from '../ui/icons.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle } from '../ui/typography.ts';
+import { closeGlyph } from './voice-note-glyphs.ts';
+import { voiceNoteStrings } from './voice-note-strings.ts';
+import { CardTextButton } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
 import { statusIsError, statusText, type VoiceStatusState } from './voice-status.ts';
 
@@ -14,9 +17,11 @@ export const stopGlyph = glyphFromSvg(stopSvg);
 export interface RecordCardProps {
   voice: VoiceStatusState;
   onRecordPressed: () => void;
+  /** "Betal bike" under the status line; shown only while it is set. */
+  onCancel?: (() => void) | undefined;
 }
 
-export function RecordCard({ voice, onRecordPressed }: RecordCardProps) {
+export function RecordCard({ voice, onRecordPressed, onCancel }: RecordCardProps) {
   const recording = voice.status === 'recording';
   const error = statusIsError(voice);
   return (
@@ -47,6 +52,16 @@ export function RecordCard({ voice, onRecordPressed }: RecordCardProps) {
           >
             {statusText(voice)}
           </p>
+          {onCancel && (
+            <div className={styles.cancelRow}>
+              <CardTextButton
+                label={voiceNoteStrings.cancel}
+                glyph={closeGlyph}
+                colour="ink"
+                onPress={onCancel}
+              />
+            </div>
+          )}
         </div>
       </AppCard>
     </div>

@@ -1,7 +1,8 @@
 // The state behind the voice tab: records the user's voice into a WAV file in the temporary
 // directory, stops at two minutes, and turns the recording into text on the phone or on the
-// transcription server as the recognition mode says. The screen asks for upload consent; this
-// controller only refuses to record or upload without it.
+// transcription server as the recognition mode says. Voice notes from files are converted and
+// recognised the same way; long ones window by window, and a running recognition can be cancelled.
+// The screen asks for upload consent; this controller only refuses to record or upload without it.
 
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
@@ -10,10 +11,17 @@ import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
 import { TranscriptionError } from './transcription-error.ts';
+import { type ConvertToWav, type NoteFile, VoiceNoteImporter } from './voice-note-import.ts';
+import { noteRefusalText } from './voice-note-strings.ts';
+import { recogniseInWindows, type WindowProgress } from './windowed-recognition.ts';
 
 export type VoiceStatus = 'idle' | 'recording' | 'recorded';
 
 export const maxRecordingSeconds = 120;
+/** One window of whisper on the phone; longer audio is recognised window by window. */
+export const offlineWindowSeconds = 30;
+/** Each upload holds at most this much, so the server's limits hold for long notes too. */
+export const onlineWindowSeconds = maxRecordingSeconds;
 
 /** What the controller reads of the settings store. */
 export interface VoiceSettings {
@@ -28,7 +36,11 @@ export interface VoiceModels {
 }
 
 /** Recognition on the phone: the installed model and the recording give the text. */
-export type RecogniseOffline = (modelPath: string, audioPath: string) => Promise<string>;
+export type RecogniseOffline = (
+  modelPath: string,
+  audioPath: string,
+  signal?: AbortSignal,
+) => Promise<string>;
 
 /** Recognition on the server: the recording's bytes give the text. */
 export type TranscribeOnline = (
@@ -42,6 +54,8 @@ export interface VoicePlatform {
   directories: AppDirectories;
   files: FileSystem;
   transcribeOnline: TranscribeOnline;
+  /** FFmpeg's conversion of a note from a file. */
+  convertToWav: ConvertToWav;
   log: DebugLog;
   now?: () => number;
   setInterval?: (callback: () => void, ms: number) => unknown;
@@ -61,7 +75,12 @@ export class VoiceController extends ChangeNotifier {
   private timer: unknown = null;
   /** A start or stop is waiting for the recorder; a second tap then must not start another. */
   private switching = false;
-  private upload: AbortController | null = null;
+  /** The running recognition; aborting it cancels the upload or the recognition on the phone. */
+  private recognition: AbortController | null = null;
+  private _progress: WindowProgress | null = null;
+  private _preparing = false;
+  private _cancelled = false;
+  private readonly importer: VoiceNoteImporter;
 
   private readonly now: () => number;
   private readonly setInterval: (callback: () => void, ms: number) => unknown;
@@ -81,6 +100,7 @@ export class VoiceController extends ChangeNotifier {
     this.clearInterval =
       platform.clearInterval ??
       ((handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>));
+    this.importer = new VoiceNoteImporter(platform);
   }
 
   get status(): VoiceStatus {
@@ -100,6 +120,18 @@ export class VoiceController extends ChangeNotifier {
   }
   get recordingPath(): string | null {
     return this._recordingPath;
+  }
+  /** The windows of the running recognition; null when none runs. */
+  get progress(): WindowProgress | null {
+    return this._progress;
+  }
+  /** A note from a file is being copied and converted. */
+  get preparing(): boolean {
+    return this._preparing;
+  }
+  /** The last recognition was cancelled; its recording is kept. */
+  get cancelled(): boolean {
+    return this._cancelled;
   }
 
   get isOfflineMode(): boolean {
@@ -127,6 +159,7 @@ export class VoiceController extends ChangeNotifier {
     this.switching = true;
     try {
       this._errorMessage = null;
+      this._cancelled = false;
       let recorder: AudioRecorder;
       let granted: boolean;
       try {
@@ -213,11 +246,53 @@ export class VoiceController extends ChangeNotifier {
     return this._status === 'recorded';
   }
 
+  /**
+   * A voice note from a file, once consent is settled: it replaces any kept recording, is
+   * converted, and is recognised like a recording; a refused file gets its sentence.
+   */
+  async importNote(file: NoteFile): Promise<void> {
+    if (this._busy || this.switching || this._status === 'recording' || this.needsConsent) return;
+    this._busy = true;
+    this._preparing = true;
+    this._errorMessage = null;
+    this._cancelled = false;
+    this._text = '';
+    this._status = 'idle';
+    this.notifyListeners();
+    await this.deleteRecording();
+    const path = joinPath(
+      await this.platform.directories.temporaryDirectory(),
+      `zelvan_${this.now()}.wav`,
+    );
+    const outcome = await this.importer.prepare(file, path);
+    this._busy = false;
+    this._preparing = false;
+    if (this.isDisposed) {
+      if (outcome.kind === 'ready') await this.deleteFile(path);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      this._errorMessage = noteRefusalText(outcome.reason);
+      this.notifyListeners();
+      return;
+    }
+    this._recordingPath = path;
+    this._status = 'recorded';
+    this.notifyListeners();
+    await this.transcribe();
+  }
+
+  /** "Betal bike": stops the running recognition and keeps the recording for another try. */
+  cancelRecognition(): void {
+    this.recognition?.abort();
+  }
+
   /** Recognises the kept recording; "Bike Nivîs", and the step after every stop. */
   async transcribe(): Promise<void> {
     const path = this._recordingPath;
     if (this._status !== 'recorded' || this._busy || path === null || this.needsConsent) return;
     this._errorMessage = null;
+    this._cancelled = false;
     const modelPath = this.models.readyModelPath;
     if (this.offlineModelMissing || (this.isOfflineMode && modelPath === null)) {
       this._errorMessage = 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
@@ -229,24 +304,38 @@ export class VoiceController extends ChangeNotifier {
     // The mode at this moment decides the path and the fallback sentence, whatever the user
     // switches to meanwhile.
     const offline = this.isOfflineMode;
+    const recognition = new AbortController();
+    this.recognition = recognition;
     try {
-      let recognised: string;
-      if (offline && modelPath !== null) {
-        recognised = await this.recogniseOffline(modelPath, path);
-      } else {
-        const bytes = await this.platform.files.readBytes(path);
-        this.upload = new AbortController();
-        recognised = await this.platform.transcribeOnline(
-          this.apiConfig,
-          bytes,
-          this.upload.signal,
-        );
-      }
-      this._text = recognised.trim();
+      const { files, directories, log } = this.platform;
+      const recognised = await recogniseInWindows({
+        files,
+        directories,
+        log,
+        path,
+        windowSeconds: offline ? offlineWindowSeconds : onlineWindowSeconds,
+        signal: recognition.signal,
+        recognise: async (windowPath, signal) => {
+          if (offline && modelPath !== null) {
+            return this.recogniseOffline(modelPath, windowPath, signal);
+          }
+          const bytes = await files.readBytes(windowPath);
+          return this.platform.transcribeOnline(this.apiConfig, bytes, signal);
+        },
+        onProgress: (progress) => {
+          if (this.isDisposed) return;
+          this._progress = progress;
+          this._text = progress.text;
+          this.notifyListeners();
+        },
+      });
+      this._text = recognised;
       this._status = 'idle';
       await this.deleteRecording();
     } catch (error) {
-      if (error instanceof TranscriptionError) {
+      if (recognition.signal.aborted) {
+        this._cancelled = true;
+      } else if (error instanceof TranscriptionError) {
         this._errorMessage = error.message;
       } else {
         this.platform.log.log(`Transcription failed: ${describeError(error)}`);
@@ -255,7 +344,8 @@ export class VoiceController extends ChangeNotifier {
           : 'Têkilî bi serverê re çênebû';
       }
     } finally {
-      this.upload = null;
+      this.recognition = null;
+      this._progress = null;
     }
     this._busy = false;
     this.notifyListeners();
@@ -278,7 +368,7 @@ export class VoiceController extends ChangeNotifier {
 
   override dispose(): void {
     this.cancelTimer();
-    this.upload?.abort();
+    this.recognition?.abort();
     const recorder = this.recorder;
     this.recorder = null;
     const path = this._recordingPath;

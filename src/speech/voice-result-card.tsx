@@ -51,14 +51,14 @@ export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResul
   );
 }
 
-interface CardTextButtonProps {
+export interface CardTextButtonProps {
   label: string;
   glyph: Glyph;
   colour: PaletteRole;
   onPress: (() => void) | undefined;
 }
 
-function CardTextButton({ label, glyph, colour, onPress }: CardTextButtonProps) {
+export function CardTextButton({ label, glyph, colour, onPress }: CardTextButtonProps) {
   const shown: PaletteRole = onPress ? colour : 'disabled';
   return (
     <button

@@ -21,6 +21,7 @@ import { askConsent } from './consent-dialog.tsx';
 import { ModelController } from './model-controller.ts';
 import { RecordCard, stopGlyph } from './record-card.tsx';
 import { VoiceController } from './voice-controller.ts';
+import { VoiceNoteButton } from './voice-note-button.tsx';
 import { VoiceResultCard } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
 
@@ -69,6 +70,16 @@ export function VoiceScreen() {
       .catch(failed);
   };
 
+  const onNoteChosen = (file: File) => {
+    if (!voice.needsConsent) {
+      void voice.importNote(file);
+      return;
+    }
+    void consentSettled()
+      .then((goOn) => (goOn ? voice.importNote(file) : undefined))
+      .catch(failed);
+  };
+
   const onSendToCorrection = () => {
     correction.setText(voice.text);
     navigation.setTab(TabIndex.correction);
@@ -101,7 +112,11 @@ export function VoiceScreen() {
           </span>
         }
       />
-      <RecordCard voice={voice} onRecordPressed={onRecordPressed} />
+      <RecordCard
+        voice={voice}
+        onRecordPressed={onRecordPressed}
+        onCancel={voice.busy && !voice.preparing ? () => voice.cancelRecognition() : undefined}
+      />
       <div className={styles.actions}>
         <SecondaryButton
           label={recording ? 'Rawestîne' : 'Tomar Bike'}
@@ -115,6 +130,7 @@ export function VoiceScreen() {
           loading={voice.busy}
         />
       </div>
+      <VoiceNoteButton onFile={voice.busy || recording ? undefined : onNoteChosen} />
       <VoiceResultCard text={voice.text} onSendToCorrection={onSendToCorrection} onCopy={onCopy} />
     </div>
   );

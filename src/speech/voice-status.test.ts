@@ -11,6 +11,9 @@ const idle: VoiceStatusState = {
   elapsedSeconds: 0,
   isOfflineMode: false,
   offlineModelMissing: false,
+  preparing: false,
+  progress: null,
+  cancelled: false,
 };
 
 describe('statusText', () => {
@@ -19,6 +22,17 @@ describe('statusText', () => {
       'busy wins over everything',
       { busy: true, errorMessage: 'Çewtî', status: 'recorded' },
       'Tê guhertin nivîsê…',
+    ],
+    ['a note from a file being converted', { busy: true, preparing: true }, 'Pel tê amadekirin…'],
+    [
+      'a long note shows the window being recognised',
+      { busy: true, progress: { done: 1, total: 5, text: 'a' } },
+      'Tê guhertin nivîsê…  2/5',
+    ],
+    [
+      'a cancelled recognition, with its recording kept',
+      { cancelled: true, status: 'recorded' },
+      'Dengnasîn hat betalkirin.',
     ],
     ['an error comes next', { errorMessage: 'Çewtî', status: 'recorded', text: 'a' }, 'Çewtî'],
     ['a kept recording', { status: 'recorded', text: 'a' }, 'Deng hat tomarkirin ✓ Amade ye'],

@@ -1,6 +1,8 @@
 // The one line under the record button that says what the voice controller is doing.
 
 import type { VoiceStatus } from './voice-controller.ts';
+import { voiceNoteStrings } from './voice-note-strings.ts';
+import type { WindowProgress } from './windowed-recognition.ts';
 
 export interface VoiceStatusState {
   readonly status: VoiceStatus;
@@ -10,6 +12,9 @@ export interface VoiceStatusState {
   readonly elapsedSeconds: number;
   readonly isOfflineMode: boolean;
   readonly offlineModelMissing: boolean;
+  readonly preparing: boolean;
+  readonly progress: WindowProgress | null;
+  readonly cancelled: boolean;
 }
 
 /** Minutes without padding, then two-digit seconds: 0:07, 2:00. */
@@ -20,7 +25,16 @@ export function formatElapsed(seconds: number): string {
 
 /** The first rule that applies wins. */
 export function statusText(voice: VoiceStatusState): string {
+  if (voice.preparing) return voiceNoteStrings.preparing;
+  const progress = voice.progress;
+  if (voice.busy && progress !== null) {
+    return voiceNoteStrings.recognisingWindow(
+      Math.min(progress.done + 1, progress.total),
+      progress.total,
+    );
+  }
   if (voice.busy) return 'Tê guhertin nivîsê…';
+  if (voice.cancelled) return voiceNoteStrings.cancelled;
   if (voice.errorMessage !== null) return voice.errorMessage;
   if (voice.status === 'recorded') return 'Deng hat tomarkirin ✓ Amade ye';
   if (voice.status === 'recording') return `Tomar dike…  ${formatElapsed(voice.elapsedSeconds)}`;
