@@ -9,6 +9,8 @@ command -v espeak-ng >/dev/null 2>&1 || need+=(espeak-ng)
 command -v sox >/dev/null 2>&1 || need+=(sox)
 # unmunch lets the affix-expansion test compare against hunspell's own expansion.
 command -v unmunch >/dev/null 2>&1 || need+=(hunspell-tools)
+# FFmpeg encodes the voice notes (.ogg/opus, .m4a) the voice-note browser tests import.
+command -v ffmpeg >/dev/null 2>&1 || need+=(ffmpeg)
 if [ ${#need[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ]; then
     apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need[@]}"
