@@ -6,6 +6,7 @@ import { glyphFromSvg, Icon } from '../ui/icon.tsx';
 import { micGlyph } from '../ui/icons.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle } from '../ui/typography.ts';
+import type { LevelReading } from './level-meter.ts';
 import { closeGlyph } from './voice-note-glyphs.ts';
 import { voiceNoteStrings } from './voice-note-strings.ts';
 import { CardTextButton } from './voice-result-card.tsx';
@@ -16,32 +17,52 @@ export const stopGlyph = glyphFromSvg(stopSvg);
 
 export interface RecordCardProps {
   voice: VoiceStatusState;
+  /** The microphone's level while recording. */
+  input: LevelReading;
   onRecordPressed: () => void;
   /** "Betal bike" under the status line; shown only while it is set. */
   onCancel?: (() => void) | undefined;
 }
 
-export function RecordCard({ voice, onRecordPressed, onCancel }: RecordCardProps) {
+export function RecordCard({ voice, input, onRecordPressed, onCancel }: RecordCardProps) {
   const recording = voice.status === 'recording';
   const error = statusIsError(voice);
   return (
     <div className={styles.recordCard}>
       <AppCard padding="30px 16px" radius={26}>
         <div className={styles.recordCardContent}>
-          <button
-            type="button"
-            className={styles.recordButton}
-            data-recording={recording}
-            aria-label={recording ? 'Rawestîne' : 'Tomar Bike'}
-            onClick={onRecordPressed}
-          >
-            <Icon
-              glyph={recording ? stopGlyph : micGlyph}
-              size={32}
-              colour={recording ? 'error' : 'accent'}
-            />
-            <Ripple />
-          </button>
+          <div className={styles.recordButtonFrame}>
+            {recording && (
+              <>
+                <div
+                  className={styles.levelRing}
+                  aria-hidden="true"
+                  style={{ '--level': input.level } as React.CSSProperties}
+                />
+                <meter
+                  className={styles.levelValue}
+                  aria-label={voiceNoteStrings.inputLevel}
+                  min={0}
+                  max={1}
+                  value={input.level}
+                />
+              </>
+            )}
+            <button
+              type="button"
+              className={styles.recordButton}
+              data-recording={recording}
+              aria-label={recording ? 'Rawestîne' : 'Tomar Bike'}
+              onClick={onRecordPressed}
+            >
+              <Icon
+                glyph={recording ? stopGlyph : micGlyph}
+                size={32}
+                colour={recording ? 'error' : 'accent'}
+              />
+              <Ripple />
+            </button>
+          </div>
           <p
             className={styles.status}
             role="status"
@@ -52,6 +73,11 @@ export function RecordCard({ voice, onRecordPressed, onCancel }: RecordCardProps
           >
             {statusText(voice)}
           </p>
+          {recording && input.silentStart && (
+            <p className={styles.hint} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
+              {voiceNoteStrings.silentMicrophone}
+            </p>
+          )}
           {onCancel && (
             <div className={styles.cancelRow}>
               <CardTextButton

@@ -637,3 +637,20 @@ describe('"Betal bike" during a recognition', () => {
     },
   );
 });
+
+describe('the input level while recording', () => {
+  it('follows the recorder blocks, and rests at nothing after the stop', async () => {
+    const t = setup();
+    t.fakes.online = async () => new Promise(() => {});
+    await t.controller.toggleRecording();
+    const loud = new Int16Array(1600).fill(16000);
+    t.recorder.onBlock?.(loud);
+    expect(t.controller.input.level).toBeGreaterThan(0.8);
+    for (let i = 0; i < 30; i++) t.recorder.onBlock?.(new Int16Array(1600));
+    expect(t.controller.input).toEqual({ level: 0, silentStart: false });
+    void t.controller.toggleRecording();
+    await expect.poll(() => t.controller.busy).toBe(true);
+    t.recorder.onBlock?.(loud);
+    expect(t.controller.input.level).toBe(0);
+  });
+});

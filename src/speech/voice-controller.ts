@@ -10,6 +10,7 @@ import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
+import { LevelMeter, type LevelReading } from './level-meter.ts';
 import { TranscriptionError } from './transcription-error.ts';
 import { type ConvertToWav, type NoteFile, VoiceNoteImporter } from './voice-note-import.ts';
 import { noteRefusalText } from './voice-note-strings.ts';
@@ -62,6 +63,8 @@ export interface VoicePlatform {
   clearInterval?: (handle: unknown) => void;
 }
 
+const silentInput: LevelReading = { level: 0, silentStart: false };
+
 const startFailed = 'Tomarkirin dest pê nekir. Dîsa biceribîne.';
 
 export class VoiceController extends ChangeNotifier {
@@ -80,6 +83,7 @@ export class VoiceController extends ChangeNotifier {
   private _progress: WindowProgress | null = null;
   private _preparing = false;
   private _cancelled = false;
+  private _input: LevelReading = silentInput;
   private readonly importer: VoiceNoteImporter;
 
   private readonly now: () => number;
@@ -128,6 +132,10 @@ export class VoiceController extends ChangeNotifier {
   /** A note from a file is being copied and converted. */
   get preparing(): boolean {
     return this._preparing;
+  }
+  /** The microphone's level while recording, and whether it may be muted. */
+  get input(): LevelReading {
+    return this._input;
   }
   /** The last recognition was cancelled; its recording is kept. */
   get cancelled(): boolean {
@@ -182,7 +190,11 @@ export class VoiceController extends ChangeNotifier {
         const folder = await this.platform.directories.temporaryDirectory();
         await this.removeOldRecordings(folder);
         this._recordingPath = joinPath(folder, name);
-        await recorder.start(this._recordingPath, recordingSettings);
+        const meter = new LevelMeter(recordingSettings.sampleRate);
+        this._input = silentInput;
+        await recorder.start(this._recordingPath, recordingSettings, (samples) =>
+          this.heard(meter.push(samples)),
+        );
         // Disposed while the recorder started: it has been released, and no timer may outlive us.
         if (this.isDisposed) return;
         this._status = 'recording';
@@ -214,6 +226,15 @@ export class VoiceController extends ChangeNotifier {
     }
   }
 
+  private heard(reading: LevelReading): void {
+    if (this._status !== 'recording' || this.isDisposed) return;
+    // Steps of a twentieth: the ring moves visibly, and a steady level draws nothing new.
+    const level = Math.round(reading.level * 20) / 20;
+    if (level === this._input.level && reading.silentStart === this._input.silentStart) return;
+    this._input = { level, silentStart: reading.silentStart };
+    this.notifyListeners();
+  }
+
   private tick(): void {
     this._elapsedSeconds += 1;
     this.notifyListeners();
@@ -231,6 +252,7 @@ export class VoiceController extends ChangeNotifier {
   private async stopRecording(): Promise<boolean> {
     this.switching = true;
     this.cancelTimer();
+    this._input = silentInput;
     try {
       const path = await this.recorder?.stop();
       if (path) this._recordingPath = path;

@@ -8,6 +8,8 @@ export const voiceNoteStrings = {
   cancel: 'Betal bike',
   preparing: 'Pel tê amadekirin…',
   cancelled: 'Dengnasîn hat betalkirin.',
+  inputLevel: 'Asta dengê mîkrofonê',
+  silentMicrophone: 'Deng nayê bihîstin. Dibe ku mîkrofon girtî be.',
   /** "2/5": the window being recognised, of all of them. */
   recognisingWindow: (current: number, total: number) => `Tê guhertin nivîsê…  ${current}/${total}`,
 } as const;

@@ -114,6 +114,7 @@ export function VoiceScreen() {
       />
       <RecordCard
         voice={voice}
+        input={voice.input}
         onRecordPressed={onRecordPressed}
         onCancel={voice.busy && !voice.preparing ? () => voice.cancelRecognition() : undefined}
       />
