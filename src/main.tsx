@@ -6,6 +6,7 @@ import { registerServiceWorker } from './app/service-worker.ts';
 import { startApp } from './app/startup.ts';
 import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
 import { browserClipboard } from './platform/clipboard.browser.ts';
+import { browserConnectivity } from './platform/connectivity.browser.ts';
 import { consoleLog } from './platform/debug-log.ts';
 import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
@@ -35,6 +36,7 @@ void startApp({
     files,
     directories,
     createRecorder: () => new BrowserRecorder(files, consoleLog),
+    connectivity: browserConnectivity,
     offlineSpeech: browserOfflineSpeech(
       files,
       directories,

@@ -4,6 +4,7 @@
 
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { HistoryStore } from '../history/history-store.ts';
+import type { Connectivity } from '../platform/connectivity.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
@@ -35,6 +36,8 @@ export interface AppPlatform extends ScreenPlatform {
   readonly createRecorder: () => AudioRecorder;
   /** Recognition on the device, the release of its loaded model, the model's digest. */
   readonly offlineSpeech: OfflineSpeech;
+  /** The network connection, for the voice tab's notice; always there when not given. */
+  readonly connectivity?: Connectivity;
   /** Starts the spelling check's worker; the browser's "kurmanci-spellcheck" worker unless given. */
   readonly startCheckRunner?: CheckRunnerFactory;
 }
@@ -98,6 +101,7 @@ export function declareServices(platform: AppPlatform) {
             transcribeOnline: (config, audio, signal) =>
               transcription.transcribe(config, audio, signal),
             convertToWav: platform.offlineSpeech.convertToWav,
+            ...(platform.connectivity ? { connectivity: platform.connectivity } : {}),
             log: platform.log,
           },
         );

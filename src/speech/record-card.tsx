@@ -7,9 +7,8 @@ import { micGlyph } from '../ui/icons.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import { bodyStyle } from '../ui/typography.ts';
 import type { LevelReading } from './level-meter.ts';
-import { closeGlyph } from './voice-note-glyphs.ts';
 import { voiceNoteStrings } from './voice-note-strings.ts';
-import { CardTextButton } from './voice-result-card.tsx';
+import { CardTextButton, type CardTextButtonProps } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
 import { statusIsError, statusText, type VoiceStatusState } from './voice-status.ts';
 
@@ -20,11 +19,11 @@ export interface RecordCardProps {
   /** The microphone's level while recording. */
   input: LevelReading;
   onRecordPressed: () => void;
-  /** "Betal bike" under the status line; shown only while it is set. */
-  onCancel?: (() => void) | undefined;
+  /** A text button under the status line ("Betal bike", say); none while unset. */
+  action?: Omit<CardTextButtonProps, 'colour'> | undefined;
 }
 
-export function RecordCard({ voice, input, onRecordPressed, onCancel }: RecordCardProps) {
+export function RecordCard({ voice, input, onRecordPressed, action }: RecordCardProps) {
   const recording = voice.status === 'recording';
   const error = statusIsError(voice);
   return (
@@ -78,14 +77,9 @@ export function RecordCard({ voice, input, onRecordPressed, onCancel }: RecordCa
               {voiceNoteStrings.silentMicrophone}
             </p>
           )}
-          {onCancel && (
-            <div className={styles.cancelRow}>
-              <CardTextButton
-                label={voiceNoteStrings.cancel}
-                glyph={closeGlyph}
-                colour="ink"
-                onPress={onCancel}
-              />
+          {action && (
+            <div className={styles.statusAction}>
+              <CardTextButton {...action} colour="ink" />
             </div>
           )}
         </div>

@@ -2,6 +2,7 @@
 // time limit, both recognition paths with their failures, the consent guard and the file clean-up.
 
 import { describe, expect, it } from 'vitest';
+import { MemoryConnectivity } from '../platform/connectivity.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
@@ -51,6 +52,7 @@ function setup() {
   };
   const log = new MemoryLog();
   const timers = new FakeInterval();
+  const connectivity = new MemoryConnectivity();
   const calls = { online: [] as Uint8Array[], offline: [] as [string, string][], recorders: 0 };
   const fakes = {
     online: (async () => 'Silav') as TranscribeOnline,
@@ -79,6 +81,7 @@ function setup() {
         return fakes.online(config, bytes, signal);
       },
       convertToWav: (input, output) => fakes.convert(input, output),
+      connectivity,
       log,
       now: () => startedAt,
       setInterval: timers.setInterval,
@@ -89,7 +92,19 @@ function setup() {
   controller.addListener(() =>
     seen.push(`${controller.status}${controller.busy ? ' busy' : ''} ${controller.elapsedSeconds}`),
   );
-  return { controller, files, recorder, settings, models, log, timers, calls, fakes, seen };
+  return {
+    controller,
+    files,
+    recorder,
+    settings,
+    models,
+    log,
+    timers,
+    calls,
+    fakes,
+    seen,
+    connectivity,
+  };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -652,5 +667,23 @@ describe('the input level while recording', () => {
     await expect.poll(() => t.controller.busy).toBe(true);
     t.recorder.onBlock?.(loud);
     expect(t.controller.input.level).toBe(0);
+  });
+});
+
+describe('online mode with no network', () => {
+  it('is told as the connection comes and goes, still records, and stops listening at dispose', async () => {
+    const t = setup();
+    t.connectivity.set(false);
+    expect(t.controller.noConnection).toBe(true);
+    expect(t.seen).toEqual(['idle 0']);
+    t.settings.asrMode = 'offline';
+    expect(t.controller.noConnection).toBe(false);
+    t.settings.asrMode = 'online';
+    await t.controller.toggleRecording();
+    expect(t.controller.status).toBe('recording');
+    t.connectivity.set(true);
+    expect(t.controller.noConnection).toBe(false);
+    t.controller.dispose();
+    expect(t.connectivity.listening).toBe(0);
   });
 });

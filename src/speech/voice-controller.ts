@@ -4,6 +4,7 @@
 // recognised the same way; long ones window by window, and a running recognition can be cancelled.
 // The screen asks for upload consent; this controller only refuses to record or upload without it.
 
+import type { Connectivity } from '../platform/connectivity.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import { baseName, joinPath } from '../platform/files.ts';
@@ -55,6 +56,8 @@ export interface VoicePlatform {
   directories: AppDirectories;
   files: FileSystem;
   transcribeOnline: TranscribeOnline;
+  /** The network connection; taken as always there when not given. */
+  connectivity?: Connectivity;
   /** FFmpeg's conversion of a note from a file. */
   convertToWav: ConvertToWav;
   log: DebugLog;
@@ -85,6 +88,7 @@ export class VoiceController extends ChangeNotifier {
   private _cancelled = false;
   private _input: LevelReading = silentInput;
   private readonly importer: VoiceNoteImporter;
+  private readonly stopWatchingConnection: () => void;
 
   private readonly now: () => number;
   private readonly setInterval: (callback: () => void, ms: number) => unknown;
@@ -105,6 +109,8 @@ export class VoiceController extends ChangeNotifier {
       platform.clearInterval ??
       ((handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>));
     this.importer = new VoiceNoteImporter(platform);
+    this.stopWatchingConnection =
+      platform.connectivity?.subscribe(() => this.notifyListeners()) ?? (() => {});
   }
 
   get status(): VoiceStatus {
@@ -147,6 +153,10 @@ export class VoiceController extends ChangeNotifier {
   }
   get needsConsent(): boolean {
     return !this.isOfflineMode && !this.settings.hasUploadConsent;
+  }
+  /** Online mode with no network: recording still works, the recognition must wait. */
+  get noConnection(): boolean {
+    return !this.isOfflineMode && this.platform.connectivity?.online === false;
   }
   get offlineModelMissing(): boolean {
     return this.isOfflineMode && this.models.state !== 'ready';
@@ -389,6 +399,7 @@ export class VoiceController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopWatchingConnection();
     this.cancelTimer();
     this.recognition?.abort();
     const recorder = this.recorder;

@@ -8,6 +8,8 @@ export const voiceNoteStrings = {
   cancel: 'Betal bike',
   preparing: 'Pel tê amadekirin…',
   cancelled: 'Dengnasîn hat betalkirin.',
+  noConnection: 'Înternet tune ye — bê înternet biceribîne',
+  switchOffline: 'Bê înternet',
   inputLevel: 'Asta dengê mîkrofonê',
   silentMicrophone: 'Deng nayê bihîstin. Dibe ku mîkrofon girtî be.',
   /** "2/5": the window being recognised, of all of them. */

@@ -19,9 +19,11 @@ import { dismissSnack, showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { askConsent } from './consent-dialog.tsx';
 import { ModelController } from './model-controller.ts';
+import { closeGlyph, phoneGlyph } from './recognition-glyphs.ts';
 import { RecordCard, stopGlyph } from './record-card.tsx';
 import { VoiceController } from './voice-controller.ts';
 import { VoiceNoteButton } from './voice-note-button.tsx';
+import { voiceNoteStrings } from './voice-note-strings.ts';
 import { VoiceResultCard } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
 
@@ -95,6 +97,25 @@ export function VoiceScreen() {
       .catch(failed);
   };
 
+  /** "Betal bike" while a recognition runs; "Bê înternet" when online mode has no network. */
+  const statusAction = () => {
+    if (voice.busy && !voice.preparing) {
+      return {
+        label: voiceNoteStrings.cancel,
+        glyph: closeGlyph,
+        onPress: () => voice.cancelRecognition(),
+      };
+    }
+    if (voice.noConnection && !voice.busy) {
+      return {
+        label: voiceNoteStrings.switchOffline,
+        glyph: phoneGlyph,
+        onPress: () => void settings.setAsrMode(AsrMode.offline).catch(failed),
+      };
+    }
+    return undefined;
+  };
+
   const recording = voice.status === 'recording';
   const name = settings.userName || 'Zelvan';
   return (
@@ -116,7 +137,7 @@ export function VoiceScreen() {
         voice={voice}
         input={voice.input}
         onRecordPressed={onRecordPressed}
-        onCancel={voice.busy && !voice.preparing ? () => voice.cancelRecognition() : undefined}
+        action={statusAction()}
       />
       <div className={styles.actions}>
         <SecondaryButton

@@ -14,6 +14,7 @@ const idle: VoiceStatusState = {
   preparing: false,
   progress: null,
   cancelled: false,
+  noConnection: false,
 };
 
 describe('statusText', () => {
@@ -33,6 +34,11 @@ describe('statusText', () => {
       'a cancelled recognition, with its recording kept',
       { cancelled: true, status: 'recorded' },
       'Dengnasîn hat betalkirin.',
+    ],
+    [
+      'online with no connection',
+      { noConnection: true },
+      'Înternet tune ye — bê înternet biceribîne',
     ],
     ['an error comes next', { errorMessage: 'Çewtî', status: 'recorded', text: 'a' }, 'Çewtî'],
     ['a kept recording', { status: 'recorded', text: 'a' }, 'Deng hat tomarkirin ✓ Amade ye'],

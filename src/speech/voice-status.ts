@@ -15,6 +15,7 @@ export interface VoiceStatusState {
   readonly preparing: boolean;
   readonly progress: WindowProgress | null;
   readonly cancelled: boolean;
+  readonly noConnection: boolean;
 }
 
 /** Minutes without padding, then two-digit seconds: 0:07, 2:00. */
@@ -39,6 +40,7 @@ export function statusText(voice: VoiceStatusState): string {
   if (voice.status === 'recorded') return 'Deng hat tomarkirin ✓ Amade ye';
   if (voice.status === 'recording') return `Tomar dike…  ${formatElapsed(voice.elapsedSeconds)}`;
   if (voice.text !== '') return 'Nivîs amade ye ✓';
+  if (voice.noConnection) return voiceNoteStrings.noConnection;
   if (voice.offlineModelMissing) {
     return 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
   }
