@@ -45,6 +45,12 @@ function silentWav(seconds: number): Buffer {
   return wav;
 }
 
+/** Offline mode chosen on the profile, which stays open. */
+async function offlineMode(page: Page): Promise<void> {
+  await tab(page, 'Profîl');
+  await page.getByRole('button', { name: 'Bê înternet' }).click();
+}
+
 /** On the voice tab, chooses a file through "Ji pelê", past the consent question. */
 async function chooseNote(
   page: Page,
@@ -145,6 +151,25 @@ export const appScreens: readonly AppScreen[] = [
       await tab(page, 'Tomar');
       await page.context().setOffline(true);
       await expect(page.getByText('Înternet tune ye — bê înternet biceribîne')).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'voice-model-download',
+    open: async (page) => {
+      await offlineMode(page);
+      await page.getByRole('tab', { name: 'Tomar' }).click();
+      await expect(page.getByRole('button', { name: /^Modêlê daxe/ })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'delete-model-dialog',
+    open: async (page) => {
+      await offlineMode(page);
+      await page.getByRole('button', { name: /^Modêlê daxe/ }).click();
+      await page.getByRole('button', { name: 'Modêlê jê bibe' }).click({ timeout: 30_000 });
+      await expect(page.getByRole('dialog', { name: 'Modêl jê bibe?' })).toBeVisible();
       await settle(page);
     },
   },

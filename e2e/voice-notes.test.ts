@@ -1,7 +1,7 @@
 // Voice notes from files as the user meets them, in Chromium against the reference server with the
 // tiny test model: notes made here with espeak-ng and FFmpeg in the formats messaging apps send,
-// recognised on the phone and on the server, a 70 s note window by window, files that are refused
-// and leave nothing behind, and "Betal bike" during a recognition on the phone and online.
+// recognised on the phone (its model downloaded from the voice tab) and on the server, a 70 s note
+// window by window, files that are refused and leave nothing behind, and "Betal bike" during a recognition on the phone and online.
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { transcribePath } from '../src/contract/server-api.ts';
-import { TEST_MODEL_SIZE, TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
+import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
+import { downloadLabel } from './support/download-label.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'zelvan-voice-notes-'));
 
@@ -40,7 +41,6 @@ const notes = {
 writeFileSync(notes.textAsMp3, 'Ev ne deng e, tenê nivîs e.\n');
 writeFileSync(notes.empty, '');
 
-const downloadLabel = `Modêlê daxe (${Math.round(TEST_MODEL_SIZE / 1_000_000)} MB)`;
 const unreadable = 'Ev pel wek deng nayê xwendin.';
 
 const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
@@ -60,12 +60,14 @@ async function enter(page: Page): Promise<void> {
   await openTab(page, 'Tomar');
 }
 
+/** Chooses offline mode, then downloads the model from the voice tab, where it is offered. */
 async function goOffline(page: Page): Promise<void> {
   await openTab(page, 'Profîl');
   await page.getByRole('button', { name: 'Bê înternet' }).click();
-  await page.getByRole('button', { name: downloadLabel }).click();
-  await expect(page.getByText('Modêl amade ye ✓')).toBeVisible({ timeout: 30_000 });
   await openTab(page, 'Tomar');
+  await button(page, downloadLabel).click();
+  await expect(statusLine(page)).toHaveText('Amade ye · bê înternet', { timeout: 30_000 });
+  await expect(button(page, downloadLabel)).toHaveCount(0);
 }
 
 /** Chooses `file` through the system file picker that "Ji pelê" opens. */

@@ -16,11 +16,8 @@ import { modelDownloadRoute } from '../server/models/model-download-route.ts';
 import type { Route } from '../server/route.ts';
 import { defaultModelFileName, modelPath } from '../src/contract/server-api.ts';
 import { MemoryLog } from '../src/platform/debug-log.ts';
-import {
-  ensureTestModel,
-  TEST_MODEL_SIZE,
-  TEST_MODEL_TEXT,
-} from '../tools/whisper-model/test-model.ts';
+import { ensureTestModel, TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
+import { downloadLabel } from './support/download-label.ts';
 import { e2eDist, fakeMicrophoneLaunch, projectRoot } from './support/env.ts';
 
 const distFolder = resolve(projectRoot, e2eDist);
@@ -57,8 +54,6 @@ test.use({
   permissions: ['microphone'],
 });
 
-const sizeLabel = `${Math.round(TEST_MODEL_SIZE / 1_000_000)} MB`;
-const downloadLabel = `Modêlê daxe (${sizeLabel})`;
 const missingModelLine = 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
 
 interface TestServer {
@@ -367,6 +362,12 @@ test('"Modêlê jê bibe" removes the model and its kept runtimes', async ({ pag
   expect(await page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(true);
 
   await recognitionCard(page).getByRole('button', { name: 'Modêlê jê bibe' }).click();
+  // Asked first: keeping it leaves everything in place.
+  const question = page.getByRole('dialog', { name: 'Modêl jê bibe?' });
+  await question.getByRole('button', { name: 'Betal bike' }).click();
+  await expect(recognitionCard(page).getByText('Modêl amade ye ✓')).toBeVisible();
+  await recognitionCard(page).getByRole('button', { name: 'Modêlê jê bibe' }).click();
+  await question.getByRole('button', { name: 'Jê bibe' }).click();
   await expect(recognitionCard(page).getByRole('button', { name: downloadLabel })).toBeVisible();
   expect(await opfsEntries(page, 'support/models')).toEqual([]);
   await expect.poll(() => page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(false);

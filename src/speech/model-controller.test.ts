@@ -56,6 +56,8 @@ interface Setup {
   body?: BodyScript;
   settings?: Partial<ModelFileSettings>;
   release?: () => Promise<void>;
+  /** The size of the speech runtimes kept with the model; none kept when unset. */
+  runtimeBytes?: number;
 }
 
 async function setUp(setup: Setup = {}, files = new MemoryFileSystem()) {
@@ -94,6 +96,11 @@ async function setUp(setup: Setup = {}, files = new MemoryFileSystem()) {
         hashed.push(path);
         return sha256(path);
       },
+      ...(setup.runtimeBytes === undefined
+        ? {}
+        : {
+            speechFiles: { keep: async () => {}, drop: async () => {}, bytes: setup.runtimeBytes },
+          }),
     },
   );
   await controller.checked;
@@ -294,9 +301,16 @@ describe('ModelController start-up check', () => {
     expect(log.lines).toEqual(['Offline model check failed: Error: disk gone']);
   });
 
-  it('labels the model size in whole megabytes', async () => {
-    const { controller } = await setUp({ settings: { sizeBytes: 81_768_602 } });
-    expect(controller.sizeLabel).toBe('82 MB');
+  it.each<[string, Setup, string]>([
+    ['the model alone', { settings: { sizeBytes: 81_768_602 } }, '82 MB'],
+    [
+      'the model and the runtimes fetched with it',
+      { settings: { sizeBytes: 81_768_602 }, runtimeBytes: 35_600_000 },
+      '117 MB',
+    ],
+  ])('labels the download size in whole megabytes: %s', async (_name, setup, label) => {
+    const { controller } = await setUp(setup);
+    expect(controller.sizeLabel).toBe(label);
   });
 });
 

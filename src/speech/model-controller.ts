@@ -23,6 +23,8 @@ export interface ModelFileSettings {
 export interface SpeechFilesKeeper {
   keep(): Promise<void>;
   drop(): Promise<void>;
+  /** What keeping them downloads, in bytes. */
+  readonly bytes: number;
 }
 
 export interface ModelControllerPlatform {
@@ -76,7 +78,9 @@ export class ModelController extends ChangeNotifier {
   }
 
   get sizeLabel(): string {
-    return `${Math.round(this.platform.model.sizeBytes / 1_000_000)} MB`;
+    // The whole download: the model and the runtimes fetched with it.
+    const bytes = this.platform.model.sizeBytes + (this.platform.speechFiles?.bytes ?? 0);
+    return `${Math.round(bytes / 1_000_000)} MB`;
   }
 
   get downloadUrl(): string {

@@ -40,6 +40,6 @@ export function browserOfflineSpeech(
     speechFiles:
       typeof caches === 'undefined'
         ? undefined
-        : new SpeechFilesCache(caches, fetch, speechFilesCacheName, urls.all),
+        : new SpeechFilesCache(caches, fetch, speechFilesCacheName, urls.all, urls.allBytes),
   };
 }

@@ -9,10 +9,12 @@ import { AsrMode, SettingsStore } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { type Glyph, Icon } from '../ui/icon.tsx';
+import { useOpenDialog } from '../ui/page-stack.tsx';
 import type { PaletteRole } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
 import { bodyStyle } from '../ui/typography.ts';
+import { confirmModelDeletion } from './delete-model-dialog.tsx';
 import { ModelController } from './model-controller.ts';
 import {
   checkCircleFilledGlyph,
@@ -69,8 +71,10 @@ export function progressText(progress: number): string {
   return `Tê daxistin… ${Math.floor(progress * 100 + 1e-9)}%`;
 }
 
-function ModelSection() {
+/** The model's download, progress, cancel and removal; the voice tab shows it too. */
+export function ModelSection() {
   const models = useWatchedService(ModelController);
+  const openDialog = useOpenDialog();
   let content: ReactNode;
   if (models.state === 'ready') {
     content = (
@@ -80,7 +84,11 @@ function ModelSection() {
         <SecondaryButton
           label="Modêlê jê bibe"
           icon={deleteGlyph}
-          onPress={() => void models.deleteModel()}
+          onPress={() =>
+            void confirmModelDeletion(openDialog).then((yes) =>
+              yes ? models.deleteModel() : undefined,
+            )
+          }
         />
       </>
     );

@@ -10,6 +10,7 @@ export class SpeechFilesCache implements SpeechFilesKeeper {
     private readonly fetch: HttpFetch,
     private readonly cacheName: string,
     private readonly urls: readonly string[],
+    readonly bytes = 0,
   ) {}
 
   /** Fetches what is not kept yet and forgets files of earlier versions. */

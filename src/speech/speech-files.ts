@@ -6,6 +6,8 @@ export interface SpeechFileFolders {
   readonly whisper: string;
   /** The FFmpeg core, e.g. "/ffmpeg/0.12.10/". */
   readonly ffmpeg: string;
+  /** Each file's size by its path under the site root; unknown outside a build. */
+  readonly bytes?: Readonly<Record<string, number>>;
 }
 
 declare const __ZELVAN_SPEECH_FILES__: SpeechFileFolders | undefined;
@@ -24,6 +26,8 @@ export interface SpeechFileUrls {
   ffmpegWasm: string;
   /** Everything to keep for use without network. */
   all: string[];
+  /** Their sizes together; 0 when the build did not say. */
+  allBytes: number;
 }
 
 /** Absolute addresses; `threaded` picks whisper's pthread build, as a cross-origin isolated page does. */
@@ -37,16 +41,13 @@ export function speechFileUrls(
   const whisperEntry = at(`${folders.whisper}index.js`);
   const ffmpegCore = at(`${folders.ffmpeg}ffmpeg-core.js`);
   const ffmpegWasm = at(`${folders.ffmpeg}ffmpeg-core.wasm`);
-  return {
+  const all = [
     whisperEntry,
+    at(`${folders.whisper}wasm/${runtime}.js`),
+    at(`${folders.whisper}wasm/${runtime}.wasm`),
     ffmpegCore,
     ffmpegWasm,
-    all: [
-      whisperEntry,
-      at(`${folders.whisper}wasm/${runtime}.js`),
-      at(`${folders.whisper}wasm/${runtime}.wasm`),
-      ffmpegCore,
-      ffmpegWasm,
-    ],
-  };
+  ];
+  const allBytes = all.reduce((sum, url) => sum + (folders.bytes?.[new URL(url).pathname] ?? 0), 0);
+  return { whisperEntry, ffmpegCore, ffmpegWasm, all, allBytes };
 }

@@ -10,6 +10,12 @@ export const voiceNoteStrings = {
   cancelled: 'Dengnasîn hat betalkirin.',
   noConnection: 'Înternet tune ye — bê înternet biceribîne',
   switchOffline: 'Bê înternet',
+  deleteModel: {
+    title: 'Modêl jê bibe?',
+    body: 'Ji bo dengnasîna bê înternet divê tu wê dîsa daxî.',
+    keep: 'Betal bike',
+    confirm: 'Jê bibe',
+  },
   inputLevel: 'Asta dengê mîkrofonê',
   silentMicrophone: 'Deng nayê bihîstin. Dibe ku mîkrofon girtî be.',
   /** "2/5": the window being recognised, of all of them. */

@@ -9,6 +9,7 @@ import { usePlatform } from '../services/platform-context.ts';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { AsrMode, SettingsStore } from '../state/settings-store.ts';
+import { AppCard } from '../ui/app-card.tsx';
 import { glyphFromSvg } from '../ui/icon.tsx';
 import { micGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
@@ -20,6 +21,7 @@ import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { askConsent } from './consent-dialog.tsx';
 import { ModelController } from './model-controller.ts';
 import { closeGlyph, phoneGlyph } from './recognition-glyphs.ts';
+import { ModelSection } from './recognition-settings-section.tsx';
 import { RecordCard, stopGlyph } from './record-card.tsx';
 import { VoiceController } from './voice-controller.ts';
 import { VoiceNoteButton } from './voice-note-button.tsx';
@@ -32,8 +34,8 @@ const sparkleGlyph = glyphFromSvg(sparkleSvg);
 export function VoiceScreen() {
   const voice = useWatchedService(VoiceController);
   const settings = useWatchedService(SettingsStore);
-  // Watched only so that the status line follows the model's state.
-  useWatchedService(ModelController);
+  // Watched so that the status line and the download card follow the model's state.
+  const models = useWatchedService(ModelController);
   const navigation = useService(NavigationState);
   const correction = useService(CorrectionController);
   const openDialog = useOpenDialog();
@@ -152,6 +154,13 @@ export function VoiceScreen() {
           loading={voice.busy}
         />
       </div>
+      {voice.isOfflineMode && models.state !== 'ready' && (
+        <div className={styles.modelCard}>
+          <AppCard radius={22} padding={18}>
+            <ModelSection />
+          </AppCard>
+        </div>
+      )}
       <VoiceNoteButton onFile={voice.busy || recording ? undefined : onNoteChosen} />
       <VoiceResultCard text={voice.text} onSendToCorrection={onSendToCorrection} onCopy={onCopy} />
     </div>
