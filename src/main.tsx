@@ -12,6 +12,7 @@ import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
 import { BrowserRecorder } from './platform/recorder.browser.ts';
+import { CacheShareInbox } from './platform/share-inbox.browser.ts';
 import { browserOfflineSpeech } from './speech/offline-speech.browser.ts';
 
 const baseUrl = import.meta.env.BASE_URL;
@@ -37,6 +38,7 @@ void startApp({
     directories,
     createRecorder: () => new BrowserRecorder(files, consoleLog),
     connectivity: browserConnectivity,
+    ...(typeof caches === 'undefined' ? {} : { shareInbox: new CacheShareInbox(caches) }),
     offlineSpeech: browserOfflineSpeech(
       files,
       directories,

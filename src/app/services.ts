@@ -9,6 +9,7 @@ import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
+import type { ShareInbox } from '../platform/share-inbox.ts';
 import type { ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import { ModelController } from '../speech/model-controller.ts';
@@ -38,6 +39,8 @@ export interface AppPlatform extends ScreenPlatform {
   readonly offlineSpeech: OfflineSpeech;
   /** The network connection, for the voice tab's notice; always there when not given. */
   readonly connectivity?: Connectivity;
+  /** What another app shared with Zelvan, kept by the service worker. */
+  readonly shareInbox?: ShareInbox;
   /** Starts the spelling check's worker; the browser's "kurmanci-spellcheck" worker unless given. */
   readonly startCheckRunner?: CheckRunnerFactory;
 }

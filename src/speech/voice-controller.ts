@@ -87,6 +87,7 @@ export class VoiceController extends ChangeNotifier {
   private _preparing = false;
   private _cancelled = false;
   private _input: LevelReading = silentInput;
+  private _offeredNote: NoteFile | null = null;
   private readonly importer: VoiceNoteImporter;
   private readonly stopWatchingConnection: () => void;
 
@@ -312,6 +313,21 @@ export class VoiceController extends ChangeNotifier {
     this._status = 'recorded';
     this.notifyListeners();
     await this.transcribe();
+  }
+
+  /** A note another app shared, waiting for the screen to ask consent and import it. */
+  get offeredNote(): NoteFile | null {
+    return this._offeredNote;
+  }
+  offerNote(file: NoteFile): void {
+    this._offeredNote = file;
+    this.notifyListeners();
+  }
+  /** Answers the offered note and forgets it, so it is imported once. */
+  takeOfferedNote(): NoteFile | null {
+    const file = this._offeredNote;
+    this._offeredNote = null;
+    return file;
   }
 
   /** "Betal bike": stops the running recognition and keeps the recording for another try. */

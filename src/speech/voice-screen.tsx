@@ -3,6 +3,7 @@
 // asks for consent; the controller itself refuses to record or upload without it.
 
 import sparkleSvg from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';
+import { useEffect } from 'react';
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
@@ -25,6 +26,7 @@ import { ModelSection } from './recognition-settings-section.tsx';
 import { RecordCard, stopGlyph } from './record-card.tsx';
 import { VoiceController } from './voice-controller.ts';
 import { VoiceNoteButton } from './voice-note-button.tsx';
+import type { NoteFile } from './voice-note-import.ts';
 import { voiceNoteStrings } from './voice-note-strings.ts';
 import { VoiceResultCard } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
@@ -74,7 +76,7 @@ export function VoiceScreen() {
       .catch(failed);
   };
 
-  const onNoteChosen = (file: File) => {
+  const onNoteChosen = (file: NoteFile) => {
     if (!voice.needsConsent) {
       void voice.importNote(file);
       return;
@@ -83,6 +85,14 @@ export function VoiceScreen() {
       .then((goOn) => (goOn ? voice.importNote(file) : undefined))
       .catch(failed);
   };
+
+  // A note shared from another app goes the way of a chosen file, consent included.
+  const offered = voice.offeredNote;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per offered note
+  useEffect(() => {
+    const file = voice.takeOfferedNote();
+    if (file) onNoteChosen(file);
+  }, [offered]);
 
   const onSendToCorrection = () => {
     correction.setText(voice.text);
