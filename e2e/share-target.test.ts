@@ -1,6 +1,7 @@
 // Sharing into Zelvan from another app, through the real service worker: the manifest names the
 // share target, and a form posted to it as the system posts it opens the app with a voice
-// note recognised on the voice tab, or with the text in the editor (cut at its limit).
+// note recognised on the voice tab, or with the text in the editor (cut at its limit). And sharing
+// out: "Parve bike" beside "Kopî Bike", handing the text to the system share sheet where there is one.
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -80,4 +81,48 @@ test('shared text lands in the editor, cut at its limit', async ({ page }) => {
     'true',
   );
   await expect(page.getByRole('textbox', { name: 'Nivîsina te' })).toHaveValue(long.slice(0, 500));
+});
+
+test.describe('"Parve bike"', () => {
+  test('is hidden where the browser has no share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
+    await page.getByRole('tab', { name: 'Tomar' }).click();
+    await expect(page.getByRole('button', { name: 'Kopî Bike' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Parve bike' })).toHaveCount(0);
+  });
+
+  test('hands the voice text and the checked text to the share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
+    await page.getByRole('tab', { name: 'Tomar' }).click();
+    const voice = page.getByRole('region', { name: 'Tomar' });
+    const chooser = page.waitForEvent('filechooser');
+    await voice.getByRole('button', { name: 'Ji pelê' }).click();
+    await (await chooser).setFiles(note);
+    await page.getByRole('dialog').getByRole('button', { name: 'Qebûl dikim' }).click();
+    await expect(voice.locator('p').last()).toHaveText(TEST_MODEL_TEXT, { timeout: 60_000 });
+    await voice.getByRole('button', { name: 'Parve bike' }).click();
+
+    await page.getByRole('tab', { name: 'Rastkirin' }).click();
+    await page.getByRole('textbox', { name: 'Nivîsina te' }).fill('Silav hevalno');
+    await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
+    await page.getByRole('button', { name: 'Parve bike' }).click({ timeout: 30_000 });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      // The result page shares what "Kopî Bike" copies: the text with its fixes.
+      .toEqual([{ text: TEST_MODEL_TEXT }, { text: expect.stringMatching(/^Silav heval/) }]);
+  });
 });

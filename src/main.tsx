@@ -13,6 +13,7 @@ import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
 import { BrowserRecorder } from './platform/recorder.browser.ts';
 import { CacheShareInbox } from './platform/share-inbox.browser.ts';
+import { browserShareSheet } from './platform/share-sheet.browser.ts';
 import { browserOfflineSpeech } from './speech/offline-speech.browser.ts';
 
 const baseUrl = import.meta.env.BASE_URL;
@@ -38,6 +39,7 @@ void startApp({
     directories,
     createRecorder: () => new BrowserRecorder(files, consoleLog),
     connectivity: browserConnectivity,
+    shareSheet: browserShareSheet(),
     ...(typeof caches === 'undefined' ? {} : { shareInbox: new CacheShareInbox(caches) }),
     offlineSpeech: browserOfflineSpeech(
       files,

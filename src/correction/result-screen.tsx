@@ -9,11 +9,12 @@ import { usePlatform } from '../services/platform-context.ts';
 import { useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
-import { sunFilledGlyph } from '../ui/icons.ts';
+import { shareGlyph, sunFilledGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { cssVar } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
+import { shareLabel } from '../ui/share-strings.ts';
 import { showSnack } from '../ui/snack.tsx';
 import { bodyStyle, displayStyle } from '../ui/typography.ts';
 import { CorrectionController } from './correction-controller.ts';
@@ -26,7 +27,7 @@ import { WordCard } from './word-card.tsx';
 
 export function ResultScreen() {
   const controller = useWatchedService(CorrectionController);
-  const { clipboard, log } = usePlatform();
+  const { clipboard, log, shareSheet } = usePlatform();
   const result = controller.current;
   if (result === null) return null;
 
@@ -102,11 +103,28 @@ export function ResultScreen() {
           loading={controller.busy}
           onPress={() => void controller.check(result.text)}
         />
-        <button type="button" className={styles.copy} onClick={() => void copy()}>
-          <Icon glyph={copyGlyph} size={16} colour="ink" />
-          <span style={bodyStyle({ weight: 600 })}>Kopî Bike</span>
-          <Ripple />
-        </button>
+        <div className={styles.copyRow}>
+          <button type="button" className={styles.copy} onClick={() => void copy()}>
+            <Icon glyph={copyGlyph} size={16} colour="ink" />
+            <span style={bodyStyle({ weight: 600 })}>Kopî Bike</span>
+            <Ripple />
+          </button>
+          {shareSheet && (
+            <button
+              type="button"
+              className={styles.copy}
+              onClick={() =>
+                void shareSheet
+                  .shareText(result.correctedText ?? result.text)
+                  .catch((error: unknown) => log.log(`Share failed: ${describeError(error)}`))
+              }
+            >
+              <Icon glyph={shareGlyph} size={16} colour="ink" />
+              <span style={bodyStyle({ weight: 600 })}>{shareLabel}</span>
+              <Ripple />
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );

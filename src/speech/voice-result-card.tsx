@@ -4,9 +4,10 @@
 import copySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import { AppCard } from '../ui/app-card.tsx';
 import { type Glyph, glyphFromSvg, Icon } from '../ui/icon.tsx';
-import { sunOutlinedGlyph } from '../ui/icons.ts';
+import { shareGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar, type PaletteRole } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
+import { shareLabel } from '../ui/share-strings.ts';
 import { bodyStyle } from '../ui/typography.ts';
 import styles from './voice-screen.module.css';
 
@@ -16,9 +17,16 @@ export interface VoiceResultCardProps {
   text: string;
   onSendToCorrection: () => void;
   onCopy: () => void;
+  /** "Parve bike"; hidden where there is no share sheet. */
+  onShare?: (() => void) | undefined;
 }
 
-export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResultCardProps) {
+export function VoiceResultCard({
+  text,
+  onSendToCorrection,
+  onCopy,
+  onShare,
+}: VoiceResultCardProps) {
   const hasText = text !== '';
   return (
     <div className={styles.resultCard}>
@@ -39,6 +47,14 @@ export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResul
             colour="ink"
             onPress={hasText ? onCopy : undefined}
           />
+          {onShare && (
+            <CardTextButton
+              label={shareLabel}
+              glyph={shareGlyph}
+              colour="ink"
+              onPress={hasText ? onShare : undefined}
+            />
+          )}
         </div>
         <p
           className={styles.resultText}

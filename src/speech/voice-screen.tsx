@@ -41,7 +41,7 @@ export function VoiceScreen() {
   const navigation = useService(NavigationState);
   const correction = useService(CorrectionController);
   const openDialog = useOpenDialog();
-  const { clipboard, log } = usePlatform();
+  const { clipboard, log, shareSheet } = usePlatform();
 
   /** Asks first when an upload would need consent; answers whether to go on. */
   const consentSettled = async (): Promise<boolean> => {
@@ -172,7 +172,12 @@ export function VoiceScreen() {
         </div>
       )}
       <VoiceNoteButton onFile={voice.busy || recording ? undefined : onNoteChosen} />
-      <VoiceResultCard text={voice.text} onSendToCorrection={onSendToCorrection} onCopy={onCopy} />
+      <VoiceResultCard
+        text={voice.text}
+        onSendToCorrection={onSendToCorrection}
+        onCopy={onCopy}
+        onShare={shareSheet && (() => void shareSheet.shareText(voice.text).catch(failed))}
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import micSvg from '@material-symbols/svg-400/rounded/mic.svg?raw';
 import micFillSvg from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
 import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
 import personFillSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
+import shareSvg from '@material-symbols/svg-400/rounded/share.svg?raw';
 import sunnyFillSvg from '@material-symbols/svg-400/rounded/sunny-fill.svg?raw';
 import { glyphFromSvg } from './icon.tsx';
 
@@ -17,6 +18,7 @@ export const micGlyph = glyphFromSvg(micSvg);
 export const micFilledGlyph = glyphFromSvg(micFillSvg);
 export const personGlyph = glyphFromSvg(personSvg);
 export const personFilledGlyph = glyphFromSvg(personFillSvg);
+export const shareGlyph = glyphFromSvg(shareSvg);
 export const sunFilledGlyph = glyphFromSvg(sunnyFillSvg);
 /** From the outlined set, unlike the other glyphs. */
 export const sunOutlinedGlyph = glyphFromSvg(sunnyOutlinedSvg);
