@@ -11,6 +11,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { transcribePath } from '../src/contract/server-api.ts';
 import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 import { downloadLabel } from './support/download-label.ts';
+import { opfsEntries } from './support/opfs.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'zelvan-voice-notes-'));
 
@@ -91,23 +92,8 @@ async function watchStatus(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
 }
 
-/** What lies in the app's temporary folder: names, with folders marked by "/". */
-function temporaryFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    // biome-ignore lint/suspicious/noExplicitAny: the DOM typings here lack folder iteration
-    for await (const [name, entry] of (folder as any).entries()) {
-      names.push(entry.kind === 'directory' ? `${name}/` : name);
-    }
-    return names.sort();
-  });
-}
+/** What lies in the app's temporary folder. */
+const temporaryFiles = (page: Page) => opfsEntries(page, 'tmp');
 
 const repeated = (times: number) => Array(times).fill(TEST_MODEL_TEXT).join(' ');
 

@@ -19,6 +19,7 @@ import { MemoryLog } from '../src/platform/debug-log.ts';
 import { ensureTestModel, TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 import { downloadLabel } from './support/download-label.ts';
 import { e2eDist, fakeMicrophoneLaunch, projectRoot } from './support/env.ts';
+import { opfsEntries } from './support/opfs.ts';
 
 const distFolder = resolve(projectRoot, e2eDist);
 const work = mkdtempSync(join(tmpdir(), 'zelvan-offline-voice-'));
@@ -176,24 +177,6 @@ async function record(page: Page, seconds: number): Promise<void> {
     .poll(() => statusLine(page).textContent(), { timeout: 15_000 })
     .toBe(`Tomar dike…  0:0${seconds}`);
   await voicePanel(page).getByRole('button', { name: 'Rawestîne', exact: true }).first().click();
-}
-
-/** What lies in an OPFS folder ("support/models", "tmp"): names, with folders marked by "/". */
-function opfsEntries(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (path) => {
-    let handle = await navigator.storage.getDirectory();
-    try {
-      for (const segment of path.split('/')) handle = await handle.getDirectoryHandle(segment);
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    // biome-ignore lint/suspicious/noExplicitAny: the DOM typings here lack folder iteration
-    for await (const [name, entry] of (handle as any).entries()) {
-      names.push(entry.kind === 'directory' ? `${name}/` : name);
-    }
-    return names.sort();
-  }, folder);
 }
 
 /** Slows the page's own downloads so that progress and cancel can be watched. */
