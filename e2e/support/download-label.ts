@@ -12,8 +12,7 @@ function only(folder: string): string {
   return join(folder, name);
 }
 
-function runtimeBytes(): number {
-  const dist = resolve(projectRoot, e2eDist);
+function runtimeBytes(dist: string): number {
   const whisper = only(join(dist, 'whisper'));
   const ffmpeg = only(join(dist, 'ffmpeg'));
   return [
@@ -25,4 +24,10 @@ function runtimeBytes(): number {
   ].reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-export const downloadLabel = `Modêlê daxe (${Math.round((TEST_MODEL_SIZE + runtimeBytes()) / 1_000_000)} MB)`;
+/** The label in the build at `dist`. */
+export function downloadLabelIn(dist: string): string {
+  return `Modêlê daxe (${Math.round((TEST_MODEL_SIZE + runtimeBytes(dist)) / 1_000_000)} MB)`;
+}
+
+/** The label in the build the browser tests serve. */
+export const downloadLabel = downloadLabelIn(resolve(projectRoot, e2eDist));
