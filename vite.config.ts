@@ -9,6 +9,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildConfig } from './src/app/build-config.ts';
 import { bundledLicences, speechRuntimeFiles } from './tools/bundled-licences.ts';
 import { appAssets } from './tools/vite/app-assets.ts';
+import { compressedCopies } from './tools/vite/compressed-copies.ts';
+import { fontSubsets } from './tools/vite/font-subsets.ts';
 import { speechFiles } from './tools/vite/speech-files.ts';
 import { TEST_MODEL_SHA256, TEST_MODEL_SIZE } from './tools/whisper-model/test-model.ts';
 
@@ -46,6 +48,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appAssets(here('assets')),
+      fontSubsets([here('src'), here('index.html')]),
       speechFiles(),
       ...licences.plugins,
       VitePWA({
@@ -147,6 +150,7 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
         },
       }),
+      compressedCopies(),
     ],
   };
 });

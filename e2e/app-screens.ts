@@ -2,6 +2,7 @@
 // them all (the accessibility scan, the screenshots).
 
 import { expect, type Page } from '@playwright/test';
+import { transitionsEnded } from './support/transitions.ts';
 
 export interface AppScreen {
   readonly name: string;
@@ -72,10 +73,8 @@ async function recognisingLongNote(page: Page): Promise<void> {
   });
 }
 
-/** Lets the 200-220 ms colour changes end, so nothing is caught halfway. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-}
+/** Lets the colour changes end, so nothing is caught halfway. */
+const settle = transitionsEnded;
 
 export const appScreens: readonly AppScreen[] = [
   {
@@ -105,7 +104,23 @@ export const appScreens: readonly AppScreen[] = [
     open: async (page) => {
       await tab(page, 'Profîl');
       await page.getByRole('button', { name: 'Lîsans û çavkanî' }).click();
-      await expect(page.getByRole('list', { name: 'Packages' })).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Pakêt' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'my-dictionary',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        const words = ['Amed', 'berfîn', 'çiyager', 'dilşad', 'Zelal'];
+        localStorage.setItem(
+          'zelvan.my_dictionary',
+          JSON.stringify(JSON.stringify({ version: 1, words })),
+        );
+      });
+      await tab(page, 'Profîl');
+      await page.getByRole('button', { name: /^Ferhenga min/ }).click();
+      await expect(page.getByRole('list', { name: 'Ferhenga min' })).toBeVisible();
       await settle(page);
     },
   },

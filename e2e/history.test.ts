@@ -37,7 +37,13 @@ async function check(page: Page, ...texts: string[]): Promise<void> {
 
 const openHistory = (page: Page) => page.getByRole('tab', { name: 'Dîrok' }).click();
 
-test.beforeEach(async ({ page }) => enterShell(page));
+/** The page's clock starts here and runs on, so each entry's time is known. */
+const startOfRun = new Date(2026, 2, 14, 9, 26, 0);
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: startOfRun });
+  await enterShell(page);
+});
 
 test('starts empty, and its button leads to the editor', async ({ page }) => {
   await openHistory(page);
@@ -59,12 +65,9 @@ test('lists the checks newest first with their time, status and summary', async 
   await expect(newest).not.toContainText('hatin dîtin');
   await expect(older).toContainText(typoText);
   await expect(older).toContainText('2 peyvên çewt hatin dîtin.');
-  const now = await page.evaluate(() => {
-    const time = new Date();
-    const pad = (value: number) => String(value).padStart(2, '0');
-    return `${pad(time.getHours())}:${pad(time.getMinutes())} - ${time.getDate()}/${time.getMonth() + 1}`;
-  });
-  await expect(newest).toContainText(now);
+  // Both checks ran within the first minute of the page's clock.
+  await expect(newest).toContainText('09:26 - 14/3');
+  await expect(older).toContainText('09:26 - 14/3');
 });
 
 test('a long text shows at most three lines on its card', async ({ page }) => {
@@ -119,7 +122,7 @@ test('deleting the only entry shows the empty state, and "Vegerîne" brings it b
   const message = snack(page, 'Hat jêbirin');
   await expect(message).toBeVisible();
   // A message with an action outlasts the four seconds of the others.
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   await expect(message).toBeVisible();
   await message.getByRole('button', { name: 'Vegerîne' }).click();
   await expect(cards(page)).toHaveCount(1);

@@ -4,12 +4,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 const ourPackages = [
-  ['Kurmancî dictionary (kmr_Latn)', '2 licenses'],
-  ['Inter (font)', '1 license'],
-  ['Source Serif 4 (font)', '1 license'],
-  ['Kurmancî speech model (owner not named)', '1 license'],
-  ['Whisper (OpenAI)', '1 license'],
-  ['whisper.cpp / ggml', '1 license'],
+  ['Kurmancî dictionary (kmr_Latn)', '2 lîsans'],
+  ['Inter (font)', '1 lîsans'],
+  ['Source Serif 4 (font)', '1 lîsans'],
+  ['Kurmancî speech model (owner not named)', '1 lîsans'],
+  ['Whisper (OpenAI)', '1 lîsans'],
+  ['whisper.cpp / ggml', '1 lîsans'],
 ] as const;
 
 async function openLicences(page: Page) {
@@ -18,7 +18,7 @@ async function openLicences(page: Page) {
   await expect(packageList(page)).toBeVisible();
 }
 
-const packageList = (page: Page) => page.getByRole('list', { name: 'Packages' });
+const packageList = (page: Page) => page.getByRole('list', { name: 'Pakêt' });
 const packageButtons = (page: Page) => packageList(page).getByRole('button');
 
 test.describe('with every asset readable', () => {
@@ -29,10 +29,16 @@ test.describe('with every asset readable', () => {
 
   test('shows the head, our entries in order, then the bundled packages', async ({ page }) => {
     await openLicences(page);
-    const head = page.getByRole('region', { name: 'About' });
+    const head = page.getByRole('region', { name: 'Der barê Zelvanê de' });
     await expect(head.getByRole('heading', { name: 'Zelvan' })).toBeVisible();
     await expect(head).toContainText(/\d+\.\d+\.\d+ \(\d+\)/);
     await expect(head).toContainText('2026');
+    // The page's own captions speak Kurmanji, in the app's font.
+    await expect(page.getByRole('heading', { name: 'Lîsans û çavkanî' })).toBeVisible();
+    await expect(head).toContainText('Çêkerên Zelvanê');
+    expect(await head.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+      /^"?Inter/,
+    );
 
     const labels = await packageButtons(page).allInnerTexts();
     expect(labels.slice(0, 6).map((text) => text.split('\n'))).toEqual(

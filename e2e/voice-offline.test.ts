@@ -10,7 +10,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { close, createAppServer, listen } from '../server/app-server.ts';
 import { modelDownloadRoute } from '../server/models/model-download-route.ts';
 import type { Route } from '../server/route.ts';
@@ -20,6 +20,9 @@ import { ensureTestModel, TEST_MODEL_TEXT } from '../tools/whisper-model/test-mo
 import { downloadLabel } from './support/download-label.ts';
 import { e2eDist, fakeMicrophoneLaunch, projectRoot } from './support/env.ts';
 import { opfsEntries } from './support/opfs.ts';
+import { throttle } from './support/throttle.ts';
+import { transitionsEnded } from './support/transitions.ts';
+import { openTab, recognitionCard, statusLine, voicePanel } from './support/voice-page.ts';
 
 const distFolder = resolve(projectRoot, e2eDist);
 const work = mkdtempSync(join(tmpdir(), 'zelvan-offline-voice-'));
@@ -140,17 +143,6 @@ async function enter(page: Page, address: string): Promise<void> {
   await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
 }
 
-async function openTab(page: Page, label: 'Tomar' | 'Profîl'): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-}
-
-const recognitionCard = (page: Page) =>
-  page
-    .locator('div', { has: page.getByRole('heading', { name: 'Dengnasîn', exact: true }) })
-    .last();
-const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
-const statusLine = (page: Page) => voicePanel(page).getByRole('status');
 const resultText = (page: Page) => voicePanel(page).locator('p').last();
 
 async function chooseOffline(page: Page): Promise<void> {
@@ -179,24 +171,6 @@ async function record(page: Page, seconds: number): Promise<void> {
   await voicePanel(page).getByRole('button', { name: 'Rawestîne', exact: true }).first().click();
 }
 
-/** Slows the page's own downloads so that progress and cancel can be watched. */
-async function throttle(context: BrowserContext, page: Page, bytesPerSecond: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: -1,
-  });
-  return () =>
-    cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-}
-
 async function untilControlled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -215,7 +189,7 @@ async function inspect(page: Page, name: string): Promise<void> {
   if (shots) mkdirSync(shots, { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
+    await transitionsEnded(page, scheme);
     if (shots) {
       await recognitionCard(page).screenshot({ path: join(shots, `${name}-${scheme}.png`) });
     }
@@ -366,6 +340,8 @@ test.describe('a download that does not finish', () => {
     const server = await startServer(await goodModel(), true);
     await enter(page, server.address);
     await chooseOffline(page);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     const card = recognitionCard(page);
     await card.getByRole('button', { name: downloadLabel }).click();
     await expect(card.getByText(/^Tê daxistin… ([1-9]\d*)%$/)).toBeVisible({ timeout: 15_000 });
@@ -376,8 +352,8 @@ test.describe('a download that does not finish', () => {
     });
     await expect(card.getByRole('button', { name: downloadLabel })).toBeVisible();
     expect(await opfsEntries(page, 'support/models')).toEqual([]);
-    // It ended in the body, before any step that follows a complete download.
-    expect(await page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(false);
+    // It ended in the body, before the step that follows a complete one: no digest was taken.
+    expect(workers.filter((url) => url.includes('sha256'))).toEqual([]);
   });
 
   test('storage running out midway ends with the failure message and no partial file', async ({

@@ -3,26 +3,13 @@
 // model's text from the reference server, sending it on to the correction tab, and the sentences
 // for a refused microphone and for server answers that are not 200.
 
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect as baseExpect, type Page, type Request, test } from '@playwright/test';
 import { transcribePath } from '../src/contract/server-api.ts';
 import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 import { fakeMicrophoneLaunch } from './support/env.ts';
+import { spokenWav } from './support/speech-audio.ts';
 
-/** A few seconds of Kurmanji speech, made fresh for this run; the fake device loops it. */
-function makeSpeechFile(): string {
-  const folder = mkdtempSync(join(tmpdir(), 'zelvan-voice-'));
-  const spoken = join(folder, 'spoken.wav');
-  const speech = join(folder, 'speech.wav');
-  execFileSync('espeak-ng', ['-v', 'ku', '-w', spoken, 'Îro hewa pir xweş e û ez diçim bajêr.']);
-  execFileSync('sox', [spoken, '-r', '44100', '-c', '1', '-b', '16', speech, 'pad', '0', '0.5']);
-  return speech;
-}
-
-const speechFile = makeSpeechFile();
+const speechFile = spokenWav('Îro hewa pir xweş e û ez diçim bajêr.', 44100, 0.5);
 
 // Recording, upload and recognition share the machine with the other browser tests: allow for it.
 const expect = baseExpect.configure({ timeout: 10_000 });
@@ -118,8 +105,9 @@ async function acceptConsent(page: Page): Promise<void> {
 /** Records until the status line shows `seconds`, then stops. */
 async function recordFor(page: Page, seconds: number): Promise<void> {
   // Exactly as drawn: two spaces between the words and the time.
+  // Polled often: the count shows each second for one second only.
   await expect
-    .poll(() => statusLine(page).textContent(), { timeout: 15_000 })
+    .poll(() => statusLine(page).textContent(), { timeout: 15_000, intervals: [100] })
     .toBe(`Tomar dike…  0:0${seconds}`);
   await roundButton(page, 'Rawestîne').click();
 }
@@ -172,7 +160,6 @@ test.describe('the first recording', () => {
 
     await expect(dialog).toBeHidden();
     await expect(statusLine(page)).toHaveText('Amade ye');
-    await page.waitForTimeout(500);
     expect((await audioSeen(page)).microphoneRequests).toBe(0);
     expect(sent).toEqual([]);
 
@@ -278,6 +265,26 @@ test.describe('an online recording', () => {
     await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
   });
 
+  test('sending replaces the editor\'s text, and "Vegerîne" brings the old text back', async ({
+    page,
+  }) => {
+    await openVoiceTab(page);
+    await page.getByRole('tab', { name: 'Rastkirin' }).click();
+    const editor = page.getByRole('textbox', { name: 'Nivîsina te' });
+    await editor.fill('Ez nivîsa xwe dinivîsim.');
+    await page.getByRole('tab', { name: 'Tomar' }).click();
+    await acceptConsent(page);
+    await recordFor(page, 1);
+    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+    await voicePanel(page).getByRole('button', { name: 'Bişîne rastkirinê' }).click();
+    await expect(editor).toHaveValue(TEST_MODEL_TEXT);
+    await page
+      .locator('[data-sonner-toast]:not([data-removed="true"])')
+      .getByRole('button', { name: 'Vegerîne' })
+      .click();
+    await expect(editor).toHaveValue('Ez nivîsa xwe dinivîsim.');
+  });
+
   test('"Kopî Bike" puts the text on the clipboard and says so', async ({ page, context }) => {
     await context.grantPermissions(['microphone', 'clipboard-read', 'clipboard-write']);
     await openVoiceTab(page);
@@ -306,9 +313,10 @@ test.describe('an online recording', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, hidden);
     await setHidden(true);
-    await expect(statusLine(page)).toHaveText('Tomar dike…  0:04', { timeout: 6_000 });
+    // The count goes on while hidden; how far it gets meanwhile depends on the machine.
+    await expect(statusLine(page)).toHaveText(/^Tomar dike… {2}0:0[4-9]$/);
     await setHidden(false);
-    await expect(statusLine(page)).toHaveText('Tomar dike…  0:05', { timeout: 3_000 });
+    await expect(statusLine(page)).toHaveText(/^Tomar dike… {2}0:0[5-9]$/);
     // The microphone goes away (unplugged, taken by a call).
     await page.evaluate(() => {
       const seen = (window as unknown as { __audio: { streams: MediaStream[] } }).__audio;

@@ -1,14 +1,25 @@
 // The reference server over real HTTP on 127.0.0.1, serving a small build folder next to a file
 // that must never be reachable.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest, type Server } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryLog } from '../src/platform/debug-log.ts';
+import { writeCompressedCopies } from '../tools/vite/compressed-copies.ts';
 import { close, createAppServer, listen } from './app-server.ts';
 import type { Route } from './route.ts';
 
@@ -20,6 +31,7 @@ let dist: string;
 let server: Server;
 let base: URL;
 const log = new MemoryLog();
+const largeFile = randomBytes(8 * 1024 * 1024);
 
 const routes: Route[] = [
   async (_request, response, url) => {
@@ -31,6 +43,13 @@ const routes: Route[] = [
   async (_request, _response, url) => {
     if (url.pathname === '/api/broken') throw new Error('route exploded');
     return false;
+  },
+  async (request, response, url) => {
+    if (url.pathname !== '/api/upload') return false;
+    let length = 0;
+    for await (const chunk of request) length += (chunk as Buffer).byteLength;
+    response.end(String(length));
+    return true;
   },
 ];
 
@@ -45,10 +64,14 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'workbox-9c191d2f.js'), '/* runtime */');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Zelvan"}');
   writeFileSync(join(dist, 'static/index-CvxNbodm.js'), 'console.log("app");'.repeat(100));
+  // An old build's file, deleted by a test while the server runs (as a rebuild does).
+  writeFileSync(join(dist, 'static/index-0ldHa5h1.js'), 'console.log("old");');
   writeFileSync(join(dist, 'static/whisper.wasm'), new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]));
   writeFileSync(join(dist, 'assets/dict/kmr_Latn.dawg'), new Uint8Array(4096).fill(7));
   writeFileSync(join(dist, 'assets/dict/kmr_freq.tsv'), 'û\t12\n');
   writeFileSync(join(dist, '.env'), secret);
+  // Larger than the socket buffers, so a client that stops reading leaves the read unfinished.
+  writeFileSync(join(dist, 'assets/dict/large.bin'), largeFile);
   server = createAppServer({ distFolder: dist, routes, log });
   base = new URL(await listen(server, 0, '127.0.0.1'));
 });
@@ -89,6 +112,38 @@ function send(path: string, options: { method?: string; headers?: Record<string,
     );
     request.on('error', reject);
     request.end();
+  });
+}
+
+/** A GET that goes away as soon as the first bytes of the body arrive. */
+function abortAfterFirstChunk(path: string) {
+  return new Promise<void>((resolve, reject) => {
+    const request = httpRequest({ host: base.hostname, port: base.port, path }, (response) => {
+      response.once('data', () => {
+        request.destroy();
+        resolve();
+      });
+      response.on('end', () => reject(new Error('The whole file arrived before the abort')));
+    });
+    request.on('error', () => {});
+    request.end();
+  });
+}
+
+/** This process's open descriptors (Linux). */
+function openDescriptors(): number {
+  return readdirSync('/proc/self/fd').length;
+}
+
+/** What this process's descriptors under `folder` point at. */
+function openDescriptorsUnder(folder: string): string[] {
+  return readdirSync('/proc/self/fd').flatMap((fd) => {
+    try {
+      const target = readlinkSync(`/proc/self/fd/${fd}`);
+      return target.startsWith(folder) ? [target] : [];
+    } catch {
+      return [];
+    }
   });
 }
 
@@ -202,14 +257,23 @@ describe('the built app', () => {
     expect(plain.body.toString()).toBe(page);
   });
 
-  it.each(['bytes=-4', 'bytes=0-1,3-4'])(
-    'answers Range: %s with the whole file, not wrong bytes',
-    async (range) => {
-      const answer = await send('/assets/dict/kmr_freq.tsv', { headers: { Range: range } });
-      expect(answer.status).toBe(200);
-      expect(answer.body.toString()).toBe('û\t12\n');
-    },
-  );
+  it.each([
+    ['bytes=0-1', 206, 'bytes 0-1/6', 'û'],
+    ['bytes=-4', 206, 'bytes 2-5/6', '\t12\n'],
+    ['bytes=3-', 206, 'bytes 3-5/6', '12\n'],
+    ['bytes=0-1,4-5', 200, undefined, 'û\t12\n'],
+  ])('answers Range: %s with %i and the right bytes', async (range, status, contentRange, text) => {
+    const answer = await send('/assets/dict/kmr_freq.tsv', {
+      headers: { Range: range, 'Accept-Encoding': 'gzip, br' },
+    });
+    expect([answer.status, answer.headers['content-range'], answer.body.toString()]).toEqual([
+      status,
+      contentRange,
+      text,
+    ]);
+    expect(answer.headers['accept-ranges']).toBe('bytes');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
 
   it('answers HEAD without a body and refuses other methods on files', async () => {
     const head = await send('/index.html', { method: 'HEAD' });
@@ -218,6 +282,89 @@ describe('the built app', () => {
     const post = await send('/index.html', { method: 'POST' });
     expect(post.status).toBe(405);
     expect(post.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+describe('files that go away', () => {
+  it('closes every file that aborted downloads opened', async () => {
+    const before = openDescriptors();
+    for (let round = 0; round < 20; round++) {
+      await Promise.all(
+        Array.from({ length: 50 }, () => abortAfterFirstChunk('/assets/dict/large.bin')),
+      );
+    }
+    await expect.poll(() => openDescriptorsUnder(dist), { timeout: 10_000 }).toEqual([]);
+    // Fewer is fine: kept-alive connections of earlier tests may have closed meanwhile.
+    await expect.poll(openDescriptors, { timeout: 10_000 }).toBeLessThanOrEqual(before);
+    expect((await send('/assets/dict/large.bin')).body.equals(largeFile)).toBe(true);
+  });
+
+  it('answers 404 for a file deleted after the start and goes on serving', async () => {
+    const old = join(dist, 'static/index-0ldHa5h1.js');
+    expect((await send('/static/index-0ldHa5h1.js')).status).toBe(200);
+    rmSync(old);
+    const gone = await send('/static/index-0ldHa5h1.js');
+    expect(gone.status).toBe(404);
+    expect(gone.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect((await send('/')).body.toString()).toBe(page);
+  });
+});
+
+describe('slow and numerous clients', () => {
+  let limited: Server;
+  let limitedPort: number;
+
+  beforeAll(async () => {
+    limited = createAppServer({
+      distFolder: dist,
+      routes,
+      log,
+      limits: { maxConnections: 6, headerTimeoutMs: 300, bodyTimeoutMs: 600 },
+    });
+    limitedPort = Number(new URL(await listen(limited, 0, '127.0.0.1')).port);
+  });
+  afterAll(() => close(limited));
+
+  /** Opens a connection, writes `bytes` and nothing more; resolves with all it got back. */
+  function stall(bytes: string) {
+    return new Promise<string>((resolve) => {
+      const chunks: Buffer[] = [];
+      const socket = connect(limitedPort, '127.0.0.1', () => socket.write(bytes));
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    });
+  }
+
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    [
+      'an upload whose body stops',
+      'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\nRIFF',
+    ],
+  ])('cuts %s while other clients are served', async (_, bytes) => {
+    const slow = Array.from({ length: 3 }, () => stall(bytes));
+    for (let i = 0; i < 5; i++) {
+      const answer = await fetch(`http://127.0.0.1:${limitedPort}/index.html`);
+      expect(await answer.text()).toBe(page);
+    }
+    for (const answer of await Promise.all(slow)) expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('closes connections past the cap at once and serves again when one goes', async () => {
+    const held = await Promise.all(
+      Array.from({ length: 6 }, async () => {
+        const socket = connect(limitedPort, '127.0.0.1');
+        await new Promise((resolve) => socket.once('connect', resolve));
+        return socket;
+      }),
+    );
+    const refused = await stall('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    expect(refused).toBe('');
+    for (const socket of held) socket.destroy();
+    await expect
+      .poll(async () => (await fetch(`http://127.0.0.1:${limitedPort}/`).catch(() => null))?.status)
+      .toBe(200);
   });
 });
 
@@ -232,5 +379,101 @@ describe('routes', () => {
     expect(answer.status).toBe(500);
     expect(answer.body.toString()).not.toContain('exploded');
     expect(log.lines).toContain('Request failed: GET /api/broken: Error: route exploded');
+  });
+});
+
+describe("the build's compressed copies", () => {
+  const script = 'export const words = ["av", "agir", "ax", "ba"];\n'.repeat(100);
+  const dictionary = new Uint8Array(8192).map((_, i) => i % 13);
+  // Bytes the server could not make itself, so that an answer shows where it came from.
+  const copies = {
+    '/static/built/copied-C0p1es00.js': script,
+    '/assets/built/copied.dawg': dictionary,
+  };
+  const copyOf = (path: string, suffix: string) => readFileSync(join(dist, `${path}${suffix}`));
+
+  beforeAll(async () => {
+    for (const [path, content] of Object.entries(copies)) {
+      mkdirSync(dirname(join(dist, path)), { recursive: true });
+      writeFileSync(join(dist, path), content);
+      await writeCompressedCopies(dirname(join(dist, path)));
+    }
+    // A copy that a later change of its file left behind, and a copy whose file is gone.
+    writeFileSync(join(dist, 'static/changed-Ch4ng3d0.js'), script);
+    writeFileSync(join(dist, 'static/changed-Ch4ng3d0.js.br'), brotliCompressSync('old'));
+    utimesSync(join(dist, 'static/changed-Ch4ng3d0.js.br'), 1, 1);
+    writeFileSync(join(dist, 'static/removed-R3m0v3d0.js.br'), brotliCompressSync(script));
+  });
+
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+
+  it.each([
+    // [Accept-Encoding, other headers, method, status, encoding, bytes sent]
+    ['br', {}, 'GET', 200, 'br', '.br'],
+    ['gzip', {}, 'GET', 200, 'gzip', '.gz'],
+    ['gzip, deflate, br, zstd', {}, 'GET', 200, 'br', '.br'],
+    ['br;q=0.5, gzip', {}, 'GET', 200, 'gzip', '.gz'],
+    ['br;q=0.5, identity', {}, 'GET', 200, undefined, ''],
+    [undefined, {}, 'GET', 200, undefined, ''],
+    ['br', {}, 'HEAD', 200, 'br', 'none'],
+    ['gzip, br', { Range: 'bytes=0-9' }, 'GET', 206, undefined, 'range'],
+  ] as const)(
+    'Accept-Encoding %s, %o, %s: %i with encoding %s, the same type and caching',
+    async (accept, extra, method, status, encoding, sent) => {
+      for (const [path, content] of Object.entries(copies)) {
+        const file = Buffer.from(content);
+        const plain = await send(path);
+        const answer = await send(path, {
+          method,
+          headers: { ...(accept ? { 'Accept-Encoding': accept } : {}), ...extra },
+        });
+        expect([answer.status, answer.headers['content-encoding']]).toEqual([status, encoding]);
+        for (const header of ['content-type', 'cache-control', 'cross-origin-embedder-policy']) {
+          expect(answer.headers[header]).toBe(plain.headers[header]);
+        }
+        if (sent === 'range') {
+          expect(answer.body.equals(file.subarray(0, 10))).toBe(true);
+          continue;
+        }
+        const expected = sent === 'none' ? Buffer.alloc(0) : sent ? copyOf(path, sent) : file;
+        expect(answer.body.equals(expected)).toBe(true);
+        const length = sent === 'none' ? copyOf(path, '.br').length : expected.length;
+        expect(answer.headers['content-length']).toBe(String(length));
+        if (encoding === undefined) continue;
+        expect(answer.headers.vary).toContain('Accept-Encoding');
+        expect(answer.headers.etag).not.toBe(plain.headers.etag);
+        if (method === 'GET') expect(decoders[encoding]?.(answer.body).equals(file)).toBe(true);
+      }
+    },
+  );
+
+  it('revalidates a copy by its own ETag', async () => {
+    const path = '/static/built/copied-C0p1es00.js';
+    const first = await send(path, { headers: { 'Accept-Encoding': 'br' } });
+    const again = await send(path, {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ['/static/index-CvxNbodm.js', 'a file without a copy is compressed as it is sent'],
+    ['/static/changed-Ch4ng3d0.js', 'a copy older than its file is not sent'],
+  ])('%s: %s', async (path) => {
+    const answer = await send(path, { headers: { 'Accept-Encoding': 'br' } });
+    expect([answer.status, answer.headers['content-encoding']]).toEqual([200, 'br']);
+    const file = readFileSync(join(dist, path));
+    expect(brotliDecompressSync(answer.body).equals(file)).toBe(true);
+  });
+
+  it('never sends a copy whose file is gone', async () => {
+    const answer = await send('/static/removed-R3m0v3d0.js', {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(answer.status).toBe(404);
+    expect(brotliDecompressSync(answer.body).toString()).toBe('Not found');
   });
 });

@@ -4,6 +4,11 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type DebugLog, describeError } from '../src/platform/debug-log.ts';
+import {
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  timeoutOptions,
+} from './connection-limits.ts';
 import { checkRequestPath } from './request-path.ts';
 import type { Route } from './route.ts';
 import {
@@ -20,6 +25,7 @@ export interface AppServerOptions {
   readonly routes?: readonly Route[];
   /** Other origins the page may connect to, for the content security policy. */
   readonly connectOrigins?: readonly string[];
+  readonly limits?: ConnectionLimits;
   readonly log: DebugLog;
 }
 
@@ -28,8 +34,9 @@ export function createAppServer(options: AppServerOptions): Server {
   const speechRuntimePolicy = contentSecurityPolicy(options.connectOrigins, true);
   const files = staticFiles(options.distFolder);
   const routes = options.routes ?? [];
+  const limits = options.limits ?? defaultConnectionLimits;
 
-  return createServer(async (request, response) => {
+  const server = createServer(timeoutOptions(limits), async (request, response) => {
     applyHeaders(response, headers);
     const checked = checkRequestPath(request.url);
     if (!checked.ok) return sendText(response, 400, 'Bad request path');
@@ -52,8 +59,17 @@ export function createAppServer(options: AppServerOptions): Server {
       response.setHeader('Allow', 'GET, HEAD');
       return sendText(response, 405, 'Method not allowed');
     }
-    files(request, response, () => sendText(response, 404, 'Not found'));
+    files(request, response, (error) => {
+      if (error === undefined) return sendText(response, 404, 'Not found');
+      // Found at first, then unreadable: gone in between (404) or failing to read (500).
+      options.log.log(`File not sent: ${checked.url.pathname}: ${describeError(error)}`);
+      if (response.headersSent) return response.destroy();
+      const status = (error as { status?: number }).status === 404 ? 404 : 500;
+      sendText(response, status, status === 404 ? 'Not found' : 'Internal error');
+    });
   });
+  server.maxConnections = limits.maxConnections;
+  return server;
 }
 
 function sendText(response: ServerResponse, status: number, text: string): void {
@@ -77,9 +93,18 @@ export function listen(server: Server, port: number, host: string): Promise<stri
   });
 }
 
-export function close(server: Server): Promise<void> {
+/**
+ * Stops taking connections and closes the idle ones; requests under way may finish for `graceMs`,
+ * then their connections are cut.
+ */
+export function close(server: Server, graceMs = 0): Promise<void> {
   return new Promise((resolve, reject) => {
-    server.close((error) => (error ? reject(error) : resolve()));
-    server.closeAllConnections();
+    const cut = setTimeout(() => server.closeAllConnections(), graceMs);
+    server.close((error) => {
+      clearTimeout(cut);
+      if (error) reject(error);
+      else resolve();
+    });
+    server.closeIdleConnections();
   });
 }

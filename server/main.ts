@@ -4,8 +4,10 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { consoleLog } from '../src/platform/debug-log.ts';
-import { createAppServer, listen } from './app-server.ts';
+import { close, createAppServer, listen } from './app-server.ts';
 import { readServerSettings, type ServerSettings } from './settings.ts';
+import { StopList } from './stop-list.ts';
+import { stopOnSignals } from './stop-on-signals.ts';
 import { logRequests } from './transcription/request-log.ts';
 import { startSpeechService } from './transcription/speech-service.ts';
 import {
@@ -16,10 +18,14 @@ import {
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
+/** How long requests under way may go on after a stop began. */
+const STOP_GRACE_MS = 2000;
+
 /**
  * Serves the app with the given settings; resolves with the address once it listens. Without
  * speech settings there is no model: transcription answers 503 and the model download 404.
- * Closing the server ends its recognition processes.
+ * `stops.stop()` ends it: first the HTTP server, then the recognition processes, then whatever
+ * was added to `stops` afterwards.
  */
 export async function startServer(
   settings: ServerSettings,
@@ -28,26 +34,35 @@ export async function startServer(
   if (!existsSync(`${settings.distFolder}/index.html`)) {
     throw new Error(`No built app in ${settings.distFolder}; run "npm run build" first`);
   }
-  const speech = startSpeechService(speechSettings);
+  const speech = startSpeechService(speechSettings, undefined, (line) => console.log(line));
   const server = createAppServer({
     distFolder: settings.distFolder,
     routes: speech.routes,
     connectOrigins: settings.apiOrigin ? [settings.apiOrigin] : [],
+    limits: settings.limits,
     log: consoleLog,
   });
   logRequests(server, (line) => console.log(line));
-  server.on('close', () => void speech.dispose());
+  const stops = new StopList({ log: consoleLog });
+  stops.add('the HTTP server', () => (server.listening ? close(server, STOP_GRACE_MS) : undefined));
+  stops.add('the recognition processes', () => speech.dispose());
   const address = await listen(server, settings.port, settings.host).catch(async (error) => {
-    await speech.dispose();
+    await stops.stop();
     throw error;
   });
-  return { server, address };
+  return { server, address, stops, stop: () => stops.stop() };
+}
+
+/** Stops the server, and then the process, on SIGTERM or SIGINT. */
+export function stopProcessOnSignals(stops: StopList): void {
+  stopOnSignals({ stops, log: consoleLog, exit: (code) => process.exit(code) });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { address } = await startServer(
+  const { address, stops } = await startServer(
     readServerSettings(process.env, projectRoot),
     readSpeechSettings(process.env, projectRoot),
   );
+  stopProcessOnSignals(stops);
   console.log(`Zelvan is being served at ${address}`);
 }

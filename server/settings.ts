@@ -2,6 +2,8 @@
 // folder to serve. They belong to the server, not to the app.
 
 import { resolve } from 'node:path';
+import { type ConnectionLimits, defaultConnectionLimits } from './connection-limits.ts';
+import { count } from './transcription/speech-settings.ts';
 
 export interface ServerSettings {
   readonly host: string;
@@ -10,6 +12,7 @@ export interface ServerSettings {
   readonly distFolder: string;
   /** Another origin the app may connect to (the maker's server of a release build), if any. */
   readonly apiOrigin: string | null;
+  readonly limits: ConnectionLimits;
 }
 
 export const defaultHost = '127.0.0.1';
@@ -24,6 +27,21 @@ export function readServerSettings(
     port: parsePort(env.PORT),
     distFolder: resolve(projectRoot, env.DIST_DIR?.trim() || 'dist'),
     apiOrigin: parseApiOrigin(env.ZELVAN_API_BASE_URL),
+    limits: readLimits(env),
+  };
+}
+
+function readLimits(env: Readonly<Record<string, string | undefined>>): ConnectionLimits {
+  const defaults = defaultConnectionLimits;
+  const headerSeconds = count(env, 'ZELVAN_HEADER_TIMEOUT', defaults.headerTimeoutMs / 1000);
+  const bodySeconds = count(env, 'ZELVAN_BODY_TIMEOUT', defaults.bodyTimeoutMs / 1000);
+  if (bodySeconds < headerSeconds) {
+    throw new Error('ZELVAN_BODY_TIMEOUT must be at least ZELVAN_HEADER_TIMEOUT');
+  }
+  return {
+    maxConnections: count(env, 'ZELVAN_MAX_CONNECTIONS', defaults.maxConnections),
+    headerTimeoutMs: headerSeconds * 1000,
+    bodyTimeoutMs: bodySeconds * 1000,
   };
 }
 

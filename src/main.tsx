@@ -11,13 +11,17 @@ import { consoleLog } from './platform/debug-log.ts';
 import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
+import { browserOfflineProbe } from './platform/offline-probe.browser.ts';
 import { BrowserRecorder } from './platform/recorder.browser.ts';
 import { CacheShareInbox } from './platform/share-inbox.browser.ts';
 import { browserShareSheet } from './platform/share-sheet.browser.ts';
+import { AssetProgress } from './services/asset-progress.ts';
 import { browserOfflineSpeech } from './speech/offline-speech.browser.ts';
+import { dictionaryAssetPath } from './spelling/spelling-service.ts';
 
 const baseUrl = import.meta.env.BASE_URL;
 const files = new OpfsFileSystem();
+const assetProgress = new AssetProgress();
 const directories = new OpfsDirectories(files);
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
@@ -29,7 +33,8 @@ void startApp({
   loadKeyValueStore: loadBrowserKeyValueStore,
   createPlatform: (keyValueStore) => ({
     keyValueStore,
-    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch),
+    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch, assetProgress),
+    assetProgress,
     fetch: browserFetch,
     clipboard: browserClipboard,
     log: consoleLog,
@@ -41,12 +46,16 @@ void startApp({
     connectivity: browserConnectivity,
     shareSheet: browserShareSheet(),
     ...(typeof caches === 'undefined' ? {} : { shareInbox: new CacheShareInbox(caches) }),
+    offlineProbe: browserOfflineProbe(
+      new URL(dictionaryAssetPath, new URL(baseUrl, location.href)),
+    ),
     offlineSpeech: browserOfflineSpeech(
       files,
       directories,
       browserFetch,
       consoleLog,
       location.origin,
+      buildConfig.fitAudioWindow,
     ),
   }),
 }).then((root) => {

@@ -68,12 +68,8 @@ export function packageOfFile(file: string): Dependency {
 /** One file of each speech runtime package that the build copies in (see tools/vite/speech-files.ts). */
 export function speechRuntimeFiles(): string[] {
   const require = createRequire(import.meta.url);
-  // The WASM build is a dependency of the whisper package, so it resolves from there.
-  const whisper = dirname(require.resolve('@fugood/whisper.node/package.json'));
-  return [
-    createRequire(join(whisper, 'x')).resolve('@fugood/node-whisper-wasm/package.json'),
-    require.resolve('@ffmpeg/core'),
-  ];
+  // The whisper runtime is compiled from the whisper.cpp that smart-whisper ships (runtimes/whisper/).
+  return [require.resolve('smart-whisper/package.json'), require.resolve('@ffmpeg/core')];
 }
 
 /** `copiedFiles`: files the build ships without bundling them; their packages are listed too. */

@@ -2,7 +2,7 @@
 // the reference server (http://127.0.0.1:8080/ unless HOST or PORT say otherwise).
 
 import { build } from 'vite';
-import { projectRoot, startServer } from '../server/main.ts';
+import { projectRoot, startServer, stopProcessOnSignals } from '../server/main.ts';
 import { readServerSettings } from '../server/settings.ts';
 import { readSpeechSettings } from '../server/transcription/speech-settings.ts';
 import { errorMessage } from '../src/platform/debug-log.ts';
@@ -24,7 +24,8 @@ if (buildIsStale(projectRoot, settings.distFolder)) {
 }
 
 try {
-  const { address } = await startServer(settings, speech);
+  const { address, stops } = await startServer(settings, speech);
+  stopProcessOnSignals(stops);
   console.log(`Zelvan is running at ${address}`);
   console.log('Open that address in a browser; press Ctrl+C to stop.');
 } catch (error) {

@@ -4,6 +4,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { TEST_MODEL_SIZE } from '../../tools/whisper-model/test-model.ts';
+import { whisperRuntimeNames } from '../../tools/whisper-wasm/runtime-names.ts';
 import { e2eDist, projectRoot } from './env.ts';
 
 function only(folder: string): string {
@@ -16,9 +17,7 @@ function runtimeBytes(dist: string): number {
   const whisper = only(join(dist, 'whisper'));
   const ffmpeg = only(join(dist, 'ffmpeg'));
   return [
-    join(whisper, 'index.js'),
-    join(whisper, 'wasm', 'whisper-node.threads.js'),
-    join(whisper, 'wasm', 'whisper-node.threads.wasm'),
+    ...whisperRuntimeNames('threads').files.map((name) => join(whisper, name)),
     join(ffmpeg, 'ffmpeg-core.js'),
     join(ffmpeg, 'ffmpeg-core.wasm'),
   ].reduce((sum, file) => sum + statSync(file).size, 0);

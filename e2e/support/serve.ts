@@ -3,7 +3,7 @@
 // tiny test model, which recognises TEST_MODEL_TEXT in anything.
 
 import { resolve } from 'node:path';
-import { startServer } from '../../server/main.ts';
+import { startServer, stopProcessOnSignals } from '../../server/main.ts';
 import { readServerSettings } from '../../server/settings.ts';
 import { defaultSpeechSettings } from '../../server/transcription/speech-settings.ts';
 import { withTestModelWhenNone } from '../../tools/whisper-model/speech-settings-with-test-model.ts';
@@ -11,7 +11,7 @@ import { e2ePort, projectRoot } from './env.ts';
 
 const settings = readServerSettings({}, projectRoot);
 const speech = await withTestModelWhenNone(defaultSpeechSettings());
-const { address } = await startServer(
+const { address, stops } = await startServer(
   {
     ...settings,
     port: e2ePort,
@@ -20,4 +20,5 @@ const { address } = await startServer(
   // Every browser test comes from 127.0.0.1: one client, as far as the rate limit can tell.
   { ...speech, rateLimit: { requests: 100_000, windowSeconds: 60 } },
 );
+stopProcessOnSignals(stops);
 console.log(`Serving ${process.env.E2E_DIST ?? 'dist'} for the browser tests at ${address}`);

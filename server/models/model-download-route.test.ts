@@ -56,6 +56,29 @@ describe('the model download', () => {
     );
   });
 
+  it.each([
+    ['bytes=100-199', 206, `bytes 100-199/${24 * 1024 * 1024}`, [100, 200]],
+    [
+      'bytes=-10',
+      206,
+      `bytes ${24 * 1024 * 1024 - 10}-${24 * 1024 * 1024 - 1}/${24 * 1024 * 1024}`,
+      [-10],
+    ],
+    ['bytes=0-9,20-29', 200, null, [0]],
+  ] as const)(
+    'answers Range: %s with %i and those bytes',
+    async (range, status, contentRange, slice) => {
+      const response = await fetch(`${served.origin}${MODEL_PATH}`, { headers: { Range: range } });
+      expect([response.status, response.headers.get('content-range')]).toEqual([
+        status,
+        contentRange,
+      ]);
+      expect(response.headers.get('accept-ranges')).toBe('bytes');
+      const body = Buffer.from(await response.arrayBuffer());
+      expect(body.equals(content.subarray(...slice))).toBe(true);
+    },
+  );
+
   it('answers HEAD with the length and no body', async () => {
     const answer = await rawRequest(served.origin, { method: 'HEAD', path: MODEL_PATH });
     expect([answer.status, answer.headers['content-length'], answer.body]).toEqual([

@@ -1,10 +1,10 @@
 // GET (and HEAD) /models/NAME: the offline speech model, streamed from a file of
 // the server's configuration with its length announced, so the app can show progress and check the
-// size. A client that goes away mid-download just ends the read.
+// size; a single byte range is answered with that part. `send` ends the read when the client goes
+// away and reports a failed read instead of throwing it.
 
-import { createReadStream } from 'node:fs';
-import { open } from 'node:fs/promises';
-import { pipeline } from 'node:stream/promises';
+import { basename, dirname } from 'node:path';
+import send from 'send';
 import { defaultModelFileName, modelPath } from '../../src/contract/server-api.ts';
 import type { Route } from '../route.ts';
 
@@ -24,31 +24,38 @@ export function modelDownloadRoute(
       response.end('Method not allowed');
       return true;
     }
-    // Length and content come from the same open file, even if the file is replaced meanwhile.
-    const file = modelFile ? await open(modelFile).catch(() => null) : null;
-    const info = file ? await file.stat().catch(() => null) : null;
-    if (!file || !info?.isFile()) {
-      await file?.close();
+    const notFound = () => {
       response.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
       response.end('Not found');
+    };
+    if (!modelFile) {
+      notFound();
       return true;
     }
-    response.writeHead(200, {
-      'Content-Type': 'application/octet-stream',
-      'Content-Length': info.size,
-      // 82 MB that the app stores itself: a second copy in the browser's HTTP cache only costs space.
-      'Cache-Control': 'no-store',
-    });
-    if (request.method === 'HEAD') {
-      await file.close();
-      response.end();
-      return true;
-    }
-    const stream = createReadStream('', { fd: file, highWaterMark: 1 << 20 });
-    // pipeline ends the read when the client goes away; that is the expected end of an aborted
-    // download, not a server failure.
-    await pipeline(stream, response).catch(() => {
-      stream.destroy();
+    await new Promise<void>((resolve) => {
+      response.once('close', resolve);
+      send(request, encodeURIComponent(basename(modelFile)), {
+        root: dirname(modelFile),
+        dotfiles: 'allow',
+        index: false,
+        etag: false,
+        lastModified: false,
+        cacheControl: false,
+      })
+        .on('headers', () => {
+          response.setHeader('Content-Type', 'application/octet-stream');
+          // 82 MB that the app stores itself: a second copy in the HTTP cache only costs space.
+          response.setHeader('Cache-Control', 'no-store');
+        })
+        .on('error', (error: { status?: number }) => {
+          if (response.headersSent) response.destroy();
+          else if (error.status === 404) notFound();
+          else {
+            response.writeHead(500, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+            response.end('Internal error');
+          }
+        })
+        .pipe(response);
     });
     return true;
   };

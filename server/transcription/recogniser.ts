@@ -28,3 +28,13 @@ export class RecognitionUnavailableError extends Error {
 export class RecognitionAbandonedError extends Error {
   override readonly name = 'RecognitionAbandonedError';
 }
+
+/** What the health route reports: no addresses, no settings, only counts. */
+export interface RecognitionStatus {
+  /** "embedded": recognition processes of this server; "queue": workers that take jobs from Redis. */
+  readonly mode: 'embedded' | 'queue';
+  /** Recognitions waiting for a free process or worker. */
+  readonly queueLength: number;
+  /** Recognition processes (embedded) or workers (queue) that are up. */
+  readonly workers: number;
+}

@@ -7,13 +7,14 @@ import { DEFAULT_MAX_UPLOAD_BYTES, readSpeechSettings } from './speech-settings.
 const root = '/srv/zelvan';
 
 describe('speech settings from the environment', () => {
-  it('has no model, 5 MiB uploads and 20 requests a minute by default', () => {
+  it('has no model, 5 MiB uploads, 20 requests a minute and the full window by default', () => {
     const settings = readSpeechSettings({}, root);
     expect(settings).toMatchObject({
       recognitionModel: null,
       downloadModel: null,
       maxUploadBytes: DEFAULT_MAX_UPLOAD_BYTES,
       rateLimit: { requests: 20, windowSeconds: 60 },
+      fitAudioWindow: false,
     });
     expect(DEFAULT_MAX_UPLOAD_BYTES).toBeGreaterThan(120 * 16000 * 2 + 44);
     expect(settings.threads).toBeLessThanOrEqual(4);
@@ -47,6 +48,7 @@ describe('speech settings from the environment', () => {
         ZELVAN_RECOGNITIONS: '3',
         ZELVAN_RECOGNITION_QUEUE: '0',
         ZELVAN_RECOGNITION_TIMEOUT: '90',
+        ZELVAN_FIT_AUDIO_WINDOW: '1',
       },
       root,
     );
@@ -56,6 +58,7 @@ describe('speech settings from the environment', () => {
       recognitions: 3,
       queueLimit: 0,
       recognitionTimeoutSeconds: 90,
+      fitAudioWindow: true,
     });
   });
 
@@ -66,6 +69,7 @@ describe('speech settings from the environment', () => {
     ['ZELVAN_TRANSCRIBE_RATE', '20 per minute'],
     ['ZELVAN_TRANSCRIBE_RATE', '0/60'],
     ['ZELVAN_MODEL_FILE', '../other.bin'],
+    ['ZELVAN_FIT_AUDIO_WINDOW', 'fast'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSpeechSettings({ [name]: value }, root)).toThrow(name);
   });

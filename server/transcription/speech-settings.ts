@@ -4,8 +4,11 @@
 
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { parseFitAudioWindow } from '../../src/contract/audio-window.ts';
 import { defaultModelFileName, modelFileNamePattern } from '../../src/contract/server-api.ts';
+import { type QueueSettings, readQueueSettings } from '../queue/queue-settings.ts';
 import { WHISPER_BINDINGS, type WhisperBinding } from '../whisper/whisper-engine.ts';
+import { MAX_RECOGNITION_THREADS } from '../whisper/whisper-options.ts';
 import type { RateLimitSettings } from './client-rate-limit.ts';
 
 export interface SpeechSettings {
@@ -25,6 +28,10 @@ export interface SpeechSettings {
   /** Threads of one recognition (at most 4). */
   readonly threads: number;
   readonly binding: WhisperBinding;
+  /** Redis queue that recognition workers take the recordings from; null: this server recognises. */
+  readonly queue: QueueSettings | null;
+  /** Encode each recording in a window fitted to its length (ZELVAN_FIT_AUDIO_WINDOW). */
+  readonly fitAudioWindow: boolean;
 }
 
 /** 120 s of 16 kHz mono 16-bit audio is 3.84 MB; the rest is room for headers and the multipart frame. */
@@ -43,6 +50,8 @@ export function defaultSpeechSettings(): SpeechSettings {
     recognitionTimeoutSeconds: 300,
     threads: Math.min(4, processors),
     binding: 'auto',
+    queue: null,
+    fitAudioWindow: false,
   };
 }
 
@@ -51,7 +60,9 @@ export function defaultSpeechSettings(): SpeechSettings {
  * ZELVAN_MODEL_FILE (the name it is served under, as the app is built with),
  * ZELVAN_MAX_UPLOAD_BYTES, ZELVAN_TRANSCRIBE_RATE ("requests/seconds", e.g. "20/60"),
  * ZELVAN_RECOGNITIONS, ZELVAN_RECOGNITION_QUEUE, ZELVAN_RECOGNITION_TIMEOUT (seconds),
- * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt).
+ * ZELVAN_RECOGNITION_THREADS (at most 4),
+ * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt), and the queue's (queue-settings.ts).
+ * ZELVAN_WHISPER_BINDING (auto, smart-whisper or prebuilt), ZELVAN_FIT_AUDIO_WINDOW (1 or 0).
  * Relative paths are taken from `root`.
  */
 export function readSpeechSettings(
@@ -78,11 +89,17 @@ export function readSpeechSettings(
       'ZELVAN_RECOGNITION_TIMEOUT',
       defaults.recognitionTimeoutSeconds,
     ),
+    threads: Math.min(
+      MAX_RECOGNITION_THREADS,
+      count(env, 'ZELVAN_RECOGNITION_THREADS', defaults.threads),
+    ),
     binding: parseBinding(env.ZELVAN_WHISPER_BINDING) ?? defaults.binding,
+    queue: readQueueSettings(env),
+    fitAudioWindow: parseFitAudioWindow(env.ZELVAN_FIT_AUDIO_WINDOW),
   };
 }
 
-function count(
+export function count(
   env: Readonly<Record<string, string | undefined>>,
   name: string,
   fallback: number,

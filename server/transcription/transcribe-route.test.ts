@@ -111,10 +111,24 @@ describe('recognition with the tiny model', () => {
   it.each([
     ['audio that is not WAV', new TextEncoder().encode('RIFF....WAVEnothing'), 422],
     ['44.1 kHz audio', makeWav(new Int16Array(4410), { rate: 44100 }), 422],
-    ['a WAV without samples', makeWav(new Int16Array(0)), 422],
     ['a body over the limit', new Uint8Array(MAX_BODY + 1), 413],
   ])('refuses %s', async (_, bytes, status) => {
     expect((await post(served.origin, uploadForm(bytes))).status).toBe(status);
+  });
+
+  it.each([0, 1, 7, 1599])(
+    'refuses %i samples, under a tenth of a second, with a sentence of its own',
+    async (length) => {
+      expect(await post(served.origin, uploadForm(makeWav(new Int16Array(length))))).toEqual({
+        status: 422,
+        body: { error: 'Tomar pir kurt e.' },
+      });
+    },
+  );
+
+  it('recognises a tenth of a second', async () => {
+    const answer = await post(served.origin, uploadForm(makeWav(new Int16Array(1600))));
+    expect(answer.status).toBe(200);
   });
 
   it('refuses a form whose file is not in the "file" field', async () => {

@@ -1,6 +1,7 @@
 // POST /api/v1/transcribe: one multipart part "file" holding a WAV recording, answered with
-// {"text": ...}. Failures get the statuses the app turns into its sentences: 400/422 unreadable,
-// 413 too large, 429 too many requests from this client, 503 recognition not available now.
+// {"text": ...}. Failures get the statuses the app turns into its sentences: 400/422 unreadable
+// (422 also for less than a tenth of a second of audio), 413 too large, 429 too many requests
+// from this client, 503 recognition not available now.
 
 import {
   TranscribeStatus,
@@ -17,7 +18,8 @@ import {
   RecognitionTimeoutError,
   RecognitionUnavailableError,
 } from './recogniser.ts';
-import { decodeWav, UnreadableAudioError } from './wav.ts';
+import { readRecording, TooShortAudioError } from './recording-length.ts';
+import { UnreadableAudioError } from './wav.ts';
 
 export interface TranscribeRouteOptions {
   /** Absent when the server has no model: every request then gets 503. */
@@ -56,9 +58,12 @@ export function transcribeRoute(options: TranscribeRouteOptions): Route {
         fieldName: transcribeFileField,
         maxBodyBytes: options.maxBodyBytes,
       });
-      samples = decodeWav(file);
+      samples = readRecording(file);
     } catch (error) {
       if (error instanceof UploadError) return answer(error.status, { error: error.message });
+      // The app shows its own sentences; this one is for whoever reads the answer of a tool.
+      if (error instanceof TooShortAudioError)
+        return answer(TranscribeStatus.unreadableAudio, { error: 'Tomar pir kurt e.' });
       if (error instanceof UnreadableAudioError)
         return answer(TranscribeStatus.unreadableAudio, { error: error.message });
       throw error;

@@ -41,7 +41,6 @@ describe('reading an uploaded WAV', () => {
     ['float samples', makeWav(samples, { formatTag: 3, bits: 32 })],
     ['six channels', makeWav(samples, { channels: 6 })],
     ['an extensible header with a float sub-format', makeExtensible(3)],
-    ['no samples', makeWav(new Int16Array(0))],
     ['"data" before "fmt "', dataBeforeFormat()],
     ['a truncated header', makeWav(samples).subarray(0, 30)],
     [

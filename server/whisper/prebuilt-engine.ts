@@ -11,6 +11,7 @@ export async function loadPrebuiltEngine(
   const context = await initWhisper({ filePath: modelPath, useGpu: false });
   return {
     binding: 'prebuilt',
+    instructions: 'prebuilt (SSE2, one core)',
     async transcribe(samples) {
       // The addon takes the PCM bytes themselves, as an ArrayBuffer of their own.
       const pcm = samples.buffer.slice(samples.byteOffset, samples.byteOffset + samples.byteLength);

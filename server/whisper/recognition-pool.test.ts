@@ -8,21 +8,9 @@ import {
   RecognitionTimeoutError,
   RecognitionUnavailableError,
 } from '../transcription/recogniser.ts';
+import { gate } from '../transcription/testing/gate.ts';
 import { RecognitionPool } from './recognition-pool.ts';
 import type { RecognitionWorker } from './whisper-process.ts';
-
-interface Gate {
-  readonly promise: Promise<void>;
-  open(): void;
-}
-
-function gate(): Gate {
-  let open = () => {};
-  const promise = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
-}
 
 /** Workers that answer "text N" once `release` opens, or fail as told; counts what runs at once. */
 class FakeWorkers {

@@ -8,6 +8,7 @@ import {
   type Recogniser,
   RecognitionAbandonedError,
   RecognitionBusyError,
+  type RecognitionStatus,
   RecognitionUnavailableError,
 } from '../transcription/recogniser.ts';
 import type { RecognitionWorker } from './whisper-process.ts';
@@ -30,6 +31,8 @@ export class RecognitionPool implements Recogniser {
   readonly #limit: LimitFunction;
   readonly #idle: Slot[];
   readonly #all: Slot[];
+  /** Processes that have loaded their model, for the health report. */
+  readonly #loaded = new Set<RecognitionWorker>();
   #disposed = false;
 
   /** Starts every process at once, so the models load before the first request needs them. */
@@ -68,6 +71,16 @@ export class RecognitionPool implements Recogniser {
     });
   }
 
+  /** Resolves once every process has loaded its model; fails if one could not. */
+  async ready(): Promise<void> {
+    await Promise.all(this.#all.map((slot) => slot.worker));
+  }
+
+  status(): RecognitionStatus {
+    for (const worker of this.#loaded) if (!worker.alive) this.#loaded.delete(worker);
+    return { mode: 'embedded', queueLength: this.#limit.pendingCount, workers: this.#loaded.size };
+  }
+
   async dispose(): Promise<void> {
     this.#disposed = true;
     await Promise.all(
@@ -79,7 +92,10 @@ export class RecognitionPool implements Recogniser {
 
   #start(): Promise<RecognitionWorker> {
     const worker = this.#options.startWorker();
-    worker.catch(() => {}); // seen by the request that uses the slot
+    worker.then(
+      (loaded) => this.#loaded.add(loaded),
+      () => {}, // seen by the request that uses the slot
+    );
     return worker;
   }
 }

@@ -16,11 +16,11 @@ process.on('disconnect', () => process.exit(0));
 
 async function loadEngine(): Promise<WhisperEngine> {
   if (options.binding === 'prebuilt') return loadPrebuiltEngine(options.modelPath, options.threads);
-  if (options.binding === 'smart-whisper') {
-    return loadSmartWhisperEngine(options.modelPath, options.threads);
-  }
+  const smartWhisper = () =>
+    loadSmartWhisperEngine(options.modelPath, options.threads, options.fitAudioWindow === true);
+  if (options.binding === 'smart-whisper') return smartWhisper();
   try {
-    return await loadSmartWhisperEngine(options.modelPath, options.threads);
+    return await smartWhisper();
   } catch {
     // Not installed or not built on this machine.
     return loadPrebuiltEngine(options.modelPath, options.threads);
@@ -43,4 +43,4 @@ process.on('message', async (message: RecogniseMessage) => {
     send({ type: 'failed', id: message.id, message: errorMessage(error) });
   }
 });
-send({ type: 'ready', binding: engine.binding });
+send({ type: 'ready', binding: engine.binding, instructions: engine.instructions });

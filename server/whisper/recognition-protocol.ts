@@ -12,7 +12,11 @@ export interface RecogniseMessage {
 
 /** Process to server. */
 export type ProcessMessage =
-  | { readonly type: 'ready'; readonly binding: Exclude<WhisperBinding, 'auto'> }
+  | {
+      readonly type: 'ready';
+      readonly binding: Exclude<WhisperBinding, 'auto'>;
+      readonly instructions: string;
+    }
   | { readonly type: 'load-failed'; readonly message: string }
   | { readonly type: 'recognised'; readonly id: number; readonly text: string }
   | { readonly type: 'failed'; readonly id: number; readonly message: string };
@@ -22,4 +26,6 @@ export interface ProcessOptions {
   readonly modelPath: string;
   readonly threads: number;
   readonly binding: WhisperBinding;
+  /** Encode each recording in a window fitted to its length (smart-whisper only). */
+  readonly fitAudioWindow?: boolean;
 }

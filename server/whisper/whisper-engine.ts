@@ -10,6 +10,8 @@ export const WHISPER_BINDINGS: readonly WhisperBinding[] = ['auto', 'smart-whisp
 export interface WhisperEngine {
   /** Which binding this is, for the log and the benchmarks. */
   readonly binding: Exclude<WhisperBinding, 'auto'>;
+  /** The instruction set its whisper.cpp was compiled for, for the log. */
+  readonly instructions: string;
   /** Text of 16 kHz mono samples, trimmed. */
   transcribe(samples: Int16Array): Promise<string>;
 }

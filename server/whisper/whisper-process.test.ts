@@ -4,19 +4,32 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureTestModel, TEST_MODEL_TEXT } from '../../tools/whisper-model/test-model.ts';
 import { RecognitionTimeoutError } from '../transcription/recogniser.ts';
+import { smartWhisperCandidates } from './smart-whisper-engine.ts';
 import { WhisperProcess } from './whisper-process.ts';
 
 // smart-whisper is optional: a machine that could not compile it still tests the prebuilt addon.
-const smartWhisperBuilt = await import('smart-whisper' as string).then(
-  () => true,
-  () => false,
-);
-const bindings: ('prebuilt' | 'smart-whisper')[] = smartWhisperBuilt
-  ? ['prebuilt', 'smart-whisper']
-  : ['prebuilt'];
+const smartWhisperBuilt = (
+  await Promise.all(
+    smartWhisperCandidates().map((candidate) =>
+      import(pathToFileURL(candidate.entry).href).then(
+        () => true,
+        () => false,
+      ),
+    ),
+  )
+).includes(true);
+// The prebuilt addon cannot fit the window; smart-whisper runs both ways.
+const bindings: ['prebuilt' | 'smart-whisper', boolean][] = smartWhisperBuilt
+  ? [
+      ['prebuilt', false],
+      ['smart-whisper', false],
+      ['smart-whisper', true],
+    ]
+  : [['prebuilt', false]];
 
 describe('a recognition process', () => {
   let folder: string;
@@ -47,9 +60,14 @@ describe('a recognition process', () => {
   });
 
   it.each(bindings)(
-    'recognises with %s, then ends itself when a recognition overruns its limit',
-    async (binding) => {
-      const process = await WhisperProcess.start({ modelPath, threads: 1, binding });
+    'recognises with %s (window fitted: %s), then ends itself when a recognition overruns its limit',
+    async (binding, fitAudioWindow) => {
+      const process = await WhisperProcess.start({
+        modelPath,
+        threads: 1,
+        binding,
+        fitAudioWindow,
+      });
       try {
         expect(process.binding).toBe(binding);
         expect(await process.recognise(new Int16Array(2 * 16000), 30_000)).toBe(TEST_MODEL_TEXT);

@@ -15,6 +15,8 @@ export interface RecognitionWorker {
   recognise(samples: Int16Array, timeoutMs: number): Promise<string>;
   /** False once the process has ended, for whatever reason. */
   readonly alive: boolean;
+  /** The binding and instruction set it runs, for the log. */
+  readonly engine?: string;
   dispose(): void;
 }
 
@@ -26,13 +28,17 @@ export class WhisperProcess implements RecognitionWorker {
   readonly #child: ChildProcess;
   #alive = true;
   #nextId = 1;
+  readonly engine: string;
   readonly #pending = new Map<number, (message: ProcessMessage | Error) => void>();
 
   private constructor(
     child: ChildProcess,
     /** The binding the process ended up with (see WhisperBinding's "auto"). */
     readonly binding: Exclude<WhisperBinding, 'auto'>,
+    /** The instruction set that binding's whisper.cpp was compiled for. */
+    readonly instructions: string,
   ) {
+    this.engine = `${binding}, ${instructions}`;
     this.#child = child;
     child.on('message', (message: ProcessMessage) => {
       if (message.type !== 'recognised' && message.type !== 'failed') return;
@@ -65,7 +71,7 @@ export class WhisperProcess implements RecognitionWorker {
       const onMessage = (message: ProcessMessage) => {
         if (message.type === 'ready') {
           cleanUp();
-          resolve(new WhisperProcess(child, message.binding));
+          resolve(new WhisperProcess(child, message.binding, message.instructions));
         } else if (message.type === 'load-failed') {
           cleanUp();
           child.kill('SIGKILL');

@@ -71,6 +71,7 @@ function recordingPlatform() {
         disposed: false,
         broken: false,
         run: async () => [],
+        setAcceptedWords: () => {},
         dispose: () => {
           runner.disposed = true;
         },

@@ -6,8 +6,8 @@ import { useWatchedService } from '../services/service-hooks.tsx';
 import { SettingsStore, ThemeMode } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
-import { bodyStyle } from '../ui/typography.ts';
-import { autoBrightnessGlyph, moonGlyph, sunGlyph } from './profile-glyphs.ts';
+import { autoBrightnessGlyph, moonGlyph, sunGlyph } from '../ui/icons.ts';
+import roles from '../ui/text-roles.module.css';
 
 const title = 'Xuyang';
 
@@ -27,7 +27,9 @@ export function AppearanceCard() {
   };
   return (
     <AppCard radius={22} padding={18}>
-      <h2 style={{ ...bodyStyle({ size: 14, weight: 700 }), marginBottom: 12 }}>{title}</h2>
+      <h2 className={roles.heading} style={{ marginBottom: 12 }}>
+        {title}
+      </h2>
       <ChoiceSegments
         value={settings.themeMode}
         onChange={choose}

@@ -84,3 +84,15 @@ describe('the server and version build settings', () => {
     );
   });
 });
+
+describe('the fitted speech window build setting', () => {
+  it('is off unless the build turns it on, and refuses a value it does not know', () => {
+    expect(resolveBuildConfig(inputs('production')).fitAudioWindow).toBe(false);
+    expect(
+      resolveBuildConfig(inputs('production', { ZELVAN_FIT_AUDIO_WINDOW: '1' })).fitAudioWindow,
+    ).toBe(true);
+    expect(() =>
+      resolveBuildConfig(inputs('production', { ZELVAN_FIT_AUDIO_WINDOW: 'maybe' })),
+    ).toThrow(/ZELVAN_FIT_AUDIO_WINDOW/);
+  });
+});

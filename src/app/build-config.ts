@@ -15,8 +15,14 @@
 //   ZELVAN_MODEL_SIZE    its exact size in bytes; ZELVAN_MODEL_SHA256 its SHA-256 (64 lower-case hex
 //                        digits). A release build defaults the size to 81768602 and needs the digest;
 //                        a local build defaults both to the tiny test model's (tools/whisper-model/).
+//   ZELVAN_FIT_AUDIO_WINDOW  1 encodes each recording on the device in a window fitted to its length
+//                        (src/contract/audio-window.ts); unset or 0, whisper's full 30 s window.
+
+import { parseFitAudioWindow } from '../contract/audio-window.ts';
 
 import { defaultModelFileName, modelFileNamePattern } from '../contract/server-api.ts';
+
+import type { SpeechModelFile } from '../speech/speech-model-file.ts';
 
 export interface BuildConfig {
   /** Origin of the maker's server; empty means the origin that serves the app. */
@@ -29,13 +35,8 @@ export interface BuildConfig {
   readonly speechModelPage: string;
   /** The offline speech model that is downloaded and verified. */
   readonly speechModel: SpeechModelFile;
-}
-
-export interface SpeechModelFile {
-  readonly fileName: string;
-  readonly sizeBytes: number;
-  /** SHA-256, 64 lower-case hexadecimal digits. */
-  readonly digest: string;
+  /** Encode each recording in a window fitted to its length (ZELVAN_FIT_AUDIO_WINDOW). */
+  readonly fitAudioWindow: boolean;
 }
 
 export const releaseSpeechModel = { fileName: defaultModelFileName, sizeBytes: 81_768_602 };
@@ -65,6 +66,7 @@ export function resolveBuildConfig(inputs: BuildInputs): BuildConfig {
     speechModelOwner: inputs.env.ZELVAN_SPEECH_MODEL_OWNER?.trim() ?? '',
     speechModelPage: parsePageAddress(inputs.env.ZELVAN_SPEECH_MODEL_PAGE?.trim() ?? ''),
     speechModel: resolveSpeechModel(inputs, release),
+    fitAudioWindow: parseFitAudioWindow(inputs.env.ZELVAN_FIT_AUDIO_WINDOW),
   };
 }
 
@@ -140,5 +142,6 @@ export const buildConfig: BuildConfig =
         speechModelOwner: '',
         speechModelPage: '',
         speechModel: { ...releaseSpeechModel, digest: '' },
+        fitAudioWindow: false,
       }
     : __ZELVAN_BUILD_CONFIG__;

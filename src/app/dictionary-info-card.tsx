@@ -3,10 +3,10 @@
 import { dictionaryWordCount } from '../engine/dictionary-facts.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import { bookGlyph, checkCircleGlyph } from '../ui/icons.ts';
+import roles from '../ui/text-roles.module.css';
 import styles from './dictionary-info-card.module.css';
 import { dictionaryLineParts } from './dictionary-line.ts';
-import { bookGlyph, checkCircleGlyph } from './profile-glyphs.ts';
 
 export function DictionaryInfoCard() {
   const [before, count, after] = dictionaryLineParts(dictionaryWordCount);
@@ -16,7 +16,7 @@ export function DictionaryInfoCard() {
         <span className={styles.circle}>
           <Icon glyph={bookGlyph} size={18} colour="success" />
         </span>
-        <p className={styles.line} style={bodyStyle({ size: 13 })}>
+        <p className={`${styles.line} ${roles.smallText}`}>
           {before}
           <span className={styles.count}>{count}</span>
           {after}

@@ -2,11 +2,11 @@
 
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
+import { chevronRightGlyph, documentGlyph } from '../ui/icons.ts';
 import { usePushPage } from '../ui/page-stack.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import styles from './licences-row.module.css';
 import { LicencesScreen } from './licences-screen.tsx';
-import { chevronRightGlyph, documentGlyph } from './profile-glyphs.ts';
 
 export function LicencesRow() {
   const pushPage = usePushPage();
@@ -14,9 +14,7 @@ export function LicencesRow() {
     <AppCard radius={22} padding={16} onTap={() => void pushPage(() => <LicencesScreen />)}>
       <span className={styles.row}>
         <Icon glyph={documentGlyph} size={20} colour="ink" />
-        <span className={styles.label} style={bodyStyle({ weight: 600 })}>
-          Lîsans û çavkanî
-        </span>
+        <span className={`${styles.label} ${roles.label}`}>Lîsans û çavkanî</span>
         <Icon glyph={chevronRightGlyph} size={20} colour="inkMuted" />
       </span>
     </AppCard>

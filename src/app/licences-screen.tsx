@@ -1,11 +1,11 @@
 // The page of licences and sources: the app's name, version and legal line above every registered
-// package; choosing a package pushes a page with its licence texts. Its captions are English, like
-// the platform's own licences page, and it uses the platform's default font.
+// package; choosing a package pushes a page with its licence texts.
 
 import { useEffect, useState } from 'react';
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
 import { Icon } from '../ui/icon.tsx';
+import { chevronRightGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
 import { ProgressRing } from '../ui/progress-ring.tsx';
@@ -18,13 +18,13 @@ import {
   paragraphsOf,
 } from './licence-registry.ts';
 import styles from './licences-screen.module.css';
-import { chevronRightGlyph } from './profile-glyphs.ts';
+import { licencesStrings } from './licences-strings.ts';
 import { versionText } from './version-text.ts';
 
 export const appName = 'Zelvan';
-export const legalLine = '© 2026 The makers of Zelvan. Free software under GPL-3.0-or-later.';
+export const legalLine = licencesStrings.legalLine;
 
-const licenceCount = (count: number) => (count === 1 ? '1 license' : `${count} licenses`);
+const licenceCount = licencesStrings.count;
 
 type Listing = { packages: LicencePackage[]; done: boolean };
 
@@ -60,14 +60,17 @@ export function LicencesScreen({ registry = appLicences }: { registry?: LicenceR
   const version = versionText();
   return (
     <div className={styles.page}>
-      <PageHeader title={<span className={styles.pageTitle}>Licenses</span>} showBack />
-      <section className={styles.head} aria-label="About">
+      <PageHeader
+        title={<span className={styles.pageTitle}>{licencesStrings.title}</span>}
+        showBack
+      />
+      <section className={styles.head} aria-label={licencesStrings.about}>
         <h2 className={styles.appName}>{appName}</h2>
         {version ? <p className={styles.version}>{version}</p> : null}
         <p className={styles.legal}>{legalLine}</p>
       </section>
       {done ? (
-        <ul className={styles.list} aria-label="Packages">
+        <ul className={styles.list} aria-label={licencesStrings.packages}>
           {packages.map((pkg) => (
             <li key={pkg.label}>
               <button
@@ -87,7 +90,7 @@ export function LicencesScreen({ registry = appLicences }: { registry?: LicenceR
         </ul>
       ) : (
         <div className={styles.loading}>
-          <ProgressRing size={28} strokeWidth={3} label="Loading licenses" />
+          <ProgressRing size={28} strokeWidth={3} label={licencesStrings.loading} />
         </div>
       )}
     </div>

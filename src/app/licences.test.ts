@@ -84,6 +84,11 @@ describe('the dictionary attribution', () => {
       'Reimar Heider',
       'GPL-3, LGPL-3 or MPL-1.1',
       'apertium-kmr',
+      'klpt',
+      'Wiktionary',
+      'FreeDict',
+      'kurd-cc/kurdish-words',
+      'Unicode CLDR',
       'GPL-3.0',
     ]) {
       expect(dictionaryAttribution).toContain(part);

@@ -19,6 +19,11 @@ export const dictionaryAttribution = [
   'Word forms expanded from the Kurdish Hunspell dictionary for Kurmanji (kmr), version 0.1.1, copyright (c) 2020-2022 Sina Ahmadi, licensed under CC BY-SA 4.0.',
   'Word forms expanded from the Kurmanji Hunspell dictionary kmr_Latn by Reimar Heider (Debian package hunspell-kmr 1:7.5.0-1), licensed under GPL-3, LGPL-3 or MPL-1.1.',
   'Word forms generated from apertium-kmr, the Kurmanji morphological dictionary of the Apertium machine-translation platform, licensed under GPL-3.0.',
+  'Lemmas of the Kurdish Language Processing Toolkit (klpt, lexicon_kmr_latn.json), copyright (c) 2020 Sina Ahmadi, licensed under CC BY-SA 4.0; inflected by Zelvan.',
+  'Lemmas of the Wiktionary category of Northern Kurdish lemmas, by Wiktionary contributors, licensed under CC BY-SA 4.0; inflected by Zelvan.',
+  'Headwords of the Kurdish-English FreeDict dictionary (kur-eng), licensed under GPL-2.0-or-later; inflected by Zelvan.',
+  'Word forms collected from Kurmanji news websites (kurd-cc/kurdish-words), copyright (c) 2020 Jagar, licensed under the MIT licence.',
+  'Names of countries, languages, months and days from the Unicode CLDR data (locale ku), copyright (c) Unicode, Inc., licensed under the Unicode licence.',
   'Word frequencies counted over the novels, poetry and news of the Kurmanji corpus MahmoudBerti/corpus_kurmanji-v2; only the counts are included, no text of the works.',
   'Distributed under GPL-3.0-or-later.',
 ].join('\n');

@@ -7,12 +7,12 @@ import { usePlatform } from '../services/platform-context.ts';
 import { useWatchedService } from '../services/service-hooks.tsx';
 import { SettingsStore } from '../state/settings-store.ts';
 import { Icon } from '../ui/icon.tsx';
+import { penGlyph } from '../ui/icons.ts';
 import { useOpenDialog } from '../ui/page-stack.tsx';
 import { Ripple } from '../ui/ripple.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import styles from './name-card.module.css';
 import { askName } from './name-dialog.tsx';
-import { pencilGlyph } from './profile-glyphs.ts';
 
 const placeholder = 'Navê xwe binivîse';
 const editHint = 'Navê xwe biguherîne';
@@ -42,18 +42,11 @@ export function NameCard() {
       aria-describedby={hintId}
     >
       {name ? (
-        <span className={styles.text} style={displayStyle({ size: 22, weight: 700 })}>
-          {name}
-        </span>
+        <span className={`${styles.text} ${roles.titleLarge}`}>{name}</span>
       ) : (
-        <span
-          className={styles.text}
-          style={bodyStyle({ size: 16, weight: 600, colour: 'accentText' })}
-        >
-          {placeholder}
-        </span>
+        <span className={`${styles.text} ${roles.readingAccent}`}>{placeholder}</span>
       )}
-      <Icon glyph={pencilGlyph} size={18} colour="inkMuted" />
+      <Icon glyph={penGlyph} size={18} colour="inkMuted" />
       <span id={hintId} hidden>
         {editHint}
       </span>

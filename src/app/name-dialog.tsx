@@ -5,7 +5,7 @@ import { type FormEvent, useId, useState } from 'react';
 import { maxUserNameLength } from '../state/settings-store.ts';
 import { DialogActions, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
 import type { LayerStack } from '../ui/layer-stack.ts';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import styles from './name-dialog.module.css';
 
 const namePlaceholder = 'Navê xwe binivîse';
@@ -32,8 +32,7 @@ export function NameDialog({
       <form onSubmit={onSubmit}>
         <div className={styles.field}>
           <input
-            className={styles.input}
-            style={bodyStyle({ size: 16, weight: 500 })}
+            className={`${styles.input} ${roles.field}`}
             type="text"
             value={text}
             onChange={(event) => setText(event.target.value)}
@@ -54,7 +53,7 @@ export function NameDialog({
             }}
           />
         </div>
-        <div id={counterId} className={styles.counter} style={bodyStyle({ size: 12, weight: 400 })}>
+        <div id={counterId} className={`${styles.counter} ${roles.tiny}`}>
           {text.length}/{maxUserNameLength}
         </div>
       </form>

@@ -4,7 +4,8 @@ import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { type Glyph, Icon } from '../ui/icon.tsx';
 import type { PaletteRole } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
-import { bodyStyle, remAtMost } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
+import { remAtMost } from '../ui/typography.ts';
 import styles from './nav-item.module.css';
 
 export interface NavItemProps {
@@ -40,8 +41,8 @@ export function NavItem({ icon, label, selected, centre, controls, onTap }: NavI
       >
         <Icon glyph={icon} size={22} colour={iconColour(selected, centre)} />
         <span
-          className={styles.label}
-          style={{ ...bodyStyle({ weight: 600 }), fontSize: remAtMost(labelSize, maxTextScale) }}
+          className={`${styles.label} ${roles.label}`}
+          style={{ fontSize: remAtMost(labelSize, maxTextScale) }}
           aria-hidden="true"
         >
           {label}

@@ -7,10 +7,11 @@ import { useServiceValue } from '../services/service-hooks.tsx';
 import { RecognitionSettingsSection } from '../speech/recognition-settings-section.tsx';
 import { BrandBadge } from '../ui/brand-badge.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { AppearanceCard } from './appearance-card.tsx';
 import { DictionaryInfoCard } from './dictionary-info-card.tsx';
 import { LicencesRow } from './licences-row.tsx';
+import { MyDictionaryRow } from './my-dictionary-row.tsx';
 import { NameCard } from './name-card.tsx';
 import styles from './profile-screen.module.css';
 
@@ -24,16 +25,15 @@ export function ProfileScreen() {
   const checkedTexts = useServiceValue(HistoryStore, (history) => history.count());
   return (
     <div className={styles.page} onTouchMove={hideKeyboard}>
-      <PageHeader title={<span style={displayStyle({ size: 18 })}>Profîl</span>} />
+      <PageHeader title={<span className={roles.pageTitle}>Profîl</span>} />
       <div className={styles.identity}>
         <BrandBadge diameter={90} iconSize={44} />
         <NameCard />
-        <p style={bodyStyle({ size: 13, weight: 400, colour: 'inkMuted' })}>
-          {checkedTexts} nivîs hatine rastkirin
-        </p>
+        <p className={roles.smallHint}>{checkedTexts} nivîs hatine rastkirin</p>
       </div>
       <div className={styles.cards}>
         <DictionaryInfoCard />
+        <MyDictionaryRow />
         <AppearanceCard />
         <RecognitionSettingsSection />
         <LicencesRow />

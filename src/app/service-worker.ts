@@ -5,8 +5,22 @@ import { type DebugLog, describeError } from '../platform/debug-log.ts';
 
 export async function registerServiceWorker(baseUrl: string, log: DebugLog): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
+  const workbox = new Workbox(`${baseUrl}sw.js`, { scope: baseUrl });
+  // A worker that cannot store its precache (too little storage, say) is discarded while it
+  // installs; the browser says nothing else about it. One that served and was replaced by a newer
+  // one is discarded too, which is no failure.
+  const activated = new WeakSet<ServiceWorker>();
+  workbox.addEventListener('activated', (event) => {
+    if (event.sw) activated.add(event.sw);
+  });
+  let failureLogged = false;
+  workbox.addEventListener('redundant', (event) => {
+    if (failureLogged || (event.sw && activated.has(event.sw))) return;
+    failureLogged = true;
+    log.log('Service worker installation failed: the worker was discarded while it installed');
+  });
   try {
-    await new Workbox(`${baseUrl}sw.js`, { scope: baseUrl }).register();
+    await workbox.register();
   } catch (error) {
     log.log(`Service worker registration failed: ${describeError(error)}`);
   }

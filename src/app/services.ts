@@ -3,13 +3,20 @@
 // first time a screen or a later service asks for it.
 
 import { CorrectionController } from '../correction/correction-controller.ts';
+import { EditorDraft } from '../correction/editor-draft.ts';
+import { MyDictionary } from '../correction/my-dictionary.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import type { Connectivity } from '../platform/connectivity.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
+import { noOfflineProbe, type OfflineProbe } from '../platform/offline-probe.ts';
+import { browserPageHide, type OnPageHide } from '../platform/page-lifecycle.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import type { ShareInbox } from '../platform/share-inbox.ts';
+import { systemTimers, type Timers } from '../platform/timers.ts';
+import { AssetProgress } from '../services/asset-progress.ts';
+import { OfflineReadiness } from '../services/offline-readiness.ts';
 import type { ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import { ModelController } from '../speech/model-controller.ts';
@@ -43,9 +50,18 @@ export interface AppPlatform extends ScreenPlatform {
   readonly shareInbox?: ShareInbox;
   /** Starts the spelling check's worker; the browser's "kurmanci-spellcheck" worker unless given. */
   readonly startCheckRunner?: CheckRunnerFactory;
+  /** The clock and timers of every service; the runtime's own unless given. */
+  readonly timers?: Timers;
+  /** When the page may be discarded; the browser's page-hide events unless given. */
+  readonly onPageHide?: OnPageHide;
+  /** Whether the app would work offline; never, unless given. */
+  readonly offlineProbe?: OfflineProbe;
+  /** Where `assets` reports how far its reads have come; nothing reports unless given. */
+  readonly assetProgress?: AssetProgress;
 }
 
 export function declareServices(platform: AppPlatform) {
+  const timers = platform.timers ?? systemTimers;
   return (
     ServiceDeclarations.start()
       .declare(ApiConfig, () => new ApiConfig(apiBaseUrlFor(platform.build, platform.appOrigin)))
@@ -63,51 +79,79 @@ export function declareServices(platform: AppPlatform) {
       .declare(NavigationState, () => new NavigationState())
       .declare(HistoryStore, () => new HistoryStore())
       .declare(
-        CorrectionController,
+        MyDictionary,
         (services) =>
-          new CorrectionController(
-            services.get(SpellingService),
-            services.get(HistoryStore),
-            platform.log,
-          ),
+          new MyDictionary({
+            store: platform.keyValueStore,
+            spelling: services.get(SpellingService),
+            log: platform.log,
+          }),
+      )
+      .declare(CorrectionController, (services) => {
+        // The user's own words reach the spelling service before the first check can start.
+        services.get(MyDictionary);
+        return new CorrectionController({
+          spelling: services.get(SpellingService),
+          history: services.get(HistoryStore),
+          log: platform.log,
+          timers,
+        });
+      })
+      // Creating it puts the kept draft back into the editor.
+      .declare(
+        EditorDraft,
+        (services) =>
+          new EditorDraft({
+            store: platform.keyValueStore,
+            buffer: services.get(CorrectionController).textController,
+            log: platform.log,
+            onPageHide: platform.onPageHide ?? browserPageHide,
+            timers,
+          }),
+      )
+      .declare(AssetProgress, () => platform.assetProgress ?? new AssetProgress())
+      .declare(
+        OfflineReadiness,
+        () => new OfflineReadiness(platform.offlineProbe ?? noOfflineProbe),
       )
       // Creating it starts the check for an installed model.
       .declare(
         ModelController,
         (services) =>
-          new ModelController(
-            services.get(ApiConfig),
-            () => platform.directories.supportDirectory(),
-            () => platform.offlineSpeech.releaseModel(),
-            {
-              files: platform.files,
-              fetch: platform.fetch,
-              sha256OfFile: platform.offlineSpeech.sha256OfFile,
-              log: platform.log,
-              model: platform.build.speechModel,
-              speechFiles: platform.offlineSpeech.speechFiles,
-            },
-          ),
+          new ModelController({
+            apiConfig: services.get(ApiConfig),
+            supportDirectory: () => platform.directories.supportDirectory(),
+            releaseModel: () => platform.offlineSpeech.releaseModel(),
+            files: platform.files,
+            fetch: platform.fetch,
+            sha256OfFile: platform.offlineSpeech.sha256OfFile,
+            log: platform.log,
+            model: platform.build.speechModel,
+            speechFiles: platform.offlineSpeech.speechFiles,
+          }),
       )
       .declare(VoiceController, (services) => {
-        const transcription = new TranscriptionClient({ fetch: platform.fetch, log: platform.log });
-        return new VoiceController(
-          services.get(ApiConfig),
-          services.get(SettingsStore),
-          services.get(ModelController),
-          (modelPath, audioPath, signal) =>
+        const transcription = new TranscriptionClient({
+          fetch: platform.fetch,
+          log: platform.log,
+          timers,
+        });
+        return new VoiceController({
+          apiConfig: services.get(ApiConfig),
+          settings: services.get(SettingsStore),
+          models: services.get(ModelController),
+          recogniseOffline: (modelPath, audioPath, signal) =>
             platform.offlineSpeech.recognise(modelPath, audioPath, signal),
-          {
-            createRecorder: platform.createRecorder,
-            directories: platform.directories,
-            files: platform.files,
-            transcribeOnline: (config, audio, signal) =>
-              transcription.transcribe(config, audio, signal),
-            convertToWav: platform.offlineSpeech.convertToWav,
-            ...(platform.connectivity ? { connectivity: platform.connectivity } : {}),
-            log: platform.log,
-          },
-        );
+          transcribeOnline: (config, audio, signal) =>
+            transcription.transcribe(config, audio, signal),
+          createRecorder: platform.createRecorder,
+          directories: platform.directories,
+          files: platform.files,
+          convertToWav: platform.offlineSpeech.convertToWav,
+          ...(platform.connectivity ? { connectivity: platform.connectivity } : {}),
+          log: platform.log,
+          timers,
+        });
       })
   );
 }

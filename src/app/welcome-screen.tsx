@@ -6,7 +6,7 @@ import { NavigationState } from '../state/navigation-state.ts';
 import { sunFilledGlyph } from '../ui/icons.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SunMark } from '../ui/sun-mark.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import styles from './welcome-screen.module.css';
 
 export function WelcomeScreen() {
@@ -16,22 +16,10 @@ export function WelcomeScreen() {
       <div className={styles.content}>
         <div className={styles.gap} />
         <SunMark size={130} />
-        <h1
-          className={styles.title}
-          style={displayStyle({ size: 30, weight: 800, letterSpacing: 6 })}
-        >
-          ZELVAN
-        </h1>
+        <h1 className={`${styles.title} ${roles.brand}`}>ZELVAN</h1>
         <div className={styles.gap} />
-        <p className={styles.subtitle} style={displayStyle({ size: 20, weight: 700 })}>
-          Nivîsa xwe rast bike
-        </p>
-        <p
-          className={styles.tagline}
-          style={bodyStyle({ size: 14, weight: 400, colour: 'inkMuted' })}
-        >
-          Rastnivîs, başnivîs, bi zimanê me.
-        </p>
+        <p className={`${styles.subtitle} ${roles.titleMedium}`}>Nivîsa xwe rast bike</p>
+        <p className={`${styles.tagline} ${roles.hint}`}>Rastnivîs, başnivîs, bi zimanê me.</p>
         <div className={styles.button}>
           <PrimaryButton
             label="Dest Pê Bike"

@@ -38,7 +38,12 @@ function setUp() {
   const spelling = new ScriptedSpelling();
   const history = new HistoryStore();
   const log = new MemoryLog();
-  const controller = new CorrectionController(spelling, history, log, () => checkedAt);
+  const controller = new CorrectionController({
+    spelling,
+    history,
+    log,
+    timers: { now: () => checkedAt.getTime() },
+  });
   let notifications = 0;
   controller.addListener(() => notifications++);
   return { spelling, history, log, controller, notified: () => notifications };
@@ -76,7 +81,7 @@ describe('checking', () => {
     expect(await done).toBe(true);
     expect(controller.busy).toBe(false);
     expect(controller.current?.text).toBe(text);
-    expect(controller.current?.createdAt).toBe(checkedAt);
+    expect(controller.current?.createdAt).toEqual(checkedAt);
     expect(history.items()[0]).toBe(controller.current);
     // The editor keeps what the user typed; only fixes write into it.
     expect(controller.textController.text).toBe('  ez bajr dibînim \n');
@@ -263,7 +268,12 @@ describe('with the spelling service and its check worker', () => {
     const log = new MemoryLog();
     const spelling = new SpellingService({ assets, log, startRunner: inProcessRunners().start });
     const history = new HistoryStore();
-    const controller = new CorrectionController(spelling, history, log, () => checkedAt);
+    const controller = new CorrectionController({
+      spelling,
+      history,
+      log,
+      timers: { now: () => checkedAt.getTime() },
+    });
     const ui = effects();
     controller.setText('ez bajr\ndibînim');
 

@@ -5,13 +5,12 @@ import type { SpellIssue } from '../engine/spell-issue.ts';
 import type { HistoryStore } from '../history/history-store.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
+import type { Timers } from '../platform/timers.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
 import type { SpellingService } from '../spelling/spelling-service.ts';
 import { CorrectionResult } from './correction-result.ts';
+import { dictionaryFailedMessage, nothingToCheckMessage } from './correction-strings.ts';
 import { TextBuffer } from './text-buffer.ts';
-
-export const nothingToCheckMessage = 'Tiştek binivîse.';
-export const dictionaryFailedMessage = 'Ferheng nehat barkirin.';
 
 /** What the editor's check button needs from the screen around it. */
 export interface EditorEffects {
@@ -23,6 +22,20 @@ export interface EditorEffects {
   openResult(): void;
 }
 
+export interface CorrectionControllerDeps {
+  spelling: Pick<SpellingService, 'check'>;
+  history: HistoryStore;
+  log: DebugLog;
+  /** Dates each result. */
+  timers: Pick<Timers, 'now'>;
+}
+
+/** What an undo puts back: the editor's text and the shown result, exactly as they were. */
+export interface CorrectionSnapshot {
+  readonly text: string;
+  readonly result: CorrectionResult | null;
+}
+
 export class CorrectionController extends ChangeNotifier {
   readonly textController = new TextBuffer();
   private currentResult: CorrectionResult | null = null;
@@ -30,13 +43,13 @@ export class CorrectionController extends ChangeNotifier {
   private error: string | null = null;
   private readonly forwardTextChange = () => this.notifyListeners();
 
-  constructor(
-    private readonly spelling: Pick<SpellingService, 'check'>,
-    private readonly history: HistoryStore,
-    private readonly log: DebugLog,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  private readonly spelling: Pick<SpellingService, 'check'>;
+  private readonly history: HistoryStore;
+  private readonly log: DebugLog;
+
+  constructor(private readonly deps: CorrectionControllerDeps) {
     super();
+    ({ spelling: this.spelling, history: this.history, log: this.log } = deps);
     this.textController.addListener(this.forwardTextChange);
   }
 
@@ -76,7 +89,7 @@ export class CorrectionController extends ChangeNotifier {
         end: issue.end,
         suggestions: [...issue.suggestions],
       }));
-      const result = CorrectionResult.build(outcome.text, issues, this.now());
+      const result = CorrectionResult.build(outcome.text, issues, new Date(this.deps.timers.now()));
       this.currentResult = result;
       this.checking = false;
       if (!this.isDisposed) this.history.add(result);
@@ -110,10 +123,45 @@ export class CorrectionController extends ChangeNotifier {
     this.textController.setText(this.currentResult.text);
   }
 
+  /** Takes the same replacement for every issue of the word that is still open. */
+  resolveWord(word: string, replacement: string): void {
+    if (this.currentResult === null) return;
+    let result = this.currentResult;
+    for (;;) {
+      const issue = result.issues.find((it) => it.word === word);
+      if (issue === undefined) break;
+      result = result.resolveIssue(issue, replacement);
+    }
+    this.currentResult = result;
+    this.textController.setText(result.text);
+  }
+
   fixAll(): void {
     if (this.currentResult === null) return;
     this.currentResult = this.currentResult.fixAll();
     this.textController.setText(this.currentResult.text);
+  }
+
+  snapshot(): CorrectionSnapshot {
+    return { text: this.textController.text, result: this.currentResult };
+  }
+
+  /** Puts back the text and the result of a snapshot; the text write is the one notification. */
+  restore(snapshot: CorrectionSnapshot): void {
+    this.currentResult = snapshot.result;
+    this.textController.setText(snapshot.text);
+  }
+
+  /** Drops the issues of the words the user now accepts; the text stays as it is. */
+  dropAccepted(accepts: (word: string) => boolean): void {
+    const shown = this.currentResult;
+    if (shown === null) return;
+    let result = shown;
+    for (const issue of shown.issues)
+      if (accepts(issue.word)) result = result.resolveIssue(issue, null);
+    if (result === shown) return;
+    this.currentResult = result;
+    this.notifyListeners();
   }
 
   /** Makes a stored result current (opening a history entry); the editor's text stays. */

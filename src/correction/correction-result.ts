@@ -3,17 +3,7 @@
 // history never changes under its holder.
 
 import type { SpellIssue } from '../engine/spell-issue.ts';
-
-const cleanSummary = 'Nivîs rast e ✓';
-const oneIssueSummary = 'Peyveke çewt hat dîtin.';
-const manyIssuesSuffix = ' peyvên çewt hatin dîtin.';
-
-/** The status line for a result with `count` remaining issues. */
-export function summaryFor(count: number): string {
-  if (count === 0) return cleanSummary;
-  if (count === 1) return oneIssueSummary;
-  return `${count}${manyIssuesSuffix}`;
-}
+import { summaryFor } from './correction-strings.ts';
 
 function splice(text: string, start: number, end: number, replacement: string): string {
   return text.slice(0, start) + replacement + text.slice(end);

@@ -1,22 +1,34 @@
 // The correction tab: the text to check, its length against the 500-character limit, and the check
 // button that opens the result page. Everything shown lives in the CorrectionController.
 
-import { type TouchEvent, useRef } from 'react';
-import { useWatchedService } from '../services/service-hooks.tsx';
+import { type TouchEvent, useEffect, useRef } from 'react';
+import { OfflineReadiness } from '../services/offline-readiness.ts';
+import { useRegistry, useServiceValue, useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
-import { sunFilledGlyph } from '../ui/icons.ts';
+import {
+  chevronRightGlyph,
+  closeGlyph,
+  cloudOffGlyph,
+  penGlyph,
+  sunFilledGlyph,
+} from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
+import { cssVar } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { CorrectionController } from './correction-controller.ts';
+import { DictionaryLoadingLine } from './dictionary-loading-line.tsx';
+import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
-import { chevronRightGlyph, closeGlyph, cloudOffGlyph, penGlyph } from './glyphs.ts';
+import { pasteIsCut } from './paste-limit.ts';
 import { ResultScreen } from './result-screen.tsx';
+import { undoableChange } from './undoable-change.ts';
+import { writingStrings } from './writing-strings.ts';
 
 /** What the user may type or paste; text the controller writes is shown whole. */
 export const editorLimit = 500;
@@ -24,6 +36,10 @@ const clearLabel = 'Nivîsê paqij bike';
 
 export function EditorScreen() {
   const controller = useWatchedService(CorrectionController);
+  const registry = useRegistry();
+  const worksOffline = useServiceValue(OfflineReadiness, (readiness) => readiness.ready);
+  // After the first frame, so that restoring the draft never notifies during a render.
+  useEffect(() => void registry.get(EditorDraft), [registry]);
   const pushPage = usePushPage();
   const field = useRef<HTMLTextAreaElement>(null);
   const text = controller.textController.text;
@@ -49,17 +65,15 @@ export function EditorScreen() {
 
   return (
     <div className={styles.page} onTouchMove={dismissOnDrag}>
-      <PageHeader title={<span style={displayStyle({ size: 18 })}>Rastkirina Nivîsînê</span>} />
+      <PageHeader title={<span className={roles.pageTitle}>Rastkirina Nivîsînê</span>} />
       <AppCard>
         <div className={styles.cardHeader}>
           <span className={styles.badge}>
             <Icon glyph={penGlyph} size={20} colour="ink" />
           </span>
           <span className={styles.titles}>
-            <span style={bodyStyle({ weight: 700 })}>Nivîsina te</span>
-            <span style={bodyStyle({ size: 12, weight: 400, colour: 'inkMuted' })}>
-              Nivîsa xwe binivîse
-            </span>
+            <span className={roles.heading}>Nivîsina te</span>
+            <span className={roles.caption}>Nivîsa xwe binivîse</span>
           </span>
           {canClear ? (
             <AppTooltip label={clearLabel}>
@@ -67,7 +81,12 @@ export function EditorScreen() {
                 type="button"
                 className={styles.clear}
                 aria-label={clearLabel}
-                onClick={() => controller.textController.clear()}
+                onClick={() =>
+                  undoableChange(writingStrings.cleared, () => controller.textController.clear(), {
+                    controller,
+                    showSnack,
+                  })
+                }
               >
                 <Icon glyph={closeGlyph} size={20} colour="inkMuted" />
                 <Ripple />
@@ -78,10 +97,22 @@ export function EditorScreen() {
         <div className={styles.box}>
           <textarea
             ref={field}
-            className={styles.field}
-            style={bodyStyle({ size: 16, weight: 400 })}
+            className={`${styles.field} ${roles.reading}`}
             value={text}
             onChange={(event) => controller.setText(event.target.value)}
+            onKeyDown={(event) => {
+              // Ctrl+Enter (⌘+Enter) checks, as send does in chat and mail on a computer.
+              if (event.key === 'Enter' && (event.ctrlKey || event.metaKey)) {
+                event.preventDefault();
+                if (length > 0) void check();
+              }
+            }}
+            onPaste={(event) => {
+              const pasted = event.clipboardData.getData('text/plain');
+              if (pasteIsCut(event.currentTarget, pasted, editorLimit)) {
+                showSnack(writingStrings.pasteCut(editorLimit));
+              }
+            }}
             maxLength={editorLimit}
             disabled={busy}
             placeholder="Li vir binivîse..."
@@ -92,17 +123,18 @@ export function EditorScreen() {
           />
         </div>
         <div className={styles.status}>
-          <Icon glyph={cloudOffGlyph} size={14} colour="inkMuted" />
-          <span className={styles.note} style={bodyStyle({ size: 12, colour: 'inkMuted' })}>
-            Bê înternetê jî dixebite
-          </span>
+          {worksOffline ? (
+            <>
+              <Icon glyph={cloudOffGlyph} size={14} colour="inkMuted" />
+              <span className={`${styles.note} ${roles.note}`}>Bê înternetê jî dixebite</span>
+            </>
+          ) : null}
           <span
-            className={styles.counter}
-            style={bodyStyle({
-              size: 12,
-              weight: overLimit ? 700 : 400,
-              colour: overLimit ? 'error' : 'inkMuted',
-            })}
+            className={`${styles.counter} ${roles.tiny}`}
+            style={{
+              fontWeight: overLimit ? 700 : 400,
+              color: cssVar(overLimit ? 'error' : 'inkMuted'),
+            }}
           >
             {`${length}/${editorLimit}`}
           </span>
@@ -115,6 +147,7 @@ export function EditorScreen() {
         loading={busy}
         {...(length > 0 ? { onPress: () => void check() } : {})}
       />
+      <DictionaryLoadingLine waiting={busy} />
     </div>
   );
 }

@@ -5,21 +5,27 @@
 import type { CSSProperties } from 'react';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { cssVar } from '../ui/palette.ts';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
+import styles from './marked-text.module.css';
+import { writingStrings } from './writing-strings.ts';
+
+const markedWordLabel = (word: string) => writingStrings.markedWord(word);
 
 export interface TextPiece {
   readonly text: string;
   readonly marked: boolean;
+  /** For a marked piece, the index of its issue. */
+  readonly issue?: number;
 }
 
 /** The text cut into unmarked and marked pieces, in order; empty pieces are left out. */
 export function markPieces(text: string, issues: readonly SpellIssue[]): TextPiece[] {
   const pieces: TextPiece[] = [];
   let cursor = 0;
-  for (const issue of issues) {
+  for (const [index, issue] of issues.entries()) {
     if (issue.start < cursor || issue.end > text.length) continue;
     if (cursor < issue.start) pieces.push({ text: text.slice(cursor, issue.start), marked: false });
-    pieces.push({ text: text.slice(issue.start, issue.end), marked: true });
+    pieces.push({ text: text.slice(issue.start, issue.end), marked: true, issue: index });
     cursor = issue.end;
   }
   if (cursor < text.length) pieces.push({ text: text.slice(cursor), marked: false });
@@ -52,7 +58,7 @@ export function blocksOf(pieces: readonly TextPiece[], size: number): TextPiece[
       rest = rest.slice(cut + 1);
     }
     if (rest !== '') {
-      block.push({ text: rest, marked: piece.marked });
+      block.push({ ...piece, text: rest });
       length += rest.length;
     }
   }
@@ -78,50 +84,76 @@ const offscreenBlock: CSSProperties = {
   containIntrinsicSize: 'auto 320px',
 };
 
-function Pieces({ pieces }: { pieces: readonly TextPiece[] }) {
-  return pieces.map((piece, index) =>
-    piece.marked ? (
+/** Called with the issue's index when its marked word is tapped. */
+type OnMarkTap = (issue: number) => void;
+
+function Pieces({ pieces, onMarkTap }: { pieces: readonly TextPiece[]; onMarkTap?: OnMarkTap }) {
+  return pieces.map((piece, index) => {
+    if (!piece.marked) return piece.text;
+    const mark = (
       // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and rebuilt whole
       <mark key={index} style={markStyle}>
         {piece.text}
       </mark>
-    ) : (
-      piece.text
-    ),
-  );
+    );
+    if (!onMarkTap || piece.issue === undefined) return mark;
+    const issue = piece.issue;
+    return (
+      <button
+        // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and rebuilt whole
+        key={index}
+        type="button"
+        className={styles.markButton}
+        aria-label={markedWordLabel(piece.text)}
+        onClick={() => onMarkTap(issue)}
+      >
+        {mark}
+      </button>
+    );
+  });
 }
 
-/** A paragraph of pieces in `bodyStyle`; marked pieces carry the wavy underline. */
+/** A paragraph of pieces in the body text role; marked pieces carry the wavy underline. */
 export function TextParagraph({
   pieces,
   style,
+  onMarkTap,
 }: {
   pieces: readonly TextPiece[];
   style?: CSSProperties;
+  onMarkTap?: OnMarkTap;
 }) {
   const length = pieces.reduce((sum, piece) => sum + piece.text.length, 0);
-  const paragraphStyle = { ...bodyStyle(), overflowWrap: 'anywhere', ...style } as const;
+  const paragraphStyle = { overflowWrap: 'anywhere', ...style } as const;
   if (length <= singleBlockLimit) {
     return (
-      <p style={paragraphStyle}>
-        <Pieces pieces={pieces} />
+      <p className={roles.body} style={paragraphStyle}>
+        <Pieces pieces={pieces} {...(onMarkTap ? { onMarkTap } : {})} />
       </p>
     );
   }
   return (
-    <p style={paragraphStyle}>
+    <p className={roles.body} style={paragraphStyle}>
       {blocksOf(pieces, blockLength).map((block, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: blocks are positional and rebuilt whole
         <span key={index} style={offscreenBlock}>
-          <Pieces pieces={block} />
+          <Pieces pieces={block} {...(onMarkTap ? { onMarkTap } : {})} />
         </span>
       ))}
     </p>
   );
 }
 
-export function MarkedText({ text, issues }: { text: string; issues: readonly SpellIssue[] }) {
-  return <TextParagraph pieces={markPieces(text, issues)} />;
+export function MarkedText({
+  text,
+  issues,
+  onMarkTap,
+}: {
+  text: string;
+  issues: readonly SpellIssue[];
+  onMarkTap?: OnMarkTap;
+}) {
+  return <TextParagraph pieces={markPieces(text, issues)} {...(onMarkTap ? { onMarkTap } : {})} />;
 }
 
 export function PlainText({ text, style }: { text: string; style?: CSSProperties }) {

@@ -13,7 +13,7 @@ export function ProgressiveList<T>({
   items: readonly T[];
   /** A key that stays with an item when the items before it change. */
   keyOf: (item: T, index: number) => string;
-  render: (item: T) => ReactNode;
+  render: (item: T, index: number) => ReactNode;
 }) {
   const [shown, setShown] = useState(pageSize);
   const end = useRef<HTMLDivElement>(null);
@@ -36,7 +36,7 @@ export function ProgressiveList<T>({
   return (
     <>
       {items.slice(0, shown).map((item, index) => (
-        <Fragment key={keyOf(item, index)}>{render(item)}</Fragment>
+        <Fragment key={keyOf(item, index)}>{render(item, index)}</Fragment>
       ))}
       {more ? <div ref={end} aria-hidden="true" style={{ height: 1 }} /> : null}
     </>

@@ -8,6 +8,8 @@ import type { SpellIssue } from '../engine/spell-issue.ts';
 import { HistoryStore } from '../history/history-store.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
+import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
+import { systemTimers } from '../platform/timers.ts';
 import { PlatformContext, type ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
@@ -15,6 +17,7 @@ import type { CheckOutcome } from '../spelling/spelling-service.ts';
 import { TooltipProvider } from '../ui/app-tooltip.tsx';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';
+import { MyDictionary } from './my-dictionary.ts';
 import { ResultScreen } from './result-screen.tsx';
 
 afterEach(cleanup);
@@ -30,10 +33,24 @@ function renderResult(
 ) {
   const log = new MemoryLog();
   const clipboard = new MemoryClipboard();
-  const controller = new CorrectionController({ check }, new HistoryStore(), log);
+  const controller = new CorrectionController({
+    spelling: { check },
+    history: new HistoryStore(),
+    log,
+    timers: systemTimers,
+  });
   controller.showResult(CorrectionResult.build(text, issues, new Date(2026, 6, 3, 9, 5)));
   const registry = ServiceDeclarations.start()
     .declare(CorrectionController, () => controller)
+    .declare(
+      MyDictionary,
+      () =>
+        new MyDictionary({
+          store: new MemoryKeyValueStore(),
+          spelling: { setAcceptedWords: () => {} },
+          log,
+        }),
+    )
     .build();
   render(
     <PlatformContext.Provider value={{ log, clipboard } as unknown as ScreenPlatform}>

@@ -2,55 +2,101 @@
 // verdict, one card per wrong word, and fix all, check again and copy. It shows whatever result is
 // current in the CorrectionController and follows it live.
 
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
-import { useWatchedService } from '../services/service-hooks.tsx';
+import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { Icon } from '../ui/icon.tsx';
-import { shareGlyph, sunFilledGlyph } from '../ui/icons.ts';
+import {
+  checkCircleFilledGlyph,
+  copyGlyph,
+  errorOutlinedGlyph,
+  shareGlyph,
+  sunFilledGlyph,
+} from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { cssVar } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
-import { shareLabel } from '../ui/share-strings.ts';
 import { showSnack } from '../ui/snack.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
+import { copiedMessage, copyLabel, shareLabel } from '../ui/ui-strings.ts';
+import { acceptWord } from './accept-word.ts';
 import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
-import { checkCircleFilledGlyph, copyGlyph, errorOutlinedGlyph } from './glyphs.ts';
 import { MarkedText, PlainText } from './marked-text.tsx';
+import { MyDictionary } from './my-dictionary.ts';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
+import { revealCard, wordCardId } from './reveal-card.ts';
+import { undoableChange } from './undoable-change.ts';
 import { WordCard } from './word-card.tsx';
+import { writingStrings } from './writing-strings.ts';
 
 export function ResultScreen() {
   const controller = useWatchedService(CorrectionController);
+  const myDictionary = useService(MyDictionary);
   const { clipboard, log, shareSheet } = usePlatform();
+  // The last suggestion taken, offered for the other occurrences of its word.
+  const [lastTaken, setLastTaken] = useState<{ word: string; suggestion: string } | null>(null);
   const result = controller.current;
   if (result === null) return null;
 
-  const hasFixable = result.issues.some((issue) => issue.suggestions.length > 0);
+  const occurrences = new Map<string, number>();
+  for (const issue of result.issues) {
+    occurrences.set(issue.word, (occurrences.get(issue.word) ?? 0) + 1);
+  }
+  const take = (issue: SpellIssue, suggestion: string) => {
+    undoableChange(
+      writingStrings.tookSuggestion(issue.word, suggestion),
+      () => controller.resolveIssue(issue, suggestion),
+      { controller, showSnack },
+    );
+    if ((occurrences.get(issue.word) ?? 0) > 1) setLastTaken({ word: issue.word, suggestion });
+  };
+  const everywhereFor = (word: string) => {
+    const count = occurrences.get(word) ?? 0;
+    if (lastTaken === null || lastTaken.word !== word || count === 0) return undefined;
+    const { suggestion } = lastTaken;
+    return {
+      count,
+      suggestion,
+      onPress: () =>
+        undoableChange(
+          writingStrings.tookEverywhere(count, suggestion),
+          () => controller.resolveWord(word, suggestion),
+          { controller, showSnack },
+        ),
+    };
+  };
+  const showCard = (index: number) => {
+    const card = document.getElementById(wordCardId(index));
+    if (card) revealCard(card);
+  };
+
+  const fixableCount = result.issues.filter((issue) => issue.suggestions.length > 0).length;
+  const hasFixable = fixableCount > 0;
 
   const copy = async () => {
     try {
       await clipboard.writeText(result.correctedText ?? result.text);
-      showSnack('Hat kopîkirin ✓');
+      showSnack(copiedMessage);
     } catch (error) {
       log.log(`Copy failed: ${describeError(error)}`);
     }
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-result-page>
       <div className={styles.top}>
-        <PageHeader title={<span style={displayStyle({ size: 18 })}>Rastkirin</span>} showBack />
+        <PageHeader title={<span className={roles.pageTitle}>Rastkirin</span>} showBack />
       </div>
       <div className={styles.middle}>
         <SectionCard title="Nivîsina te">
           {result.hasIssues() ? (
-            <MarkedText text={result.text} issues={result.issues} />
+            <MarkedText text={result.text} issues={result.issues} onMarkTap={showCard} />
           ) : (
             <PlainText text={result.text} />
           )}
@@ -61,13 +107,19 @@ export function ResultScreen() {
         {result.hasIssues() ? (
           <>
             <div className={styles.wordsRow}>
-              <h2 style={bodyStyle({ size: 13, weight: 700 })}>Peyvên çewt</h2>
+              <h2 className={roles.smallHeading}>Peyvên çewt</h2>
               {hasFixable ? (
                 <button
                   type="button"
-                  className={styles.textButton}
-                  style={bodyStyle({ size: 13, weight: 600, colour: 'accentText' })}
-                  onClick={() => controller.fixAll()}
+                  className={`${styles.textButton} ${roles.smallLabel}`}
+                  style={{ color: cssVar('accentText') }}
+                  onClick={() =>
+                    undoableChange(
+                      writingStrings.fixedAll(fixableCount),
+                      () => controller.fixAll(),
+                      { controller, showSnack },
+                    )
+                  }
                 >
                   Hemûyan rast bike
                   <Ripple />
@@ -77,26 +129,28 @@ export function ResultScreen() {
             <ProgressiveList
               items={result.issues}
               keyOf={occurrenceKeys(result.issues)}
-              render={(issue) => (
+              render={(issue, index) => (
                 <WordCard
                   issue={issue}
-                  onTake={(suggestion) => controller.resolveIssue(issue, suggestion)}
+                  id={wordCardId(index)}
+                  occurrences={occurrences.get(issue.word) ?? 1}
+                  {...optional('everywhere', everywhereFor(issue.word))}
+                  onTake={(suggestion) => take(issue, suggestion)}
                   onIgnore={() => controller.resolveIssue(issue, null)}
+                  onAccept={() => acceptWord(issue.word, { controller, myDictionary, showSnack })}
                 />
               )}
             />
           </>
         ) : null}
-        {result.isClean ? (
-          <p style={bodyStyle({ size: 13, weight: 400, colour: 'inkMuted' })}>{result.summary}</p>
-        ) : null}
+        {result.isClean ? <p className={roles.smallHint}>{result.summary}</p> : null}
         {controller.errorMessage !== null ? (
-          <p role="alert" style={bodyStyle({ size: 13, weight: 500, colour: 'error' })}>
+          <p role="alert" className={roles.smallText} style={{ color: cssVar('error') }}>
             {controller.errorMessage}
           </p>
         ) : null}
       </div>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} data-result-actions>
         <PrimaryButton
           label="Ji Nû ve Rast Bike"
           icon={sunFilledGlyph}
@@ -106,7 +160,7 @@ export function ResultScreen() {
         <div className={styles.copyRow}>
           <button type="button" className={styles.copy} onClick={() => void copy()}>
             <Icon glyph={copyGlyph} size={16} colour="ink" />
-            <span style={bodyStyle({ weight: 600 })}>Kopî Bike</span>
+            <span className={roles.label}>{copyLabel}</span>
             <Ripple />
           </button>
           {shareSheet && (
@@ -120,7 +174,7 @@ export function ResultScreen() {
               }
             >
               <Icon glyph={shareGlyph} size={16} colour="ink" />
-              <span style={bodyStyle({ weight: 600 })}>{shareLabel}</span>
+              <span className={roles.label}>{shareLabel}</span>
               <Ripple />
             </button>
           )}
@@ -150,9 +204,7 @@ function occurrenceKeys(
 function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <AppCard padding={16} radius={20}>
-      <h2 className={styles.sectionTitle} style={bodyStyle({ size: 13, weight: 700 })}>
-        {title}
-      </h2>
+      <h2 className={`${styles.sectionTitle} ${roles.smallHeading}`}>{title}</h2>
       {children}
     </AppCard>
   );
@@ -176,4 +228,9 @@ function StatusBox({ result }: { result: CorrectionResult }) {
       />
     </div>
   );
+}
+
+/** `{ [key]: value }`, or nothing when the value is absent (optional props are exact here). */
+function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {
+  return value === undefined ? {} : ({ [key]: value } as { [P in K]?: V });
 }

@@ -5,38 +5,70 @@ import type { SpellIssue } from '../engine/spell-issue.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
+import { checkGlyph, errorOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
-import { bodyStyle } from '../ui/typography.ts';
-import { checkGlyph, errorOutlinedGlyph } from './glyphs.ts';
+import roles from '../ui/text-roles.module.css';
 import styles from './word-card.module.css';
+import { writingStrings } from './writing-strings.ts';
 
 export interface WordCardProps {
   issue: SpellIssue;
   onTake: (suggestion: string) => void;
   onIgnore: () => void;
+  /** Puts the word into the user's own dictionary. */
+  onAccept: () => void;
+  /** The element id, so that a tap on the marked word can bring the card into view. */
+  id?: string;
+  /** How many issues of the result are this same word; said on the card when more than one. */
+  occurrences?: number;
+  /** After a suggestion was taken for another occurrence: the one-tap fix of all that remain. */
+  everywhere?: { count: number; suggestion: string; onPress: () => void };
 }
 
-export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
+export function WordCard({
+  issue,
+  onTake,
+  onIgnore,
+  onAccept,
+  id,
+  occurrences = 1,
+  everywhere,
+}: WordCardProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and meaning
-    <div role="group" aria-label={issue.word}>
+    <div role="group" aria-label={issue.word} id={id} tabIndex={-1} className={styles.card}>
       <AppCard padding={14} radius={18}>
         <div className={styles.head}>
           <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
-          <span className={styles.word} style={bodyStyle({ weight: 700, colour: 'error' })}>
+          <span className={`${styles.word} ${roles.heading}`} style={{ color: cssVar('error') }}>
             {issue.word}
           </span>
-          <button
-            type="button"
-            className={styles.ignore}
-            style={bodyStyle({ size: 13, colour: 'inkMuted' })}
-            onClick={onIgnore}
-          >
-            Paşguh bike
-            <Ripple />
-          </button>
+          <span className={styles.actions}>
+            <button
+              type="button"
+              className={`${styles.ignore} ${roles.smallMuted}`}
+              onClick={onIgnore}
+            >
+              Paşguh bike
+              <Ripple />
+            </button>
+            <button
+              type="button"
+              className={`${styles.ignore} ${roles.smallText}`}
+              style={{ color: cssVar('accentText') }}
+              onClick={onAccept}
+            >
+              {writingStrings.addToMyDictionary}
+              <Ripple />
+            </button>
+          </span>
         </div>
+        {occurrences > 1 ? (
+          <p className={`${styles.occurrences} ${roles.note}`}>
+            {writingStrings.occurrences(occurrences)}
+          </p>
+        ) : null}
         {issue.suggestions.length > 0 ? (
           <div className={styles.chips}>
             {issue.suggestions.map((suggestion, index) => (
@@ -47,11 +79,20 @@ export function WordCard({ issue, onTake, onIgnore }: WordCardProps) {
                 onPress={() => onTake(suggestion)}
               />
             ))}
+            {everywhere ? (
+              <button
+                type="button"
+                className={`${styles.chip} ${styles.everywhere} ${roles.smallLabel}`}
+                style={{ color: cssVar('accentText') }}
+                onClick={everywhere.onPress}
+              >
+                {writingStrings.applyEverywhere(everywhere.count, everywhere.suggestion)}
+                <Ripple />
+              </button>
+            ) : null}
           </div>
         ) : (
-          <p className={styles.none} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
-            Pêşniyar tune ye
-          </p>
+          <p className={`${styles.none} ${roles.smallMuted}`}>Pêşniyar tune ye</p>
         )}
       </AppCard>
     </div>
@@ -71,9 +112,10 @@ function Chip({
     <AppTooltip label={suggestion}>
       <button
         type="button"
-        className={best ? `${styles.chip} ${styles.best}` : styles.chip}
+        className={`${styles.chip} ${best ? styles.best : ''} ${roles.smallText}`}
         style={{
-          ...bodyStyle({ size: 13, weight: best ? 700 : 500, colour: best ? 'success' : 'ink' }),
+          fontWeight: best ? 700 : 500,
+          color: cssVar(best ? 'success' : 'ink'),
           background: cssVar(best ? 'successFill' : 'softFill'),
         }}
         aria-label={suggestion}

@@ -3,6 +3,8 @@
 
 import { describe, expect, it } from 'vitest';
 import { DictionaryFormatError, DictionaryGraph } from './dictionary-graph.ts';
+import { FrequencyTable } from './frequency-table.ts';
+import { SpellChecker } from './spell-checker.ts';
 import { trieGraph } from './testing/trie-graph.ts';
 
 function kdwg(...words: number[]): Uint8Array {
@@ -143,59 +145,47 @@ describe('reading a file that is not a good dictionary', () => {
     ['nodeCount beyond the data', kdwg(1, 1, 0x61, 3, 0, 0x301)],
     ['a huge nodeCount', kdwg(1, 0, 0xffffffff)],
     ['a truncated node word', EXAMPLE.subarray(0, 38)],
-  ])('%s: out of range', (_, bytes) => {
-    expect(() => DictionaryGraph.fromBytes(bytes)).toThrow(RangeError);
+  ])('%s: "Dictionary file ends at byte …"', (_, bytes) => {
+    expect(() => DictionaryGraph.fromBytes(bytes)).toThrow(DictionaryFormatError);
+    expect(() => DictionaryGraph.fromBytes(bytes)).toThrow(/^Dictionary file ends at byte \d+/);
   });
 
-  it('ends every random or truncated file in one of its errors, quickly', () => {
-    let seed = 12345;
-    const random = (): number => {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      return seed >>> 16;
-    };
-    for (let round = 0; round < 2000; round++) {
-      const length = random() % 64;
-      const bytes = new Uint8Array(length).map(() => random() & 0xff);
-      // Half the inputs get a valid header, so the counts and node words are what is hostile.
-      if (round % 2 === 0 && length >= 8) bytes.set([0x4b, 0x44, 0x57, 0x47, 1, 0, 0, 0]);
-      try {
-        const graph = DictionaryGraph.fromBytes(bytes);
-        for (const letter of graph.letters) {
-          const word = String.fromCodePoint(letter % 0x110000).repeat(3);
-          try {
-            graph.contains(word);
-            graph.prefixLength(word);
-          } catch (error) {
-            expect(error).toBeInstanceOf(RangeError);
-          }
-        }
-      } catch (error) {
-        expect(error instanceof RangeError || error instanceof DictionaryFormatError).toBe(true);
-      }
-    }
-    for (let end = 0; end < EXAMPLE.length; end++) {
-      expect(() => DictionaryGraph.fromBytes(EXAMPLE.subarray(0, end))).toThrow();
-    }
+  it.each([
+    // a → firstChild 9, but there are only 3 node words.
+    ['a child index past the end', kdwg(1, 1, 0x61, 3, 0, 0x301 | (9 << 10), 0x301)],
+    // Letters a, b; the root's run holds a and never sets lastSibling.
+    ['a sibling run without its last bit', kdwg(1, 2, 0x61, 0x62, 3, 0, 0x201, 0x201)],
+    ['the reserved word without a root run', kdwg(1, 1, 0x61, 1, 0)],
+  ])('%s: refused at load, before any lookup', (_, bytes) => {
+    expect(() => DictionaryGraph.fromBytes(bytes)).toThrow(DictionaryFormatError);
+  });
+
+  it('checks parts handed over from another thread the same way', () => {
+    const { letters, nodes } = DictionaryGraph.fromBytes(EXAMPLE);
+    expect(() => DictionaryGraph.fromParts(letters, nodes.slice(0, 3))).toThrow(
+      DictionaryFormatError,
+    );
+  });
+
+  it('gives letters without node words the empty graph', () => {
+    const graph = DictionaryGraph.fromBytes(kdwg(1, 2, 0x61, 0x62, 0));
+    expect(graph.contains('a')).toBe(false);
+    expect(graph.prefixLength('ab')).toBe(0);
   });
 });
 
-describe('walking a damaged graph', () => {
-  it('stops with an out-of-range error at a child index past the end', () => {
-    // a → firstChild 9, but there are only 3 node words.
-    const graph = DictionaryGraph.fromBytes(kdwg(1, 1, 0x61, 3, 0, 0x301 | (9 << 10), 0x301));
-    expect(graph.contains('a')).toBe(true);
-    expect(() => graph.contains('aa')).toThrow(RangeError);
-    expect(() => graph.prefixLength('aa')).toThrow(RangeError);
+describe('the longest word', () => {
+  it.each([
+    ['a few words', trieGraph(['ab', 'abcd', 'x', 'a😀']), 4],
+    ['one word', trieGraph(['ziman']), 5],
+    ['no words', DictionaryGraph.fromBytes(kdwg(1, 0, 0)), 0],
+    ['a cycle', DictionaryGraph.fromBytes(kdwg(1, 1, 0x61, 2, 0, 0x301 | (1 << 10))), Infinity],
+  ])('%s: %d letters', (_, graph, longest) => {
+    expect(graph.longestWord()).toBe(longest);
   });
+});
 
-  it('stops with an out-of-range error at a sibling run without its last bit', () => {
-    // Letters a, b; the root's run holds a and never sets lastSibling.
-    const graph = DictionaryGraph.fromBytes(kdwg(1, 2, 0x61, 0x62, 3, 0, 0x201, 0x201));
-    expect(graph.contains('a')).toBe(true);
-    expect(() => graph.contains('b')).toThrow(RangeError);
-    expect(() => graph.prefixLength('b')).toThrow(RangeError);
-  });
-
+describe('walking a graph with a cycle', () => {
   it('cannot loop through a child run that points back at itself', () => {
     // a's children begin at its own index: "aaaa…" follows the same node, one per letter.
     const graph = DictionaryGraph.fromBytes(kdwg(1, 2, 0x61, 0x62, 2, 0, 0x301 | (1 << 10)));
@@ -204,3 +194,79 @@ describe('walking a damaged graph', () => {
     expect(graph.contains(`${long}b`)).toBe(false);
   });
 });
+
+describe('a damaged dictionary file (seeded mutations of a small one)', () => {
+  const words = ['av', 'avahî', 'kar', 'karker', 'kal', 'ker', 'şev', 'çav', 'ziman', 'zimanê'];
+  const original = trieGraph(words);
+  const file = kdwg(
+    1,
+    original.letters.length,
+    ...original.letters,
+    original.nodes.length,
+    ...original.nodes,
+  );
+  const probes = [...words, 'karke', 'zimaan', 'sev', 'cav', 'kerr', 'a', ''];
+  const checker = new SpellChecker(original, FrequencyTable.parse(''));
+
+  it('either throws DictionaryFormatError at load or answers every lookup', () => {
+    expect(checker.suggest('zimen')).toEqual(['ziman']);
+    let seed = 12345;
+    const random = (below: number): number => {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      return (seed >>> 8) % below;
+    };
+    let loaded = 0;
+    for (let round = 0; round < 10_000; round++) {
+      const bytes = mutated(file, round, random);
+      let graph: DictionaryGraph;
+      try {
+        graph = DictionaryGraph.fromBytes(bytes);
+      } catch (error) {
+        expect(error).toBeInstanceOf(DictionaryFormatError);
+        continue;
+      }
+      loaded++;
+      for (const probe of probes) {
+        graph.contains(probe);
+        graph.prefixLength(probe);
+      }
+      for (const letter of graph.letters) graph.contains(String.fromCodePoint(letter % 0x110000));
+      // The suggestions walk the table by hand as well; a share of the files runs them too.
+      if (round % 8 === 0) {
+        const spell = new SpellChecker(graph, FrequencyTable.parse(''));
+        spell.checkText('zimen karkêr Avah sev');
+      }
+    }
+    // Both sides of the check are exercised.
+    expect(loaded).toBeGreaterThan(1000);
+    expect(loaded).toBeLessThan(9000);
+  });
+});
+
+/**
+ * The file after one of four kinds of damage: cut short, random bytes changed, one node word
+ * replaced by a random one, or random bytes (a valid header in half of them).
+ */
+function mutated(file: Uint8Array, round: number, random: (below: number) => number): Uint8Array {
+  switch (round % 4) {
+    case 0:
+      return file.slice(0, random(file.length + 1));
+    case 1: {
+      const bytes = file.slice();
+      for (let n = 1 + random(3); n > 0; n--) bytes[random(bytes.length)] = random(256);
+      return bytes;
+    }
+    case 2: {
+      const bytes = file.slice();
+      const view = new DataView(bytes.buffer);
+      const word = 4 * (1 + random((bytes.length >> 2) - 1));
+      view.setUint32(word, (random(1 << 16) << 16) | random(1 << 16), true);
+      return bytes;
+    }
+    default: {
+      const bytes = new Uint8Array(random(64)).map(() => random(256));
+      if (round % 8 === 3 && bytes.length >= 8) bytes.set([0x4b, 0x44, 0x57, 0x47, 1, 0, 0, 0]);
+      return bytes;
+    }
+  }
+}

@@ -1,5 +1,6 @@
-// The KDWG word graph: the reader that turns the dictionary file's bytes into two flat arrays, and
-// the two walks the word check makes on them (exact lookup and the length of the path a word follows).
+// The KDWG word graph: the reader that turns the dictionary file's bytes into two flat arrays and
+// checks them once, the node word's encoding, and the two walks the word check makes on them (exact
+// lookup and the length of the path a word follows).
 
 /** The dictionary file is not a KDWG file, or is of a version this reader does not know. */
 export class DictionaryFormatError extends Error {
@@ -11,6 +12,23 @@ const LETTER_MASK = 0xff;
 const LAST_SIBLING = 0x100;
 const END_OF_WORD = 0x200;
 const FIRST_CHILD_SHIFT = 10;
+
+// The node word: bits 0–7 its letter number, bit 8 the last of its sibling run, bit 9 a word ends
+// here, bits 10 and up the index where its child run starts (0 for none). The root is not a node
+// word: its run starts at index 1, and `ROOT_NODE` stands for it in walks that hold node words.
+
+/** The node's letter number (1 and up; below 256). */
+export const nodeLetter = (node: number): number => node & LETTER_MASK;
+/** Whether the node is the last of its sibling run. */
+export const isLastSibling = (node: number): boolean => (node & LAST_SIBLING) !== 0;
+/** Whether a word ends at the node. */
+export const endsWord = (node: number): boolean => (node & END_OF_WORD) !== 0;
+/** Index where the node's child run starts, 0 when it has no children. */
+export const childRunOf = (node: number): number => node >>> FIRST_CHILD_SHIFT;
+/** A stand-in node word for the root: its children are the run at index 1, and it ends no word. */
+export const ROOT_NODE = 1 << FIRST_CHILD_SHIFT;
+/** The node table of a graph without words: a root run of one node that matches no letter. */
+const EMPTY_NODES = [0, LAST_SIBLING];
 /** Code units below this are looked up in a dense table; the rest (astral code points) in the map. */
 const DENSE_LIMIT = 0x10000;
 
@@ -32,6 +50,8 @@ export class DictionaryGraph {
   private readonly denseIndex: Uint32Array;
   /** Lookup tables of the long child runs; see `RunTables`. */
   private readonly runTables: RunTables;
+  /** `longestWord`, −1 until it is first asked for. */
+  private longest = -1;
 
   private constructor(
     readonly letters: Uint32Array,
@@ -49,8 +69,14 @@ export class DictionaryGraph {
     this.runTables = buildRunTables(nodes);
   }
 
-  /** Builds the graph from its alphabet (code points, file order) and its node words. */
+  /**
+   * Builds the graph from its alphabet (code points, file order) and its node words, after checking
+   * that every walk stays inside the table (see `checkEnds`): a damaged table throws
+   * `DictionaryFormatError` here, never later during a lookup.
+   */
   static fromParts(letters: Uint32Array, nodes: Uint32Array): DictionaryGraph {
+    if (nodes.length === 0) return new DictionaryGraph(letters, Uint32Array.from(EMPTY_NODES));
+    checkEnds(nodes);
     return new DictionaryGraph(letters, nodes);
   }
 
@@ -129,6 +155,15 @@ export class DictionaryGraph {
     return matched;
   }
 
+  /**
+   * The number of letters on the longest path from the root, Infinity when the graph has a cycle;
+   * worked out on first use (a walk over the whole table) and kept, as the graph never changes.
+   */
+  longestWord(): number {
+    if (this.longest < 0) this.longest = longestPath(this.nodes);
+    return this.longest;
+  }
+
   /** The letter number of a code point, 0 when it is not in the alphabet. */
   letterNumber(codePoint: number): number {
     if (codePoint < DENSE_LIMIT) return this.denseIndex[codePoint]!;
@@ -136,19 +171,17 @@ export class DictionaryGraph {
   }
 
   /**
-   * The node word of `letter` in the sibling run starting at `run`, or −1 when the run holds no such
-   * node. A run that never sets its last-sibling bit ends at the last node word with a RangeError,
-   * so a damaged file can neither loop nor read past the array.
+   * The node word of `letter` in the sibling run starting at `run` (a child index, or 1 for the
+   * root's), or −1 when the run holds no such node. The table was checked at load, so the scan ends
+   * inside it.
    */
   findInRun(nodes: Uint32Array, run: number, letter: number): number {
-    const table = this.runTables.tableOf[run] ?? -1;
+    const table = this.runTables.tableOf[run]!;
     if (table >= 0) {
       const offset = letter < 256 ? this.runTables.offsets[table * 256 + letter]! : 0;
       return offset === 0 ? -1 : nodes[run + offset - 1]!;
     }
-    const count = nodes.length;
     for (let k = run; ; k++) {
-      if (k >= count) throw new RangeError(`Dictionary walk reached node ${k} of ${count}`);
       const node = nodes[k]!;
       if ((node & LETTER_MASK) === letter) return node;
       if ((node & LAST_SIBLING) !== 0) return -1;
@@ -157,11 +190,26 @@ export class DictionaryGraph {
 }
 
 /**
+ * The checks that keep every walk inside a non-empty node table: the root run (from index 1) is
+ * there, every child index lies inside the table (checked by `buildRunTables`, which reads them all
+ * anyway), and the last node word ends a run, so that a scan from any run start meets a
+ * last-sibling bit before the table ends. Cycles are allowed: walks read one letter per step, so
+ * they end with their word.
+ */
+function checkEnds(nodes: Uint32Array): void {
+  const count = nodes.length;
+  if (count < 2) throw new DictionaryFormatError('The dictionary has no root run');
+  if ((nodes[count - 1]! & LAST_SIBLING) === 0) {
+    throw new DictionaryFormatError('The last node of the dictionary does not end its run');
+  }
+}
+
+/**
  * For every child run of at least `MIN_TABLE_RUN` nodes that ends within `MAX_TABLE_RUN` nodes:
  * for each letter number, 1 + the offset of its first node in the run (0 when absent), which is
  * what a scan of the run would find. Lookups in long runs (the root's holds every first letter)
- * then cost one read. A run without an end in reach gets no table and is scanned, so a damaged
- * graph still ends in the out-of-range error, and building stays linear in the file's size.
+ * then cost one read. A run without an end in reach gets no table and is scanned, which keeps
+ * building linear in the file's size.
  */
 interface RunTables {
   /** Node index where a run starts → its table number, −1 for none. */
@@ -179,7 +227,12 @@ function buildRunTables(nodes: Uint32Array): RunTables {
   if (count > 1) tableOf[1] = 1;
   for (let k = 1; k < count; k++) {
     const child = nodes[k]! >>> FIRST_CHILD_SHIFT;
-    if (child !== 0 && child < count) tableOf[child] = 1;
+    if (child >= count) {
+      throw new DictionaryFormatError(
+        `Node ${k} has its children at ${child}, past the ${count} nodes`,
+      );
+    }
+    if (child !== 0) tableOf[child] = 1;
   }
   const starts: number[] = [];
   for (let run = 1; run < count; run++) {
@@ -204,9 +257,52 @@ function buildRunTables(nodes: Uint32Array): RunTables {
   return { tableOf, offsets };
 }
 
+/** See `longestWord`. */
+function longestPath(nodes: Uint32Array): number {
+  // The empty graph's root run is one node of no letter.
+  if (nodes.length === EMPTY_NODES.length && nodes[1] === EMPTY_NODES[1]) return 0;
+  const depth = new Map<number, number>();
+  const onStack = new Set<number>();
+  // Iterative post-order over runs: a run's depth is one more than the deepest child run's.
+  const stack: number[] = [1];
+  while (stack.length > 0) {
+    const run = stack[stack.length - 1]!;
+    if (depth.has(run)) {
+      stack.pop();
+      continue;
+    }
+    onStack.add(run);
+    let pending = false;
+    let deepest = 0;
+    for (let k = run; ; k++) {
+      const node = nodes[k]!;
+      const child = node >>> FIRST_CHILD_SHIFT;
+      if (child !== 0) {
+        const d = depth.get(child);
+        if (d === undefined) {
+          if (onStack.has(child)) return Number.POSITIVE_INFINITY;
+          stack.push(child);
+          pending = true;
+        } else if (d > deepest) {
+          deepest = d;
+        }
+      }
+      if (node & LAST_SIBLING) break;
+    }
+    if (!pending) {
+      depth.set(run, deepest + 1);
+      onStack.delete(run);
+      stack.pop();
+    }
+  }
+  return depth.get(1)!;
+}
+
 function readWord(view: DataView, offset: number): number {
   if (offset + 4 > view.byteLength) {
-    throw new RangeError(`Dictionary file ends at byte ${view.byteLength}, before ${offset + 4}`);
+    throw new DictionaryFormatError(
+      `Dictionary file ends at byte ${view.byteLength}, before ${offset + 4}`,
+    );
   }
   return view.getUint32(offset, true);
 }
@@ -215,7 +311,7 @@ function readWord(view: DataView, offset: number): number {
 function readWords(data: Uint8Array, view: DataView, offset: number, count: number): Uint32Array {
   const end = offset + 4 * count;
   if (end > data.length) {
-    throw new RangeError(`Dictionary file ends at byte ${data.length}, before ${end}`);
+    throw new DictionaryFormatError(`Dictionary file ends at byte ${data.length}, before ${end}`);
   }
   const words = new Uint32Array(count);
   if (littleEndianPlatform()) {

@@ -1,29 +1,16 @@
 // The weighted edit cost between a typed word and a candidate: an optimal string alignment distance
 // whose weights follow the Kurmanji keyboard and diacritics. Units: a plain insertion costs 10.
 
-import { keyboardNeighbours } from './kurmanji-tables.ts';
+import { KEYBOARD_LIMIT, neighbourUnits } from './kurmanji-tables.ts';
 import { baseLetter, lower } from './text.ts';
 
 const INSERTION = 10;
 const EXCHANGE = 9;
 
-/** Every key with keyboard neighbours is a Latin letter below this code unit. */
-const KEYBOARD_LIMIT = 0x250;
-
-/** Code unit → its keyboard neighbours' code units (at most two, −1 for none; ask only for y ≥ 0). */
-const NEIGHBOUR_UNITS = (() => {
-  const table = new Int32Array(KEYBOARD_LIMIT * 2).fill(-1);
-  for (const [key, neighbours] of keyboardNeighbours) {
-    for (let k = 0; k < neighbours.length; k++) {
-      table[key.charCodeAt(0) * 2 + k] = neighbours.charCodeAt(k);
-    }
-  }
-  return table;
-})();
-
+/** Ask only for y ≥ 0: −1 marks an empty slot of the neighbour table. */
 function areNeighbours(x: number, y: number): boolean {
   if (x >= KEYBOARD_LIMIT) return false;
-  return NEIGHBOUR_UNITS[x * 2] === y || NEIGHBOUR_UNITS[x * 2 + 1] === y;
+  return neighbourUnits[x * 2] === y || neighbourUnits[x * 2 + 1] === y;
 }
 
 /** `baseLetter` of a code unit, as a code unit. */

@@ -7,6 +7,7 @@ import {
   diacriticPartners,
   digraphReplacements,
   kurmanjiAlphabet,
+  MAX_TOGGLED,
   neighboursOf,
 } from './kurmanji-tables.ts';
 
@@ -23,7 +24,6 @@ export const SUBSTITUTION = 9;
 export const PAIR = 10;
 export const STEP_COUNT = 11;
 
-export const MAX_TOGGLED = 10;
 const STEP_UNIT = 2 ** 44;
 const INDEX_UNIT = 2 ** 22;
 

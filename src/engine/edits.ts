@@ -5,12 +5,10 @@ import {
   diacriticPartners,
   digraphReplacements,
   kurmanjiAlphabet,
+  MAX_TOGGLED,
   neighboursOf,
   unlimitedEditStart,
 } from './kurmanji-tables.ts';
-
-/** Only the leftmost toggle-able letters are combined, which caps the toggles at 1023. */
-const MAX_TOGGLED = 10;
 
 /**
  * The one-step edits of `s`, possibly with repeats, empty strings and `s` itself. No edit starting

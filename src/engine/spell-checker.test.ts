@@ -114,6 +114,22 @@ describe('suggest', () => {
     expect(spell.suggest('abc').some((s) => s.includes(' '))).toBe(false);
   });
 
+  it.each([
+    ['two longest words end to end', 'zimanêzimanê', ['zimanê zimanê']],
+    ['a capitalised pair', 'Zimanêziman', ['Zimanê ziman']],
+    ['one letter more than two longest words', 'zimanêzimanêx', []],
+  ])('splits a run-together pair up to twice the longest word: %s', (_, word, expected) => {
+    expect(checker(['ziman', 'zimanê']).suggest(word)).toEqual(expected);
+  });
+
+  it('answers a word of 100 000 letters, with no suggestions', () => {
+    const spell = checker(['ziman', 'zimanê', 'av']);
+    const word = 'zimanêav'.repeat(12_500);
+    expect(word).toHaveLength(100_000);
+    expect(spell.suggest(word)).toEqual([]);
+    expect(spell.suggest(`Av${word}`)).toEqual([]);
+  });
+
   it('keeps at most five suggestions, nearest and most frequent first', () => {
     const spell = checker(['bor', 'ber', 'bir', 'bur', 'dar', 'kar', 'var'], 'kar\t50\nvar\t3');
     const out = spell.suggest('bar');

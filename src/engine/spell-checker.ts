@@ -2,16 +2,14 @@
 // proposes up to five ranked replacements for each. Pure: no state between calls, no cache.
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
-import { editCost } from './edit-cost.ts';
-import { distinctEdits, edits } from './edits.ts';
 import type { FrequencyTable } from './frequency-table.ts';
 import { isKnown } from './known-words.ts';
-import { maxSuggestions, unlimitedEditStart } from './kurmanji-tables.ts';
+import { maxSuggestions } from './kurmanji-tables.ts';
 import { matchCase } from './match-case.ts';
 import { prunedPasses } from './pruned-passes.ts';
 import { rankCandidates } from './ranking.ts';
 import type { SpellIssue } from './spell-issue.ts';
-import { isAllUpper, isLatinLetter, lower, words } from './text.ts';
+import { isAllUpper, isCheckable, lower, words } from './text.ts';
 
 /** Finds the candidates of the two edit passes; `suggest` adds the splits and ranks. */
 export type CandidatePasses = (graph: DictionaryGraph, p: string, s: string) => Map<string, number>;
@@ -47,7 +45,10 @@ export class SpellChecker {
     const p = word.length >= 2 && isAllUpper(word) ? lower(word) : word;
     const s = lower(p);
     const candidates = this.passes(this.graph, p, s);
-    for (let j = 2; j <= s.length - 2; j++) {
+    // Both parts of a cut are lower case, so each is known only as a dictionary word, of at most
+    // the longest word's letters: a longer word has no cut to try, and a very long one stays linear.
+    const cuts = longerThan(s, 2 * this.graph.longestWord()) ? 0 : s.length - 2;
+    for (let j = 2; j <= cuts; j++) {
       const left = s.slice(0, j);
       const right = s.slice(j);
       if (this.isKnown(left) && this.isKnown(right)) {
@@ -57,30 +58,12 @@ export class SpellChecker {
     }
     return rankCandidates(p, candidates, this.table, maxSuggestions).map((k) => matchCase(word, k));
   }
-
-  edits(s: string, maxEditStart: number = unlimitedEditStart): Generator<string> {
-    return edits(s, maxEditStart);
-  }
-
-  distinctEdits(s: string, maxEditStart: number = unlimitedEditStart): Generator<string> {
-    return distinctEdits(s, maxEditStart);
-  }
-
-  editCost(word: string, candidate: string): number {
-    return editCost(word, candidate);
-  }
-
-  matchCase(model: string, candidate: string): string {
-    return matchCase(model, candidate);
-  }
 }
 
-/** Words of two or more code points, all of them Latin letters; anything else is not Kurmanji to check. */
-function isCheckable(word: string): boolean {
+/** Whether s has more than `limit` code points. */
+function longerThan(s: string, limit: number): boolean {
+  if (s.length <= limit) return false;
   let codePoints = 0;
-  for (const char of word) {
-    if (!isLatinLetter(char.codePointAt(0)!)) return false;
-    codePoints++;
-  }
-  return codePoints >= 2;
+  for (const _ of s) if (++codePoints > limit) return true;
+  return false;
 }

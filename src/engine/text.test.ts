@@ -65,7 +65,7 @@ describe('words', () => {
   });
 
   it.each([
-    ['an apostrophe splits a word', "d'ê", ['d', 'ê']],
+    ['an apostrophe ends a word', "d'ê bû", ['d', 'bû']],
     ['digits split a word', 'ab12cd', ['ab', 'cd']],
     ['a hyphen splits a word', 'pêş-ve', ['pêş', 've']],
     ['a combining mark splits a word', 'ba\u0302r', ['ba', 'r']],
@@ -78,6 +78,51 @@ describe('words', () => {
     ['the empty text has no words', '', []],
   ])('%s', (_, text, expected) => {
     expect(wordsOf(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['after a straight apostrophe', "MHP'ê got", ['MHP', 'got']],
+    ['after a right single quotation mark', 'Tirkiye’yê', ['Tirkiye']],
+    ['after a grave accent', 'Îtila`atê', ['Îtila']],
+    ['after an acute accent', 'Rudaw´ê', ['Rudaw']],
+    ['after a modifier letter apostrophe', 'QSDʼê', ['QSD']],
+    ['after a saltillo', 'ANHAꞌyê', ['ANHA']],
+    ['after two marks in one word', "MHP'ê'yê", ['MHP']],
+  ])('a suffix %s belongs to the word before it', (_, text, expected) => {
+    expect(wordsOf(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['a quotation opened before a word', "got: 'baş' e", ['got', 'baş', 'e']],
+    ['a mark after a digit', "sala 2020'an", ['sala', 'an']],
+    ['a mark after a space', 'ew ’ez', ['ew', 'ez']],
+  ])('a run after a mark that follows no letter is a word: %s', (_, text, expected) => {
+    expect(wordsOf(text)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a web address with a scheme',
+      'li https://www.rudaw.net/kurmanci/news?id=1 binêre',
+      ['li', 'binêre'],
+    ],
+    ['a web address starting www.', 'ser www.anha.net.', ['ser']],
+    ['an address in brackets', '(http://nuce.org/a) û', ['û']],
+    ['an e-mail address', 'ji nuce.kurdi@mail.example.org re binivîse', ['ji', 're', 'binivîse']],
+    ['an @name', 'ji @RudawKurmanci hat', ['ji', 'hat']],
+    ['a #tag', 'bi #Kobanê_2020 re', ['bi', 're']],
+  ])('%s is not checked', (_, text, expected) => {
+    expect(wordsOf(text)).toEqual(expected);
+  });
+
+  it('keeps the offsets of the words around skipped text', () => {
+    const text = "Ez MHP'ê û www.anha.net dibînim";
+    expect(words(text)).toEqual([
+      { word: 'Ez', start: 0, end: 2 },
+      { word: 'MHP', start: 3, end: 6 },
+      { word: 'û', start: 9, end: 10 },
+      { word: 'dibînim', start: 24, end: 31 },
+    ]);
   });
 
   it('keeps an astral letter in its word, counting two code units', () => {

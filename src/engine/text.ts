@@ -19,7 +19,19 @@ const INVISIBLE = /\u00ad|\u200b|\u200c|\u200d|\u2060|\ufeff/g;
 const WHITE_SPACE_RUN = /\s+/g;
 /** U+0085 (next line) is not `\s`, but a text should not begin or end with one. */
 const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
-const LETTER_RUN = /\p{L}+/gu;
+/**
+ * A run of letters. The modifier letter apostrophe (U+02BC) and the Latin saltillo (U+A78C) are
+ * letters to Unicode but apostrophes to a Kurmanji writer, so they end a run like ' and ’ do.
+ */
+const LETTER_RUN = /[^\P{L}\u02bc\ua78c]+/gu;
+/** Marks written between a word and its suffix: MHP'ê, Îtila`atê. */
+const APOSTROPHES = new Set(["'", '\u2019', '`', '\u00b4', '\u02bc', '\ua78c']);
+/**
+ * Text that is not Kurmanji prose: web addresses (with a scheme, or starting www.), e-mail
+ * addresses, @names and #tags. Each ends at white space; closing punctuation after it is prose.
+ */
+const NOT_PROSE =
+  /(?:\b[a-z][a-z0-9+.-]*:\/\/|\bwww\.)\S*[^\s.,;:!?)\]}'"’»]|[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+|[@#][\p{L}\p{N}_]+/giu;
 
 export const TextNormaliser = {
   /**
@@ -40,14 +52,43 @@ export interface WordSpan {
   readonly end: number;
 }
 
-/** The maximal runs of letters (general category L) of a text, in order. */
+/**
+ * The words of a text, in order: maximal runs of letters (general category L), except
+ * - a run that directly follows an apostrophe-like mark which itself follows a letter: that is a
+ *   suffix of the word before it (MHP'ê, Îtila`atê), which is the word judged;
+ * - runs inside web addresses, e-mail addresses, @names and #tags.
+ * The text itself is never changed; the offsets point into it as given.
+ */
 export function words(text: string): WordSpan[] {
+  const skipped = notProseRanges(text);
   const spans: WordSpan[] = [];
+  let range = 0;
   for (const match of text.matchAll(LETTER_RUN)) {
     const start = match.index;
-    spans.push({ word: match[0], start, end: start + match[0].length });
+    const end = start + match[0].length;
+    while (range < skipped.length && skipped[range]![1] <= start) range++;
+    if (range < skipped.length && skipped[range]![0] < end) continue;
+    if (isSuffix(text, start)) continue;
+    spans.push({ word: match[0], start, end });
   }
   return spans;
+}
+
+/** Whether the run at `start` follows a mark that follows a letter. */
+function isSuffix(text: string, start: number): boolean {
+  if (start < 2 || !APOSTROPHES.has(text[start - 1]!)) return false;
+  // The letter before the mark may be the second half of a surrogate pair.
+  const before = text.codePointAt(
+    text[start - 2]!.match(/[\udc00-\udfff]/) ? start - 3 : start - 2,
+  );
+  return before !== undefined && LETTER.test(String.fromCodePoint(before));
+}
+
+const LETTER = /^[^\P{L}\u02bc\ua78c]$/u;
+
+/** [start, end) of every stretch that is not prose, in order and not overlapping. */
+function notProseRanges(text: string): [number, number][] {
+  return [...text.matchAll(NOT_PROSE)].map((m) => [m.index, m.index + m[0].length]);
 }
 
 /** Whether a code point is a letter of one of the Latin blocks. */
@@ -64,6 +105,16 @@ export function isLatinLetter(codePoint: number): boolean {
     (codePoint >= 0xab30 && codePoint <= 0xab6f) ||
     (codePoint >= 0xfb00 && codePoint <= 0xfb06)
   );
+}
+
+/** Words of two or more code points, all of them Latin letters; anything else is not Kurmanji to check. */
+export function isCheckable(word: string): boolean {
+  let codePoints = 0;
+  for (const char of word) {
+    if (!isLatinLetter(char.codePointAt(0)!)) return false;
+    codePoints++;
+  }
+  return codePoints >= 2;
 }
 
 /** Full default lower-case mapping, the same in every locale. */

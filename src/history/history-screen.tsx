@@ -3,31 +3,23 @@
 // asking first.
 
 import { CorrectionController } from '../correction/correction-controller.ts';
-import {
-  checkCircleFilledGlyph,
-  closeGlyph,
-  deleteGlyph,
-  errorOutlinedGlyph,
-} from '../correction/glyphs.ts';
 import { ResultScreen } from '../correction/result-screen.tsx';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
-import { AppCard } from '../ui/app-card.tsx';
-import { AppTooltip } from '../ui/app-tooltip.tsx';
-import { DialogActions, DialogBody, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
 import { Icon } from '../ui/icon.tsx';
-import { historyGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
+import { deleteGlyph, historyGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { useOpenDialog, usePushPage } from '../ui/page-stack.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
 import { showSnack } from '../ui/snack.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
-import { formatEntryTime } from './format-entry-time.ts';
+import roles from '../ui/text-roles.module.css';
+import { ClearHistoryDialog } from './clear-history-dialog.tsx';
+import { keyOf } from './entry-keys.ts';
+import { HistoryCard } from './history-card.tsx';
 import styles from './history-screen.module.css';
 import { type HistoryEntry, HistoryStore } from './history-store.ts';
-
-const removeLabel = 'Jê bibe';
+import { historyStrings as text } from './history-strings.ts';
 
 export function HistoryScreen() {
   const store = useWatchedService(HistoryStore);
@@ -45,40 +37,27 @@ export function HistoryScreen() {
   const remove = (index: number) => {
     const removed = store.removeAt(index);
     // Replacing the message that is shown means only the latest deletion can be undone.
-    showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => store.insertAt(index, removed) });
+    showSnack(text.removed, { label: text.undo, onPress: () => store.insertAt(index, removed) });
   };
 
   const clearAll = async () => {
-    const answer = await openDialog<boolean>((close) => (
-      <>
-        <DialogTitle>Hemû dîrok were paqijkirin?</DialogTitle>
-        <DialogBody>
-          <span style={bodyStyle({ weight: 400, colour: 'inkMuted' })}>Ev nayê vegerandin.</span>
-        </DialogBody>
-        <DialogActions>
-          <DialogTextButton label="Betal bike" colour="ink" onPress={() => close(false)} />
-          <DialogTextButton label="Paqij bike" colour="error" onPress={() => close(true)} />
-        </DialogActions>
-      </>
-    ));
+    const answer = await openDialog<boolean>((close) => <ClearHistoryDialog close={close} />);
     if (answer === true) store.clear();
   };
 
   return (
     <div className={styles.page}>
-      <PageHeader title={<span style={displayStyle({ size: 18 })}>Dîroka Nivîsînê</span>} />
+      <PageHeader title={<span className={roles.pageTitle}>{text.title}</span>} />
       {entries.length === 0 ? (
         <div className={styles.empty}>
           <span className={styles.emptyBadge}>
             <Icon glyph={historyGlyph} size={34} colour="accent" />
           </span>
-          <p style={displayStyle({ size: 18 })}>Hîn tiştek tune ye.</p>
-          <p style={bodyStyle({ weight: 400, colour: 'inkMuted' })}>
-            Nivîsên ku tu rast dikî, li vir xuya dibin.
-          </p>
+          <p className={roles.pageTitle}>{text.emptyTitle}</p>
+          <p className={roles.hint}>{text.emptyHint}</p>
           <div className={styles.emptyAction}>
             <SecondaryButton
-              label="Rastkirin"
+              label={text.toEditor}
               icon={sunOutlinedGlyph}
               onPress={() => navigation.setTab(TabIndex.correction)}
             />
@@ -86,7 +65,7 @@ export function HistoryScreen() {
         </div>
       ) : (
         <>
-          <ul className={styles.list} aria-label="Dîrok">
+          <ul className={styles.list} aria-label={text.listLabel}>
             {entries.map((entry, index) => (
               // Entries are shared immutable values and never repeat within the list.
               <li key={keyOf(entry)}>
@@ -100,72 +79,11 @@ export function HistoryScreen() {
           </ul>
           <button type="button" className={styles.clearAll} onClick={() => void clearAll()}>
             <Icon glyph={deleteGlyph} size={18} colour="error" />
-            <span style={bodyStyle({ size: 14, weight: 600 })}>Hemû Dîrokê Paqij Bike</span>
+            <span className={roles.label}>{text.clearAll}</span>
             <Ripple />
           </button>
         </>
       )}
     </div>
   );
-}
-
-function HistoryCard({
-  entry,
-  onOpen,
-  onRemove,
-}: {
-  entry: HistoryEntry;
-  onOpen: () => void;
-  onRemove: () => void;
-}) {
-  return (
-    <AppCard padding={0} radius={20}>
-      <div className={styles.card}>
-        <button type="button" className={styles.open} onClick={onOpen}>
-          <span style={bodyStyle({ size: 12, weight: 600, colour: 'accentText' })}>
-            {formatEntryTime(entry.createdAt)}
-          </span>
-          <span className={styles.line}>
-            {entry.isClean ? (
-              <Icon glyph={checkCircleFilledGlyph} size={16} colour="success" />
-            ) : (
-              <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
-            )}
-            <span className={styles.text} style={bodyStyle()}>
-              {entry.text}
-            </span>
-          </span>
-          {entry.isClean ? null : (
-            <span style={bodyStyle({ size: 12, weight: 400, colour: 'inkMuted' })}>
-              {entry.summary}
-            </span>
-          )}
-          <Ripple />
-        </button>
-        <AppTooltip label={removeLabel}>
-          <button
-            type="button"
-            className={styles.remove}
-            aria-label={removeLabel}
-            onClick={onRemove}
-          >
-            <Icon glyph={closeGlyph} size={18} colour="inkMuted" />
-          </button>
-        </AppTooltip>
-      </div>
-    </AppCard>
-  );
-}
-
-const keys = new WeakMap<HistoryEntry, number>();
-let nextKey = 1;
-
-/** A React key that stays with an entry wherever it moves in the list. */
-function keyOf(entry: HistoryEntry): number {
-  let key = keys.get(entry);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(entry, key);
-  }
-  return key;
 }

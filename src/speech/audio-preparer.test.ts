@@ -108,7 +108,7 @@ function preparer(
   ffmpeg: FfmpegRunner = { execute: async () => 0 },
 ) {
   const log = new MemoryLog();
-  return { preparer: new AudioPreparer(files, ffmpeg, log), files, log };
+  return { preparer: new AudioPreparer({ files, ffmpeg, log }), files, log };
 }
 
 describe('AudioPreparer.isCompatibleWav', () => {

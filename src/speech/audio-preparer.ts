@@ -11,11 +11,13 @@ export interface FfmpegRunner {
 }
 
 export class AudioPreparer {
-  constructor(
-    private readonly files: FileSystem,
-    private readonly ffmpeg: FfmpegRunner,
-    private readonly log: DebugLog,
-  ) {}
+  private readonly files: FileSystem;
+  private readonly ffmpeg: FfmpegRunner;
+  private readonly log: DebugLog;
+
+  constructor(deps: { files: FileSystem; ffmpeg: FfmpegRunner; log: DebugLog }) {
+    ({ files: this.files, ffmpeg: this.ffmpeg, log: this.log } = deps);
+  }
 
   /** True for PCM WAV at 16 kHz, 16 bits, one or two channels, whose data lies inside the file. */
   async isCompatibleWav(path: string): Promise<boolean> {

@@ -3,34 +3,28 @@
 
 import { DialogActions, DialogBody, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
 import type { LayerStack } from '../ui/layer-stack.ts';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
+import { consentTexts as words } from './speech-strings.ts';
 import styles from './voice-screen.module.css';
 
 export type Consent = 'accept' | 'offline';
 
-const paragraphStyle = { ...bodyStyle({ weight: 400, colour: 'inkMuted' }), margin: 0 };
-
 export function ConsentDialog({ close }: { close: (answer: Consent | undefined) => void }) {
   return (
     <>
-      <DialogTitle>Deng ji serverê re tê şandin</DialogTitle>
+      <DialogTitle>{words.title}</DialogTitle>
       <DialogBody>
         <span style={{ display: 'flex', flexDirection: 'column', gap: '1.35em' }}>
-          <span style={paragraphStyle}>
-            Ji bo dengnasîna bi înternetê, tomara te ji serverê Zelvan re tê şandin. Server wê tenê
-            ji bo kirina nivîsê bi kar tîne û wê tomar nake.
-          </span>
-          <span style={paragraphStyle}>
-            Heke tu naxwazî, "Bê înternet" hilbijêre: wê demê deng ji telefonê dernakeve.
-          </span>
+          <span className={roles.hint}>{words.explanation}</span>
+          <span className={roles.hint}>{words.offlineHint}</span>
         </span>
       </DialogBody>
       <DialogActions>
         <div className={styles.consentAnswers}>
-          <DialogTextButton label="Betal bike" colour="ink" onPress={() => close(undefined)} />
-          <DialogTextButton label="Bê înternet" colour="ink" onPress={() => close('offline')} />
+          <DialogTextButton label={words.cancel} colour="ink" onPress={() => close(undefined)} />
+          <DialogTextButton label={words.offline} colour="ink" onPress={() => close('offline')} />
           <DialogTextButton
-            label="Qebûl dikim"
+            label={words.accept}
             colour="accentText"
             onPress={() => close('accept')}
           />

@@ -2,7 +2,7 @@
 
 import { DialogActions, DialogBody, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
 import type { LayerStack } from '../ui/layer-stack.ts';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import { voiceNoteStrings } from './voice-note-strings.ts';
 
 function DeleteModelDialog({ close }: { close: (confirmed: boolean) => void }) {
@@ -11,7 +11,7 @@ function DeleteModelDialog({ close }: { close: (confirmed: boolean) => void }) {
     <>
       <DialogTitle>{texts.title}</DialogTitle>
       <DialogBody>
-        <span style={{ ...bodyStyle({ weight: 400, colour: 'inkMuted' }), margin: 0 }}>
+        <span className={roles.hint} style={{ margin: 0 }}>
           {texts.body}
         </span>
       </DialogBody>

@@ -1,115 +1,15 @@
-import { createSHA256 } from 'hash-wasm';
 import { describe, expect, it } from 'vitest';
-import { MemoryLog } from '../platform/debug-log.ts';
-import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
-import type { HttpFetch } from '../platform/http.ts';
-import { memorySha256 } from '../platform/sha256.memory.ts';
+import { MemoryFileSystem } from '../platform/files.memory.ts';
 import {
-  corruptModelMessage,
-  downloadFailedMessage,
-  ModelController,
-  type ModelFileSettings,
-} from './model-controller.ts';
-
-const modelPath = '/support/models/tiny.bin';
-const partialPath = `${modelPath}.part`;
-const goodModel = Uint8Array.from({ length: 1000 }, (_, i) => (i * 7) % 251);
-
-async function hex(bytes: Uint8Array): Promise<string> {
-  const hasher = await createSHA256();
-  hasher.update(bytes);
-  return hasher.digest('hex');
-}
-
-/** The whole percentage a progress value of the 1000-byte model stands for, free of float noise. */
-function wholePercent(progress: number): number {
-  return Math.floor((Math.round(progress * goodModel.length) * 100) / goodModel.length);
-}
-
-function chunksOf(bytes: Uint8Array, size: number): Uint8Array[] {
-  const chunks: Uint8Array[] = [];
-  for (let i = 0; i < bytes.length; i += size) chunks.push(bytes.slice(i, i + size));
-  return chunks;
-}
-
-interface BodyScript {
-  chunks: Uint8Array[];
-  /** Before handing out this chunk index, run this (fail, hang, or flip a switch). */
-  before?: (index: number) => Promise<void> | void;
-}
-
-function streamOf({ chunks, before }: BodyScript): ReadableStream<Uint8Array> {
-  let index = 0;
-  return new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      await before?.(index);
-      const chunk = chunks[index++];
-      if (chunk) controller.enqueue(chunk);
-      else controller.close();
-    },
-  });
-}
-
-interface Setup {
-  status?: number;
-  length?: number | null;
-  body?: BodyScript;
-  settings?: Partial<ModelFileSettings>;
-  release?: () => Promise<void>;
-  /** The size of the speech runtimes kept with the model; none kept when unset. */
-  runtimeBytes?: number;
-}
-
-async function setUp(setup: Setup = {}, files = new MemoryFileSystem()) {
-  const settings: ModelFileSettings = {
-    fileName: 'tiny.bin',
-    sizeBytes: goodModel.length,
-    digest: await hex(goodModel),
-    ...setup.settings,
-  };
-  const log = new MemoryLog();
-  const requests: string[] = [];
-  const hashed: string[] = [];
-  const fetch: HttpFetch = async (url) => {
-    requests.push(url);
-    const body = streamOf(setup.body ?? { chunks: chunksOf(goodModel, 10) });
-    const headers = new Headers();
-    const length = setup.length === undefined ? goodModel.length : setup.length;
-    if (length !== null) headers.set('content-length', String(length));
-    return new Response(body, { status: setup.status ?? 200, headers });
-  };
-  const sha256 = memorySha256(files);
-  const released: string[] = [];
-  const controller = new ModelController(
-    { baseUrl: 'https://api.example' },
-    () => new MemoryDirectories(files).supportDirectory(),
-    setup.release ??
-      (async () => {
-        released.push(String(await files.exists(modelPath)));
-      }),
-    {
-      files,
-      fetch,
-      log,
-      model: settings,
-      sha256OfFile: (path) => {
-        hashed.push(path);
-        return sha256(path);
-      },
-      ...(setup.runtimeBytes === undefined
-        ? {}
-        : {
-            speechFiles: { keep: async () => {}, drop: async () => {}, bytes: setup.runtimeBytes },
-          }),
-    },
-  );
-  await controller.checked;
-  const progressSeen: number[] = [];
-  controller.addListener(() => {
-    if (controller.state === 'downloading') progressSeen.push(controller.progress);
-  });
-  return { controller, files, log, requests, hashed, released, progressSeen };
-}
+  chunksOf,
+  goodModel,
+  modelPath,
+  partialPath,
+  type Setup,
+  setUp,
+  waitFor,
+  wholePercent,
+} from './model-controller.test-setup.ts';
 
 describe('ModelController download', () => {
   it('writes the body to a partial file, verifies it and installs the model', async () => {
@@ -118,7 +18,7 @@ describe('ModelController download', () => {
 
     expect(requests).toEqual(['https://api.example/models/tiny.bin']);
     expect(controller.state).toBe('ready');
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     expect(controller.readyModelPath).toBe(modelPath);
     expect(files.files.get(modelPath)).toEqual(goodModel);
     expect(await files.exists(partialPath)).toBe(false);
@@ -141,7 +41,7 @@ describe('ModelController download', () => {
     const { controller, progressSeen } = await setUp({ length: null, body });
     await controller.download();
     expect(Math.max(...progressSeen)).toBe(0.5);
-    expect(controller.errorMessage).toBe(corruptModelMessage);
+    expect(controller.error).toBe('corrupt');
   });
 
   it('holds progress at 1.0 while a too-small announced length runs past 100 %', async () => {
@@ -161,7 +61,7 @@ describe('ModelController download', () => {
     const { controller, files, log } = await setUp(setup);
     await controller.download();
     expect(controller.state).toBe('missing');
-    expect(controller.errorMessage).toBe(corruptModelMessage);
+    expect(controller.error).toBe('corrupt');
     expect(controller.readyModelPath).toBeNull();
     expect(await files.exists(partialPath)).toBe(false);
     expect(await files.exists(modelPath)).toBe(false);
@@ -178,7 +78,7 @@ describe('ModelController download', () => {
     const { controller, files, log } = await setUp({ status: 404 });
     await controller.download();
     expect(controller.state).toBe('missing');
-    expect(controller.errorMessage).toBe(downloadFailedMessage);
+    expect(controller.error).toBe('failed');
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/^Model download failed: .*HTTP 404/);
     expect(await files.exists(partialPath)).toBe(false);
@@ -210,7 +110,7 @@ describe('ModelController download', () => {
     );
     await controller.download();
     expect(controller.state).toBe('missing');
-    expect(controller.errorMessage).toBe(downloadFailedMessage);
+    expect(controller.error).toBe('failed');
     expect(log.lines.join('\n')).toContain(logged);
     files.failures.clear();
     expect(await files.exists(partialPath)).toBe(false);
@@ -229,7 +129,7 @@ describe('ModelController download', () => {
     hang();
     await done;
     expect(controller.state).toBe('missing');
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     expect(await files.exists(partialPath)).toBe(false);
     expect(await files.exists(modelPath)).toBe(false);
   });
@@ -237,9 +137,9 @@ describe('ModelController download', () => {
   it('clears an earlier error when a new download starts and ignores a second start', async () => {
     const { controller, requests } = await setUp({ status: 500 });
     await controller.download();
-    expect(controller.errorMessage).toBe(downloadFailedMessage);
+    expect(controller.error).toBe('failed');
     const first = controller.download();
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     await controller.download();
     await first;
     expect(requests).toHaveLength(2);
@@ -305,7 +205,10 @@ describe('ModelController start-up check', () => {
     ['the model alone', { settings: { sizeBytes: 81_768_602 } }, '82 MB'],
     [
       'the model and the runtimes fetched with it',
-      { settings: { sizeBytes: 81_768_602 }, runtimeBytes: 35_600_000 },
+      {
+        settings: { sizeBytes: 81_768_602 },
+        speechFiles: { keep: async () => {}, drop: async () => {}, bytes: 35_600_000 },
+      },
       '117 MB',
     ],
   ])('labels the download size in whole megabytes: %s', async (_name, setup, label) => {
@@ -333,7 +236,7 @@ describe('ModelController delete', () => {
     await controller.download();
     await controller.deleteModel();
     expect(await files.exists(modelPath)).toBe(false);
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     expect(log.lines).toEqual(['Releasing the offline model failed: Error: busy']);
   });
 
@@ -369,8 +272,3 @@ describe('ModelController dispose', () => {
     expect(log.lines).toEqual([]);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
-  if (!condition()) throw new Error('condition not reached');
-}

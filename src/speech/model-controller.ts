@@ -1,5 +1,8 @@
 // The offline speech model's life cycle: finds an installed model at start, downloads it through a
 // partial file with progress and cancel, verifies size and SHA-256 before installing it, deletes it.
+// The speech runtimes are fetched alongside the model (their bytes count in the same progress); the
+// model is ready as soon as its verified file is in place, whatever the runtimes do, because
+// recognition fetches them again when it first needs them.
 
 import { modelPath } from '../contract/server-api.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
@@ -8,36 +11,34 @@ import { baseName, joinPath, splitPath } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { Sha256OfFile } from '../platform/sha256.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
+import type { SpeechFilesKeeper } from './speech-files.ts';
+import type { SpeechModelFile } from './speech-model-file.ts';
 
 export type ModelState = 'missing' | 'downloading' | 'ready';
 
-/** What a good model file is: its name on the server and on disk, its exact size and digest. */
-export interface ModelFileSettings {
-  fileName: string;
-  sizeBytes: number;
-  /** SHA-256, 64 lower-case hexadecimal digits. */
-  digest: string;
+/** Why the last download did not install the model; the screen words it. */
+export type ModelDownloadError = 'corrupt' | 'failed';
+
+/** What the screens read, as one value that changes as a whole. */
+export interface ModelSnapshot {
+  readonly state: ModelState;
+  /** 0 to 1 while downloading: the model's bytes and the runtimes' together. */
+  readonly progress: number;
+  readonly error: ModelDownloadError | null;
 }
 
-/** The runtime files that offline recognition loads besides the model, kept for use without network. */
-export interface SpeechFilesKeeper {
-  keep(): Promise<void>;
-  drop(): Promise<void>;
-  /** What keeping them downloads, in bytes. */
-  readonly bytes: number;
-}
-
-export interface ModelControllerPlatform {
+export interface ModelControllerDeps {
+  apiConfig: { readonly baseUrl: string };
+  supportDirectory: () => Promise<string>;
+  /** Lets the speech library free a model it holds loaded, before the file goes. */
+  releaseModel: () => Promise<void>;
   files: FileSystem;
   fetch: HttpFetch;
   sha256OfFile: Sha256OfFile;
   log: DebugLog;
-  model: ModelFileSettings;
+  model: SpeechModelFile;
   speechFiles?: SpeechFilesKeeper;
 }
-
-export const downloadFailedMessage = 'Daxistin bi ser neket. Dîsa biceribîne.';
-export const corruptModelMessage = 'Pelê modêlê xera bû. Dîsa daxe.';
 
 const modelFolderName = 'models';
 
@@ -49,11 +50,20 @@ function dirName(path: string): string {
   return `/${splitPath(path).slice(0, -1).join('/')}`;
 }
 
+/** Bytes so far and bytes expected, of the model or of the runtimes. */
+interface Bytes {
+  received: number;
+  total: number;
+}
+
 export class ModelController extends ChangeNotifier {
-  state: ModelState = 'missing';
-  progress = 0;
-  errorMessage: string | null = null;
-  modelPath: string | null = null;
+  protected current: ModelSnapshot = { state: 'missing', progress: 0, error: null };
+  private _modelPath: string | null = null;
+  private modelBytes: Bytes = { received: 0, total: 0 };
+  private runtimeBytes: Bytes = { received: 0, total: 0 };
+  private shownPercent = -1;
+  /** Stops the runtimes' fetch that runs alongside a download. */
+  private runtimeFetch: AbortController | null = null;
 
   private cancelRequested = false;
   private body: ReadableStreamDefaultReader<Uint8Array> | null = null;
@@ -63,48 +73,64 @@ export class ModelController extends ChangeNotifier {
   /** Settles when the start-up check for an installed model has finished. */
   readonly checked: Promise<void>;
 
-  constructor(
-    private readonly apiConfig: { readonly baseUrl: string },
-    private readonly supportDirectory: () => Promise<string>,
-    private readonly releaseModel: () => Promise<void>,
-    private readonly platform: ModelControllerPlatform,
-  ) {
+  constructor(private readonly deps: ModelControllerDeps) {
     super();
     this.checked = this.checkInstalled();
   }
 
+  get snapshot(): ModelSnapshot {
+    return this.current;
+  }
+  get state(): ModelState {
+    return this.current.state;
+  }
+  get progress(): number {
+    return this.current.progress;
+  }
+  get error(): ModelDownloadError | null {
+    return this.current.error;
+  }
+  /** Where the model file is or would be, once the start-up check has found the folder. */
+  get modelPath(): string | null {
+    return this._modelPath;
+  }
+
   get readyModelPath(): string | null {
-    return this.state === 'ready' ? this.modelPath : null;
+    return this.state === 'ready' ? this._modelPath : null;
   }
 
   get sizeLabel(): string {
     // The whole download: the model and the runtimes fetched with it.
-    const bytes = this.platform.model.sizeBytes + (this.platform.speechFiles?.bytes ?? 0);
+    const bytes = this.deps.model.sizeBytes + (this.deps.speechFiles?.bytes ?? 0);
     return `${Math.round(bytes / 1_000_000)} MB`;
   }
 
   get downloadUrl(): string {
-    return `${this.apiConfig.baseUrl}${modelPath(this.platform.model.fileName)}`;
+    return `${this.deps.apiConfig.baseUrl}${modelPath(this.deps.model.fileName)}`;
+  }
+
+  private set(change: Partial<ModelSnapshot>): void {
+    this.current = { ...this.current, ...change };
   }
 
   private async modelFile(): Promise<string> {
-    const folder = joinPath(await this.supportDirectory(), modelFolderName);
-    await this.platform.files.createFolder(folder);
-    return joinPath(folder, this.platform.model.fileName);
+    const folder = joinPath(await this.deps.supportDirectory(), modelFolderName);
+    await this.deps.files.createFolder(folder);
+    return joinPath(folder, this.deps.model.fileName);
   }
 
   /** Started once by the constructor; callers may await it but nobody has to. */
   checkInstalled(): Promise<void> {
     return (async () => {
-      const { files, model, log } = this.platform;
+      const { files, model, log } = this.deps;
       try {
         const path = await this.modelFile();
-        this.modelPath = path;
+        this._modelPath = path;
         await this.removeLeftovers(path);
         const installed =
           (await files.exists(path)) && (await files.length(path)) === model.sizeBytes;
         if (installed && this.state === 'missing') {
-          this.state = 'ready';
+          this.set({ state: 'ready' });
           this.notifyListeners();
           this.keepSpeechFiles();
         }
@@ -119,31 +145,33 @@ export class ModelController extends ChangeNotifier {
    * anything the browser kept beside it while writing it (a swap file, say).
    */
   private async removeLeftovers(modelPath: string): Promise<void> {
-    const { files } = this.platform;
+    const { files } = this.deps;
     const partialName = `${baseName(modelPath)}.part`;
     for (const entry of await files.list(dirName(modelPath))) {
       if (!entry.name.startsWith(partialName)) continue;
       // Another tab of the app may be writing it right now; then the browser refuses, and rightly.
       await files.delete(entry.path).catch((error: unknown) => {
-        this.platform.log.log(`Could not delete the partial model: ${describeError(error)}`);
+        this.deps.log.log(`Could not delete the partial model: ${describeError(error)}`);
       });
     }
   }
 
   /** Refreshes the kept runtime files in the background (after an app update they may be new ones). */
   private keepSpeechFiles(): void {
-    this.platform.speechFiles?.keep().catch((error: unknown) => {
-      this.platform.log.log(`Keeping the offline speech files failed: ${describeError(error)}`);
+    this.deps.speechFiles?.keep().catch((error: unknown) => {
+      this.deps.log.log(`Keeping the offline speech files failed: ${describeError(error)}`);
     });
   }
 
   async download(): Promise<void> {
     if (this.state !== 'missing') return;
-    this.state = 'downloading';
-    this.progress = 0;
-    this.errorMessage = null;
+    this.set({ state: 'downloading', progress: 0, error: null });
     this.cancelRequested = false;
+    this.modelBytes = { received: 0, total: this.deps.model.sizeBytes };
+    this.runtimeBytes = { received: 0, total: 0 };
+    this.shownPercent = 0;
     this.notifyListeners();
+    this.fetchRuntimes();
 
     let partial: string | null = null;
     let writer: FileWriter | null = null;
@@ -157,25 +185,70 @@ export class ModelController extends ChangeNotifier {
         writer = opened;
       });
       writer = null;
-      if (body === 'complete') {
-        await this.verify(partial);
-        await this.platform.speechFiles?.keep();
-      }
+      if (body === 'complete') await this.verify(partial);
       // A cancel that came while the file was verified still counts.
       if (body === 'cancelled' || this.cancelRequested) {
         ending = 'cancelled';
       } else {
-        const { files } = this.platform;
+        const { files } = this.deps;
         if (await files.exists(modelPath)) await files.delete(modelPath);
         await files.rename(partial, modelPath);
-        this.modelPath = modelPath;
+        this._modelPath = modelPath;
         ending = 'installed';
       }
     } catch (error) {
-      if (error instanceof CorruptModel) ending = 'corrupt';
-      else ending = this.isDisposed ? 'cancelled' : { failure: error };
+      // The endings are checked in order, cancelled first: a step that fails after the user
+      // cancelled (the digest worker, say) does not turn the cancel into an error.
+      if (this.cancelRequested || this.isDisposed) ending = 'cancelled';
+      else if (error instanceof CorruptModel) ending = 'corrupt';
+      else ending = { failure: error };
     }
+    if (ending !== 'installed') this.stopRuntimes();
     await this.finishDownload(ending, partial, writer);
+  }
+
+  /**
+   * Fetches the runtimes beside the model. Their failure is only logged: recognition fetches them
+   * again when it first needs them, and says so if it cannot.
+   */
+  private fetchRuntimes(): void {
+    const keeper = this.deps.speechFiles;
+    if (!keeper) return;
+    const fetch = new AbortController();
+    this.runtimeFetch = fetch;
+    keeper
+      .keep({
+        signal: fetch.signal,
+        onProgress: (received, total) => {
+          this.runtimeBytes = { received, total };
+          this.showProgress();
+        },
+      })
+      .catch((error: unknown) => {
+        if (!fetch.signal.aborted) {
+          this.deps.log.log(`Keeping the offline speech files failed: ${describeError(error)}`);
+        }
+      })
+      .finally(() => {
+        if (this.runtimeFetch === fetch) this.runtimeFetch = null;
+      });
+  }
+
+  private stopRuntimes(): void {
+    this.runtimeFetch?.abort();
+    this.runtimeFetch = null;
+  }
+
+  /** One notification per whole percent of the model's and the runtimes' bytes together. */
+  private showProgress(): void {
+    if (this.state !== 'downloading') return;
+    const received = this.modelBytes.received + this.runtimeBytes.received;
+    const total = this.modelBytes.total + this.runtimeBytes.total;
+    const percent = Math.floor((received * 100) / total);
+    if (percent === this.shownPercent) return;
+    this.shownPercent = percent;
+    this.set({ progress: Math.min(1, Math.max(0, received / total)) });
+    this.notifyListeners();
   }
 
   /** Sends the request and writes the body to the partial file; answers how the body ended. */
@@ -183,7 +256,7 @@ export class ModelController extends ChangeNotifier {
     partial: string,
     opened: (writer: FileWriter) => void,
   ): Promise<'complete' | 'cancelled'> {
-    const { files, fetch, model } = this.platform;
+    const { files, fetch, model } = this.deps;
     const response = await fetch(this.downloadUrl, {
       method: 'GET',
       signal: this.http.signal,
@@ -200,6 +273,7 @@ export class ModelController extends ChangeNotifier {
     const announced = Number(response.headers.get('content-length'));
     // A zero or unreadable length would make every percentage meaningless.
     const total = Number.isFinite(announced) && announced > 0 ? announced : model.sizeBytes;
+    this.modelBytes = { received: 0, total };
 
     const writer = await files.openWrite(partial);
     opened(writer);
@@ -210,19 +284,12 @@ export class ModelController extends ChangeNotifier {
     });
     this.body = body;
     try {
-      let received = 0;
-      let shownPercent = -1;
       while (body) {
         const { done, value } = await body.read();
         if (done) break;
         await writer.append(value);
-        received += value.length;
-        const percent = Math.floor((received * 100) / total);
-        if (percent !== shownPercent) {
-          shownPercent = percent;
-          this.progress = Math.min(1, Math.max(0, received / total));
-          this.notifyListeners();
-        }
+        this.modelBytes.received += value.length;
+        this.showProgress();
       }
     } catch (error) {
       // Stop the body at the first error so the connection is released.
@@ -237,7 +304,7 @@ export class ModelController extends ChangeNotifier {
   }
 
   private async verify(partial: string): Promise<void> {
-    const { files, model, sha256OfFile } = this.platform;
+    const { files, model, sha256OfFile } = this.deps;
     if ((await files.length(partial)) !== model.sizeBytes) throw new CorruptModel('size');
     if ((await sha256OfFile(partial)) !== model.digest) throw new CorruptModel('digest');
   }
@@ -247,7 +314,7 @@ export class ModelController extends ChangeNotifier {
     partial: string | null,
     writer: FileWriter | null,
   ): Promise<void> {
-    const { files, log } = this.platform;
+    const { files, log } = this.deps;
     this.body = null;
     this.bodyEnded = null;
     // Clean up before the state leaves `downloading`, so a new download cannot start while this
@@ -261,14 +328,14 @@ export class ModelController extends ChangeNotifier {
       }
     }
     if (ending === 'installed') {
-      this.state = 'ready';
+      this.set({ state: 'ready' });
+    } else if (ending === 'cancelled') {
+      this.set({ state: 'missing' });
+    } else if (ending === 'corrupt') {
+      this.set({ state: 'missing', error: 'corrupt' });
     } else {
-      this.state = 'missing';
-      if (ending === 'corrupt') this.errorMessage = corruptModelMessage;
-      else if (ending !== 'cancelled') {
-        this.errorMessage = downloadFailedMessage;
-        log.log(`Model download failed: ${describeError(ending.failure)}`);
-      }
+      this.set({ state: 'missing', error: 'failed' });
+      log.log(`Model download failed: ${describeError(ending.failure)}`);
     }
     this.notifyListeners();
   }
@@ -276,6 +343,7 @@ export class ModelController extends ChangeNotifier {
   async cancelDownload(): Promise<void> {
     if (this.state !== 'downloading') return;
     this.cancelRequested = true;
+    this.stopRuntimes();
     const body = this.body;
     const ended = this.bodyEnded;
     if (body) {
@@ -286,9 +354,9 @@ export class ModelController extends ChangeNotifier {
 
   async deleteModel(): Promise<void> {
     if (this.state === 'downloading') return;
-    const { files, log } = this.platform;
+    const { files, log } = this.deps;
     try {
-      await this.releaseModel();
+      await this.deps.releaseModel();
     } catch (error) {
       log.log(`Releasing the offline model failed: ${describeError(error)}`);
     }
@@ -300,18 +368,18 @@ export class ModelController extends ChangeNotifier {
       log.log(`Deleting the offline model failed: ${describeError(error)}`);
       return;
     }
-    this.platform.speechFiles?.drop().catch((error: unknown) => {
+    this.deps.speechFiles?.drop().catch((error: unknown) => {
       log.log(`Dropping the offline speech files failed: ${describeError(error)}`);
     });
     // A download started while the release was awaited owns the state now.
     if ((this.state as ModelState) === 'downloading') return;
-    this.state = 'missing';
-    this.errorMessage = null;
+    this.set({ state: 'missing', error: null });
     this.notifyListeners();
   }
 
   override dispose(): void {
     this.cancelRequested = true;
+    this.stopRuntimes();
     this.body?.cancel().catch(() => {});
     this.http.abort();
     super.dispose();

@@ -3,6 +3,7 @@ import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { AudioPreparer, type FfmpegRunner } from './audio-preparer.ts';
 import { OfflineRecogniser, type SpeechEngine } from './offline-recogniser.ts';
+import { type SpeechFilesKeeper, SpeechFilesUnavailable } from './speech-files.ts';
 
 /** A 16 kHz, 16-bit mono PCM WAV with `samples` silent samples. */
 function pcmWav(samples: number, rate = 16000): Uint8Array {
@@ -31,9 +32,15 @@ interface Setup {
   ffmpegCode?: number;
   engineAnswer?: string | Error;
   processors?: number;
+  speechFiles?: SpeechFilesKeeper;
 }
 
-async function setUp({ ffmpegCode = 0, engineAnswer = ' silav ', processors = 8 }: Setup = {}) {
+async function setUp({
+  ffmpegCode = 0,
+  engineAnswer = ' silav ',
+  processors = 8,
+  speechFiles,
+}: Setup = {}) {
   const files = new MemoryFileSystem();
   const directories = new MemoryDirectories(files);
   const log = new MemoryLog();
@@ -56,15 +63,16 @@ async function setUp({ ffmpegCode = 0, engineAnswer = ' silav ', processors = 8 
     },
     release: async () => {},
   };
-  const preparer = new AudioPreparer(files, ffmpeg, log);
-  const recogniser = new OfflineRecogniser(
+  const preparer = new AudioPreparer({ files, ffmpeg, log });
+  const recogniser = new OfflineRecogniser({
     files,
     directories,
     preparer,
     engine,
     log,
-    () => processors,
-  );
+    processorCount: () => processors,
+    speechFiles,
+  });
   await directories.temporaryDirectory();
   return { recogniser, files, log, conversions, transcribed };
 }
@@ -126,14 +134,40 @@ describe('OfflineRecogniser', () => {
   });
 
   it.each([
-    [8, 4],
-    [4, 4],
-    [2, 2],
+    [16, 8],
+    [9, 8],
+    [8, 7],
+    [4, 3],
+    [2, 1],
     [1, 1],
+    [0, 1],
   ])('uses %i processors as %i threads', async (processors, threads) => {
     const { recogniser, files, transcribed } = await setUp({ processors });
     await files.writeBytes('/a.wav', pcmWav(10));
     await recogniser.recognise('/m.bin', '/a.wav');
     expect(transcribed[0]?.threads).toBe(threads);
+  });
+
+  it('fetches runtimes that the download could not keep before it recognises', async () => {
+    const kept: string[] = [];
+    let online = false;
+    const speechFiles: SpeechFilesKeeper = {
+      keep: async () => {
+        if (!online) throw new TypeError('Failed to fetch');
+        kept.push('kept');
+      },
+      drop: async () => {},
+    };
+    const { recogniser, files, log, transcribed } = await setUp({ speechFiles });
+    await files.writeBytes('/a.wav', pcmWav(10));
+    const failure = await recogniser.recognise('/m.bin', '/a.wav').catch((error) => error);
+    expect(failure).toBeInstanceOf(SpeechFilesUnavailable);
+    expect(transcribed).toEqual([]);
+    expect(log.lines).toEqual([
+      'Keeping the offline speech files failed: TypeError: Failed to fetch',
+    ]);
+    online = true;
+    expect(await recogniser.recognise('/m.bin', '/a.wav')).toBe('silav');
+    expect(kept).toEqual(['kept']);
   });
 });

@@ -1,10 +1,12 @@
-// Recognition on the device: prepares the recording (converting it to 16 kHz PCM WAV when needed)
-// and hands it to whisper.cpp, which keeps the model loaded between recognitions.
+// Recognition on the device: makes sure the speech runtimes are kept (a fetch that failed during the
+// model's download is tried again here), prepares the recording (converting it to 16 kHz PCM WAV
+// when needed) and hands it to whisper.cpp, which keeps the model loaded between recognitions.
 
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import { joinPath } from '../platform/files.ts';
 import type { AudioPreparer } from './audio-preparer.ts';
+import { type SpeechFilesKeeper, SpeechFilesUnavailable } from './speech-files.ts';
 
 /** whisper.cpp behind a background worker. */
 export interface SpeechEngine {
@@ -22,25 +24,53 @@ export interface SpeechEngine {
   release(): Promise<void>;
 }
 
-export const maxRecognitionThreads = 4;
+/** The most threads the threaded runtime starts (tools/whisper-wasm/build.ts). */
+export const maxRecognitionThreads = 8;
+
+/** One processor is left to the page; the runtime has at most `maxRecognitionThreads`. */
+export function recognitionThreads(processors: number): number {
+  return Math.max(1, Math.min(processors - 1, maxRecognitionThreads));
+}
+
+export interface OfflineRecogniserDeps {
+  files: FileSystem;
+  directories: AppDirectories;
+  preparer: AudioPreparer;
+  engine: SpeechEngine;
+  log: DebugLog;
+  processorCount: () => number;
+  /** Where the browser keeps the runtimes; without it they are loaded as any other file. */
+  speechFiles?: SpeechFilesKeeper;
+}
 
 export class OfflineRecogniser {
-  constructor(
-    private readonly files: FileSystem,
-    private readonly directories: AppDirectories,
-    private readonly preparer: AudioPreparer,
-    private readonly engine: SpeechEngine,
-    private readonly log: DebugLog,
-    private readonly processorCount: () => number,
-  ) {}
+  private readonly files: FileSystem;
+  private readonly directories: AppDirectories;
+  private readonly preparer: AudioPreparer;
+  private readonly engine: SpeechEngine;
+  private readonly log: DebugLog;
 
-  /** The text of the recording, trimmed. */
+  constructor(private readonly deps: OfflineRecogniserDeps) {
+    ({
+      files: this.files,
+      directories: this.directories,
+      preparer: this.preparer,
+      engine: this.engine,
+      log: this.log,
+    } = deps);
+  }
+
+  /**
+   * The text of the recording, trimmed; `signal` stops the recognition. Fails with
+   * `SpeechFilesUnavailable` when the runtimes are neither kept nor to be fetched.
+   */
   recognise = async (
     modelPath: string,
     audioPath: string,
     signal?: AbortSignal,
   ): Promise<string> => {
-    const threads = Math.max(1, Math.min(this.processorCount(), maxRecognitionThreads));
+    await this.keepSpeechFiles();
+    const threads = recognitionThreads(this.deps.processorCount());
     let folder: string | null = null;
     try {
       let input = audioPath;
@@ -70,6 +100,15 @@ export class OfflineRecogniser {
   };
 
   releaseModel = (): Promise<void> => this.engine.release();
+
+  private async keepSpeechFiles(): Promise<void> {
+    try {
+      await this.deps.speechFiles?.keep();
+    } catch (error) {
+      this.log.log(`Keeping the offline speech files failed: ${describeError(error)}`);
+      throw new SpeechFilesUnavailable(error);
+    }
+  }
 
   private async removeFolder(folder: string): Promise<void> {
     try {

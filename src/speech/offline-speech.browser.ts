@@ -19,27 +19,37 @@ export function browserOfflineSpeech(
   fetch: HttpFetch,
   log: DebugLog,
   origin: string,
+  /** Encode each recording in a window fitted to its length (a build setting). */
+  fitAudioWindow = false,
 ): OfflineSpeech {
   // whisper's threaded build runs only on a cross-origin isolated page.
   const urls = speechFileUrls(speechFileFolders, origin, globalThis.crossOriginIsolated === true);
   const ffmpeg = new BrowserFfmpegRunner(files, urls.ffmpegCore, urls.ffmpegWasm);
-  const preparer = new AudioPreparer(files, ffmpeg, log);
-  const recogniser = new OfflineRecogniser(
+  const speechFiles =
+    typeof caches === 'undefined'
+      ? undefined
+      : new SpeechFilesCache({
+          caches,
+          fetch,
+          cacheName: speechFilesCacheName,
+          urls: urls.all,
+          bytes: urls.allBytes,
+        });
+  const preparer = new AudioPreparer({ files, ffmpeg, log });
+  const recogniser = new OfflineRecogniser({
     files,
     directories,
     preparer,
-    new WorkerSpeechEngine(urls.whisperEntry),
+    engine: new WorkerSpeechEngine(urls.whisperEntry, fitAudioWindow),
     log,
-    () => navigator.hardwareConcurrency || 1,
-  );
+    processorCount: () => navigator.hardwareConcurrency || 1,
+    speechFiles,
+  });
   return {
     recognise: recogniser.recognise,
     releaseModel: recogniser.releaseModel,
     convertToWav: (input, output) => preparer.convertToWav(input, output),
     sha256OfFile: browserSha256,
-    speechFiles:
-      typeof caches === 'undefined'
-        ? undefined
-        : new SpeechFilesCache(caches, fetch, speechFilesCacheName, urls.all, urls.allBytes),
+    speechFiles,
   };
 }

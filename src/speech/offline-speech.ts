@@ -2,7 +2,7 @@
 // the voice and model controllers), the model file's digest, and the keeping of the speech runtimes.
 
 import type { Sha256OfFile } from '../platform/sha256.ts';
-import type { SpeechFilesKeeper } from './model-controller.ts';
+import type { SpeechFilesKeeper } from './speech-files.ts';
 import type { ConvertToWav } from './voice-note-import.ts';
 
 export interface OfflineSpeech {

@@ -3,12 +3,7 @@
 // it ever sits on the JavaScript heap. Runs only in a worker (synchronous handles exist only there).
 
 import { splitPath } from '../platform/files.ts';
-import type {
-  EmscriptenDeviceOps,
-  EmscriptenFS,
-  WhisperContext,
-  WhisperWasmApi,
-} from './whisper-wasm.d.ts';
+import type { EmscriptenDeviceOps, EmscriptenFS, WhisperRuntime } from './whisper-wasm.d.ts';
 
 /** OPFS's synchronous file access, typed here because only the worker library declares it. */
 interface SyncAccessHandle {
@@ -21,8 +16,9 @@ export class OpfsModelLoader {
   /** Each load registers its own device number; the runtime keeps them for its lifetime. */
   private nextDevice = 64;
 
-  async load(whisper: WhisperWasmApi, path: string): Promise<WhisperContext> {
-    const { FS } = await whisper.loadWasmModule();
+  /** Answers the runtime's handle for the loaded model. */
+  async load(whisper: WhisperRuntime, path: string): Promise<number> {
+    const { FS } = whisper;
     const handle = await openSync(path);
     const device = FS.makedev(this.nextDevice++, 0);
     const node = `/opfs-models/model-${device}.bin`;
@@ -30,7 +26,9 @@ export class OpfsModelLoader {
       ensureFolder(FS, '/opfs-models');
       FS.registerDevice(device, deviceOps(handle));
       FS.mkdev(node, device);
-      return await whisper.initWhisper({ filePath: node, cacheModel: false });
+      const model = whisper.loadModel(node);
+      if (model === 0) throw new Error('The speech model could not be read');
+      return model;
     } finally {
       if (FS.analyzePath(node).exists) FS.unlink(node);
       handle.close();

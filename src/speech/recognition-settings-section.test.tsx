@@ -11,19 +11,18 @@ import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import { SettingsStore } from '../state/settings-store.ts';
 import { LayerHost } from '../ui/page-stack.tsx';
-import { ModelController, type ModelState } from './model-controller.ts';
+import { ModelController, type ModelDownloadError, type ModelState } from './model-controller.ts';
 import { memoryOfflineSpeech } from './offline-speech.memory.ts';
-import { progressText, RecognitionSettingsSection } from './recognition-settings-section.tsx';
+import { RecognitionSettingsSection } from './recognition-settings-section.tsx';
+import { progressText } from './speech-strings.ts';
 
 afterEach(cleanup);
 
 /** A model controller whose state the test sets, recording the operations the card calls. */
 class ShownModels extends ModelController {
   readonly calls: string[] = [];
-  show(state: ModelState, progress = 0, errorMessage: string | null = null): void {
-    this.state = state;
-    this.progress = progress;
-    this.errorMessage = errorMessage;
+  show(state: ModelState, progress = 0, error: ModelDownloadError | null = null): void {
+    this.current = { state, progress, error };
     this.notifyListeners();
   }
   override async download() {
@@ -42,18 +41,16 @@ function renderCard(asrMode: 'online' | 'offline') {
   const store = new MemoryKeyValueStore({ asr_mode: asrMode });
   const log = new MemoryLog();
   const speech = memoryOfflineSpeech(files);
-  const models = new ShownModels(
-    { baseUrl: 'https://api.example' },
-    () => new MemoryDirectories(files).supportDirectory(),
-    speech.releaseModel,
-    {
-      files,
-      fetch: () => Promise.reject(new Error('no network')),
-      sha256OfFile: speech.sha256OfFile,
-      log,
-      model: { fileName: 'm.bin', sizeBytes: 81_768_602, digest: '0'.repeat(64) },
-    },
-  );
+  const models = new ShownModels({
+    apiConfig: { baseUrl: 'https://api.example' },
+    supportDirectory: () => new MemoryDirectories(files).supportDirectory(),
+    releaseModel: speech.releaseModel,
+    files,
+    fetch: () => Promise.reject(new Error('no network')),
+    sha256OfFile: speech.sha256OfFile,
+    log,
+    model: { fileName: 'm.bin', sizeBytes: 81_768_602, digest: '0'.repeat(64) },
+  });
   const registry = ServiceDeclarations.start()
     .declare(SettingsStore, () => new SettingsStore(store))
     .declare(ModelController, () => models)
@@ -102,13 +99,19 @@ describe('RecognitionSettingsSection', () => {
     expect(notified).toBe(1);
   });
 
-  it('offline and missing: the error row above the download button, which starts the download', () => {
-    const { models } = renderCard('offline');
-    act(() => models.show('missing', 0, 'Pelê modêlê xera bû. Dîsa daxe.'));
-    screen.getByText('Pelê modêlê xera bû. Dîsa daxe.');
-    fireEvent.click(button('Modêlê daxe (82 MB)') as HTMLElement);
-    expect(models.calls).toEqual(['download']);
-  });
+  it.each([
+    ['corrupt', 'Pelê modêlê xera bû. Dîsa daxe.'],
+    ['failed', 'Daxistin bi ser neket. Dîsa biceribîne.'],
+  ] as const)(
+    'offline and missing after a %s download: its error row above the download button, which starts the download',
+    (error, message) => {
+      const { models } = renderCard('offline');
+      act(() => models.show('missing', 0, error));
+      screen.getByText(message);
+      fireEvent.click(button('Modêlê daxe (82 MB)') as HTMLElement);
+      expect(models.calls).toEqual(['download']);
+    },
+  );
 
   it('downloading: the whole percentage, the labelled bar and "Betal bike"', () => {
     const { models } = renderCard('offline');

@@ -9,34 +9,35 @@ import { AsrMode, SettingsStore } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { type Glyph, Icon } from '../ui/icon.tsx';
-import { useOpenDialog } from '../ui/page-stack.tsx';
-import type { PaletteRole } from '../ui/palette.ts';
-import { PrimaryButton } from '../ui/primary-button.tsx';
-import { SecondaryButton } from '../ui/secondary-button.tsx';
-import { bodyStyle } from '../ui/typography.ts';
-import { confirmModelDeletion } from './delete-model-dialog.tsx';
-import { ModelController } from './model-controller.ts';
 import {
   checkCircleFilledGlyph,
   closeGlyph,
   cloudOutlineGlyph,
   deleteGlyph,
   downloadGlyph,
-  errorOutlineGlyph,
+  errorOutlinedGlyph,
   phoneGlyph,
-} from './recognition-glyphs.ts';
+} from '../ui/icons.ts';
+import { useOpenDialog } from '../ui/page-stack.tsx';
+import { cssVar, type PaletteRole } from '../ui/palette.ts';
+import { PrimaryButton } from '../ui/primary-button.tsx';
+import { SecondaryButton } from '../ui/secondary-button.tsx';
+import roles from '../ui/text-roles.module.css';
+import { confirmModelDeletion } from './delete-model-dialog.tsx';
+import { ModelController } from './model-controller.ts';
 import styles from './recognition-settings-section.module.css';
+import { modelErrorMessages, progressText, recognitionTexts as words } from './speech-strings.ts';
 
-const title = 'Dengnasîn';
+const title = words.title;
 
 const modeOptions: readonly ChoiceOption<AsrMode>[] = [
-  { value: AsrMode.online, icon: cloudOutlineGlyph, label: 'Bi înternetê' },
-  { value: AsrMode.offline, icon: phoneGlyph, label: 'Bê înternet' },
+  { value: AsrMode.online, icon: cloudOutlineGlyph, label: words.online },
+  { value: AsrMode.offline, icon: phoneGlyph, label: words.offline },
 ];
 
 const explanations: Record<AsrMode, string> = {
-  offline: 'Deng li ser telefonê tê nasîn. Modêl carekê tê daxistin, paşê înternet ne pêwîst e.',
-  online: 'Deng ji bo nasînê ji serverê re tê şandin.',
+  offline: words.explainOffline,
+  online: words.explainOnline,
 };
 
 export function RecognitionSettingsSection() {
@@ -50,25 +51,12 @@ export function RecognitionSettingsSection() {
   };
   return (
     <AppCard radius={22} padding={18}>
-      <h2 className={styles.title} style={bodyStyle({ size: 14, weight: 700 })}>
-        {title}
-      </h2>
+      <h2 className={`${styles.title} ${roles.heading}`}>{title}</h2>
       <ChoiceSegments value={mode} onChange={choose} options={modeOptions} label={title} />
-      <p
-        className={styles.explanation}
-        style={bodyStyle({ size: 13, weight: 400, colour: 'inkMuted' })}
-      >
-        {explanations[mode]}
-      </p>
+      <p className={`${styles.explanation} ${roles.smallHint}`}>{explanations[mode]}</p>
       {mode === AsrMode.offline ? <ModelSection /> : null}
     </AppCard>
   );
-}
-
-/** "Tê daxistin… 37%": whole percent, never rounded up. */
-export function progressText(progress: number): string {
-  // The nudge keeps 0.29 (29 of 100 bytes) from reading as 28.999… and so 28%.
-  return `Tê daxistin… ${Math.floor(progress * 100 + 1e-9)}%`;
 }
 
 /** The model's download, progress, cancel and removal; the voice tab shows it too. */
@@ -79,10 +67,10 @@ export function ModelSection() {
   if (models.state === 'ready') {
     content = (
       <>
-        <StatusRow glyph={checkCircleFilledGlyph} colour="success" text="Modêl amade ye ✓" />
+        <StatusRow glyph={checkCircleFilledGlyph} colour="success" text={words.ready} />
         <div className={styles.gap} />
         <SecondaryButton
-          label="Modêlê jê bibe"
+          label={words.deleteModel}
           icon={deleteGlyph}
           onPress={() =>
             void confirmModelDeletion(openDialog).then((yes) =>
@@ -97,9 +85,7 @@ export function ModelSection() {
     const share = Math.min(1, Math.max(0, models.progress));
     content = (
       <>
-        <p className={styles.progressText} style={bodyStyle({ size: 13, weight: 600 })}>
-          {text}
-        </p>
+        <p className={`${styles.progressText} ${roles.smallLabel}`}>{text}</p>
         <div
           className={styles.track}
           role="progressbar"
@@ -112,7 +98,7 @@ export function ModelSection() {
         </div>
         <div className={styles.gap} />
         <SecondaryButton
-          label="Betal bike"
+          label={words.cancel}
           icon={closeGlyph}
           onPress={() => void models.cancelDownload()}
         />
@@ -121,14 +107,18 @@ export function ModelSection() {
   } else {
     content = (
       <>
-        {models.errorMessage ? (
+        {models.error ? (
           <>
-            <StatusRow glyph={errorOutlineGlyph} colour="error" text={models.errorMessage} />
+            <StatusRow
+              glyph={errorOutlinedGlyph}
+              colour="error"
+              text={modelErrorMessages[models.error]}
+            />
             <div className={styles.gap} />
           </>
         ) : null}
         <PrimaryButton
-          label={`Modêlê daxe (${models.sizeLabel})`}
+          label={words.download(models.sizeLabel)}
           icon={downloadGlyph}
           onPress={() => void models.download()}
         />
@@ -142,7 +132,7 @@ function StatusRow({ glyph, colour, text }: { glyph: Glyph; colour: PaletteRole;
   return (
     <div className={styles.statusRow}>
       <Icon glyph={glyph} size={16} colour={colour} />
-      <p className={styles.statusText} style={bodyStyle({ size: 13, weight: 600, colour })}>
+      <p className={`${styles.statusText} ${roles.smallLabel}`} style={{ color: cssVar(colour) }}>
         {text}
       </p>
     </div>

@@ -1,18 +1,17 @@
 // The card with the round record button and the status line under it.
 
-import stopSvg from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
 import { AppCard } from '../ui/app-card.tsx';
-import { glyphFromSvg, Icon } from '../ui/icon.tsx';
-import { micGlyph } from '../ui/icons.ts';
+import { Icon } from '../ui/icon.tsx';
+import { micGlyph, stopGlyph } from '../ui/icons.ts';
+import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
 import type { LevelReading } from './level-meter.ts';
+import { voiceScreenTexts as words } from './speech-strings.ts';
 import { voiceNoteStrings } from './voice-note-strings.ts';
 import { CardTextButton, type CardTextButtonProps } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
 import { statusIsError, statusText, type VoiceStatusState } from './voice-status.ts';
-
-export const stopGlyph = glyphFromSvg(stopSvg);
 
 export interface RecordCardProps {
   voice: VoiceStatusState;
@@ -51,7 +50,7 @@ export function RecordCard({ voice, input, onRecordPressed, action }: RecordCard
               type="button"
               className={styles.recordButton}
               data-recording={recording}
-              aria-label={recording ? 'Rawestîne' : 'Tomar Bike'}
+              aria-label={recording ? words.stop : words.record}
               onClick={onRecordPressed}
             >
               <Icon
@@ -63,17 +62,14 @@ export function RecordCard({ voice, input, onRecordPressed, action }: RecordCard
             </button>
           </div>
           <p
-            className={styles.status}
             role="status"
-            style={{
-              ...bodyStyle({ size: 14, colour: error ? 'error' : 'ink' }),
-              opacity: error ? 1 : 0.8,
-            }}
+            className={`${styles.status} ${roles.body}`}
+            style={{ color: cssVar(error ? 'error' : 'ink'), opacity: error ? 1 : 0.8 }}
           >
             {statusText(voice)}
           </p>
           {recording && input.silentStart && (
-            <p className={styles.hint} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
+            <p className={`${styles.hint} ${roles.smallMuted}`}>
               {voiceNoteStrings.silentMicrophone}
             </p>
           )}

@@ -4,10 +4,11 @@
 // never frees the model under a running recognition, and a cancelled recognition ends its worker.
 
 import { describe, expect, it } from 'vitest';
+import { wavHeader } from '../platform/recorder-wav-writer.ts';
 import { InProcessWorker } from '../platform/worker-rpc.memory.ts';
 import { WorkerSpeechEngine } from './speech-engine.browser.ts';
 import { SpeechEngineHost } from './speech-engine-host.ts';
-import type { WhisperContext, WhisperWasmApi } from './whisper-wasm.d.ts';
+import type { WhisperRuntime } from './whisper-wasm.d.ts';
 
 interface Fixture {
   engine: WorkerSpeechEngine;
@@ -29,36 +30,49 @@ function setUp(): Fixture {
     text: 'silav',
   };
   const { events } = fixture;
+  // A runtime whose recognitions end once `hold` (if set) has settled; the host polls for them.
+  const models = new Map<number, string>();
+  const jobs = new Map<number, { model: number; ended: boolean }>();
+  const runtime = (): WhisperRuntime => ({
+    FS: {} as WhisperRuntime['FS'],
+    loadModel: () => 0,
+    releaseModel: (model) => {
+      events.push(`release ${models.get(model)}`);
+    },
+    startTranscribe: (model) => {
+      const job = jobs.size + 1;
+      const state = { model, ended: fixture.hold === null };
+      jobs.set(job, state);
+      events.push(`recognise with ${models.get(model)}`);
+      void fixture.hold?.promise.then(() => {
+        events.push(`done with ${models.get(model)}`);
+        state.ended = true;
+      });
+      return job;
+    },
+    takeResult: (job) => {
+      if (!jobs.get(job)?.ended) return undefined;
+      return fixture.text === null ? { error: 'nothing decoded' } : { text: fixture.text };
+    },
+  });
   const host = () =>
     new SpeechEngineHost({
       importRuntime: async (url) => {
         events.push(`runtime ${url}`);
         if (fixture.failRuntimeLoads-- > 0) throw new TypeError('Failed to fetch the runtime');
-        return {} as WhisperWasmApi;
+        return runtime();
       },
       loadModel: async (_whisper, path) => {
         events.push(`load ${path}`);
-        const context: WhisperContext = {
-          transcribeFile: () => ({
-            stop: async () => {},
-            promise: (async () => {
-              events.push(`recognise with ${path}`);
-              if (fixture.hold) {
-                await fixture.hold.promise;
-                events.push(`done with ${path}`);
-              }
-              return { result: fixture.text as string, segments: [], isAborted: false };
-            })(),
-          }),
-          release: async () => {
-            events.push(`release ${path}`);
-          },
-        };
-        return context;
+        const model = models.size + 1;
+        models.set(model, path);
+        return model;
       },
-      readAudio: async () => new Blob([new Uint8Array(44)]),
+      readAudio: async () => new Blob([wavOfSamples(16)]),
+      threadsAllowed: true,
+      pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
     });
-  fixture.engine = new WorkerSpeechEngine('/whisper/index.js', () => {
+  fixture.engine = new WorkerSpeechEngine('/whisper/index.js', false, () => {
     const served = host();
     const handle = served.handle.bind(served);
     served.handle = (request) => {
@@ -70,6 +84,14 @@ function setUp(): Fixture {
     return worker;
   });
   return fixture;
+}
+
+/** A 16 kHz mono 16-bit WAV file of `count` silent samples. */
+function wavOfSamples(count: number): Uint8Array<ArrayBuffer> {
+  const header = wavHeader(16000, 1, count * 2);
+  const bytes = new Uint8Array(header.length + count * 2);
+  bytes.set(header);
+  return bytes;
 }
 
 describe('offline recognition on its worker', () => {

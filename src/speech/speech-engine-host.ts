@@ -1,35 +1,38 @@
-// The worker's side of offline recognition: loads whisper.cpp's runtime once, keeps the loaded model
-// between recognitions (loading another when another is asked for) and frees it on release. It holds
-// no worker globals: the runtime, the model loader and the recordings come in through `deps`, so
-// tests run it in-process.
+// The worker's side of offline recognition: loads our whisper.cpp runtime once, keeps the loaded
+// model between recognitions (loading another when another is asked for) and frees it on release.
+// It holds no worker globals: the runtime, the model loader, the recordings and the pause between
+// polls come in through `deps`, so tests run it in-process.
 
+import { fittedAudioContext } from '../contract/audio-window.ts';
+import { decodeWav } from '../contract/wav-samples.ts';
 import { RpcHost, type RpcReply, type RpcRequest } from '../platform/worker-rpc.ts';
 import type { SpeechEngineProtocol } from './speech-engine-protocol.ts';
-import type { WhisperContext, WhisperTranscribeOptions, WhisperWasmApi } from './whisper-wasm.d.ts';
+import type { WhisperRuntime } from './whisper-wasm.d.ts';
 
 export interface SpeechEngineHostDeps {
-  /** Imports and configures the runtime at that address. */
-  importRuntime(runtimeUrl: string): Promise<WhisperWasmApi>;
-  /** Loads the model file at `path` into a context of the runtime. */
-  loadModel(whisper: WhisperWasmApi, path: string): Promise<WhisperContext>;
+  /** Imports and starts the runtime at that address. */
+  importRuntime(runtimeUrl: string): Promise<WhisperRuntime>;
+  /** Loads the model file at `path` into the runtime; answers the runtime's handle for it. */
+  loadModel(whisper: WhisperRuntime, path: string): Promise<number>;
   /** The recording at `path`. */
   readAudio(path: string): Promise<Blob>;
+  /** Whether the runtime may start threads of its own (the page is cross-origin isolated). */
+  readonly threadsAllowed: boolean;
+  /** Waits before a running recognition is asked again whether it has ended. */
+  pause(ms: number): Promise<void>;
 }
 
-const settings = (threads: number): WhisperTranscribeOptions => ({
-  language: 'tr',
-  translate: false,
-  maxThreads: threads,
-  nProcessors: 1,
-  tokenTimestamps: false,
-  tdrzEnable: false,
-});
+/** How often a running recognition is asked whether it has ended. */
+const resultPollMs = 10;
+
+/** whisper's language; it has no Kurdish, and Turkish shares the letters Kurmanji writes with. */
+const language = 'tr';
 
 type TranscribeRequest = Extract<RpcRequest<SpeechEngineProtocol>, { kind: 'transcribe' }>;
 
 export class SpeechEngineHost {
-  private runtime: Promise<WhisperWasmApi> | null = null;
-  private loaded: { path: string; context: WhisperContext } | null = null;
+  private runtime: Promise<WhisperRuntime> | null = null;
+  private loaded: { path: string; model: number } | null = null;
   // One request at a time: a release that arrives during a recognition waits for it to end, so the
   // model is never freed under a running recognition.
   private readonly rpc = new RpcHost<SpeechEngineProtocol>({
@@ -46,7 +49,7 @@ export class SpeechEngineHost {
     return this.rpc.handle(request);
   }
 
-  private whisper(runtimeUrl: string): Promise<WhisperWasmApi> {
+  private whisper(runtimeUrl: string): Promise<WhisperRuntime> {
     this.runtime ??= this.deps.importRuntime(runtimeUrl).catch((error: unknown) => {
       // A runtime that failed to load is tried again by the next recognition.
       this.runtime = null;
@@ -59,24 +62,32 @@ export class SpeechEngineHost {
     const whisper = await this.whisper(request.runtimeUrl);
     if (this.loaded?.path !== request.modelPath) {
       await this.releaseLoaded();
-      const context = await this.deps.loadModel(whisper, request.modelPath);
-      this.loaded = { path: request.modelPath, context };
+      const model = await this.deps.loadModel(whisper, request.modelPath);
+      this.loaded = { path: request.modelPath, model };
     }
     const audio = await this.deps.readAudio(request.audioPath);
-    const url = URL.createObjectURL(audio);
-    try {
-      const result = await this.loaded.context.transcribeFile(url, settings(request.threads))
-        .promise;
-      if (typeof result?.result !== 'string') throw new Error('The speech library gave no text');
-      return result.result;
-    } finally {
-      URL.revokeObjectURL(url);
+    const pcm = decodeWav(new Uint8Array(await audio.arrayBuffer()));
+    const samples = Float32Array.from(pcm, (sample) => sample / 32768);
+    // Without cross-origin isolation the runtime has no threads to start.
+    const threads = this.deps.threadsAllowed ? request.threads : 1;
+    const window = request.fitAudioWindow ? fittedAudioContext(samples.length) : 0;
+    const job = whisper.startTranscribe(this.loaded.model, samples, language, threads, window);
+    if (typeof job !== 'number') throw new Error(`The speech library refused: ${job.error}`);
+    // The threaded runtime needs this thread back in its event loop until the job ends.
+    let result = whisper.takeResult(job);
+    while (result === undefined) {
+      await this.deps.pause(resultPollMs);
+      result = whisper.takeResult(job);
     }
+    if (typeof result.text !== 'string') {
+      throw new Error(`The speech library gave no text: ${result.error ?? 'no reason'}`);
+    }
+    return result.text;
   }
 
   private async releaseLoaded(): Promise<void> {
     const current = this.loaded;
     this.loaded = null;
-    await current?.context.release();
+    if (current && this.runtime) (await this.runtime).releaseModel(current.model);
   }
 }

@@ -7,11 +7,13 @@ export const speechWorkerName = 'offline-recognition';
 export type SpeechEngineProtocol = {
   transcribe: {
     params: {
-      /** Address of the package's browser entry, served unrenamed from our origin. */
+      /** Address of the runtime's script (threaded or not), served unrenamed from our origin. */
       readonly runtimeUrl: string;
       readonly modelPath: string;
       readonly audioPath: string;
       readonly threads: number;
+      /** Encode in a window fitted to the recording instead of whisper's full 30 s. */
+      readonly fitAudioWindow: boolean;
     };
     /** The recognised text of the whole recording. */
     result: string;

@@ -16,9 +16,13 @@ function startSpeechWorker(): WorkerPort {
 export class WorkerSpeechEngine implements SpeechEngine {
   private channel: RpcClient<SpeechEngineProtocol> | null = null;
 
-  /** `runtimeUrl`: the whisper package's browser entry on our origin. */
+  /**
+   * `runtimeUrl`: the whisper runtime's script on our origin; `fitAudioWindow`: encode each
+   * recording in a window fitted to its length.
+   */
   constructor(
     private readonly runtimeUrl: string,
+    private readonly fitAudioWindow = false,
     private readonly startWorker: () => WorkerPort = startSpeechWorker,
   ) {}
 
@@ -31,7 +35,13 @@ export class WorkerSpeechEngine implements SpeechEngine {
     const channel = this.open();
     const answer = channel.call(
       'transcribe',
-      { runtimeUrl: this.runtimeUrl, modelPath, audioPath, threads },
+      {
+        runtimeUrl: this.runtimeUrl,
+        modelPath,
+        audioPath,
+        threads,
+        fitAudioWindow: this.fitAudioWindow,
+      },
       { signal },
     );
     // whisper cannot be stopped from outside while it runs: the worker goes, with its model, and

@@ -1,4 +1,4 @@
-// Background worker of offline recognition. It runs whisper.cpp's WASM runtime in this thread (its
+// Background worker of offline recognition. It runs our whisper.cpp WASM runtime in this thread (its
 // own threads, when the page is cross-origin isolated, hang off it) and reads the model straight
 // from OPFS into WASM memory.
 
@@ -6,7 +6,7 @@ import { OpfsFileSystem } from '../platform/files.browser.ts';
 import { serveRpc, type WorkerScope } from '../platform/worker-rpc.ts';
 import { OpfsModelLoader } from './opfs-model-loader.ts';
 import { SpeechEngineHost } from './speech-engine-host.ts';
-import type { WhisperWasmApi } from './whisper-wasm.d.ts';
+import type { WhisperRuntimeModule } from './whisper-wasm.d.ts';
 
 const loader = new OpfsModelLoader();
 const files = new OpfsFileSystem();
@@ -15,11 +15,12 @@ serveRpc(
   self as unknown as WorkerScope,
   new SpeechEngineHost({
     importRuntime: async (runtimeUrl) => {
-      const whisper = (await import(/* @vite-ignore */ runtimeUrl)) as WhisperWasmApi;
-      whisper.configureWasm({ worker: false, threads: self.crossOriginIsolated });
-      return whisper;
+      const module = (await import(/* @vite-ignore */ runtimeUrl)) as WhisperRuntimeModule;
+      return module.default();
     },
     loadModel: (whisper, path) => loader.load(whisper, path),
     readAudio: (path) => files.readBlob(path),
+    threadsAllowed: self.crossOriginIsolated,
+    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }),
 );

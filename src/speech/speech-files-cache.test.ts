@@ -36,15 +36,15 @@ const v2 = ['https://app.example/whisper/2/index.js', 'https://app.example/ffmpe
 function setUp(status = 200) {
   const storage = new FakeCacheStorage();
   const fetched: string[] = [];
-  const keeper = new SpeechFilesCache(
-    storage as unknown as CacheStorage,
-    async (url) => {
+  const keeper = new SpeechFilesCache({
+    caches: storage as unknown as CacheStorage,
+    fetch: async (url) => {
       fetched.push(url);
       return new Response(`body of ${url}`, { status });
     },
-    'speech',
-    v2,
-  );
+    cacheName: 'speech',
+    urls: v2,
+  });
   return { storage, fetched, keeper };
 }
 
@@ -78,4 +78,49 @@ describe('SpeechFilesCache', () => {
     await keeper.drop();
     expect(storage.named.has('speech')).toBe(false);
   });
+
+  it('asks for every file at once, reports their bytes, and an abort stops them all', async () => {
+    const storage = new FakeCacheStorage();
+    const open: string[] = [];
+    const fetch = async (url: string, init?: RequestInit) => {
+      open.push(url);
+      const signal = init?.signal;
+      // Each body gives four bytes, then waits until the request is aborted.
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new Uint8Array(4));
+          signal?.addEventListener('abort', () => controller.error(signal.reason));
+        },
+      });
+      return new Response(body, { headers: { 'content-length': '10' } });
+    };
+    const keeper = new SpeechFilesCache({
+      caches: storage as unknown as CacheStorage,
+      fetch,
+      cacheName: 'speech',
+      urls: v2,
+    });
+    const stop = new AbortController();
+    const reports: string[] = [];
+    const kept = keeper.keep({
+      signal: stop.signal,
+      onProgress: (received, total) => reports.push(`${received}/${total}`),
+    });
+    await waitFor(() => reports.includes('8/20'));
+    expect(open).toEqual(v2);
+    stop.abort(new Error('cancelled'));
+    await expect(kept).rejects.toThrow('cancelled');
+    expect((await storage.open('speech')).entries.size).toBe(0);
+  });
+
+  it('lets a plain keep join one that runs', async () => {
+    const { fetched, keeper } = setUp();
+    await Promise.all([keeper.keep(), keeper.keep()]);
+    expect(fetched).toEqual(v2);
+  });
 });
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
+  if (!condition()) throw new Error('condition not reached');
+}

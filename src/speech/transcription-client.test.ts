@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryLog } from '../platform/debug-log.ts';
 import type { HttpFetch } from '../platform/http.ts';
+import { systemTimers } from '../platform/timers.ts';
 import { TranscriptionClient } from './transcription-client.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
@@ -12,7 +13,7 @@ const audio = new Uint8Array([82, 73, 70, 70, 0, 1, 2, 3]);
 
 function clientWith(fetch: HttpFetch, timeoutMs = 1_000) {
   const log = new MemoryLog();
-  return { client: new TranscriptionClient({ fetch, log, timeoutMs }), log };
+  return { client: new TranscriptionClient({ fetch, log, timers: systemTimers, timeoutMs }), log };
 }
 
 const answering =
@@ -125,9 +126,9 @@ describe('a failing exchange', () => {
     [
       'a TranscriptionError passes unchanged',
       async () => {
-        throw new TranscriptionError('Peyam wek xwe.');
+        throw new TranscriptionError({ kind: 'timeout' });
       },
-      'Peyam wek xwe.',
+      'Server bersiv neda (demaşiyan).',
     ],
     [
       'no connection',

@@ -1,57 +1,39 @@
 // Sends one finished recording to the transcription server and answers the recognised text. Every
-// failure of the exchange itself becomes a TranscriptionError with the user's sentence; a server
+// failure of the exchange itself becomes a TranscriptionError of its kind; a server
 // answer that cannot be read stays an ordinary error, for which the caller has its own sentence.
 
 import { TranscribeStatus, transcribeFileField, transcribePath } from '../contract/server-api.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import type { HttpFetch } from '../platform/http.ts';
+import type { Timers } from '../platform/timers.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
 /** Milliseconds from the start of sending until the status line and headers have arrived; the body
  * has no limit. */
 export const transcribeTimeout = 120_000;
 
-export interface TranscriptionClientOptions {
+export interface TranscriptionClientDeps {
   fetch: HttpFetch;
   log: DebugLog;
+  /** Times the wait for the answer's headers. */
+  timers: Timers;
   timeoutMs?: number;
-  setTimeout?: (callback: () => void, ms: number) => unknown;
-  clearTimeout?: (handle: unknown) => void;
 }
-
-const noConnection = 'Têkilî bi serverê re çênebû';
 
 /** The address could not be built: the configured origin is not a URL. */
 class AddressError extends Error {}
 
-/** The user's sentence for a status other than 200. */
-export function messageForStatus(status: number): string {
-  if (status === TranscribeStatus.badForm || status === TranscribeStatus.unreadableAudio)
-    return 'Deng nehat xwendin. Dîsa tomar bike.';
-  if (status === TranscribeStatus.tooLarge) return 'Tomar pir dirêj e. Kurttir tomar bike.';
-  if (status === TranscribeStatus.tooManyRequests)
-    return 'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.';
-  if (status === TranscribeStatus.unavailable)
-    return 'Dengnasîn li ser serverê niha ne amade ye. Piştî hinekê dîsa biceribîne.';
-  if (status >= 500) return 'Li ser serverê çewtiyek çêbû. Piştî hinekê dîsa biceribîne.';
-  return `Daxwaz bi ser neket (${status}).`;
-}
-
 export class TranscriptionClient {
   private readonly fetch: HttpFetch;
   private readonly log: DebugLog;
+  private readonly timers: Timers;
   private readonly timeoutMs: number;
-  private readonly setTimer: (callback: () => void, ms: number) => unknown;
-  private readonly clearTimer: (handle: unknown) => void;
 
-  constructor(options: TranscriptionClientOptions) {
-    this.fetch = options.fetch;
-    this.log = options.log;
-    this.timeoutMs = options.timeoutMs ?? transcribeTimeout;
-    this.setTimer = options.setTimeout ?? ((callback, ms) => globalThis.setTimeout(callback, ms));
-    this.clearTimer =
-      options.clearTimeout ??
-      ((handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>));
+  constructor(deps: TranscriptionClientDeps) {
+    this.fetch = deps.fetch;
+    this.log = deps.log;
+    this.timers = deps.timers;
+    this.timeoutMs = deps.timeoutMs ?? transcribeTimeout;
   }
 
   /**
@@ -67,7 +49,7 @@ export class TranscriptionClient {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
     if (status !== TranscribeStatus.ok) {
       this.log.log(`Server error ${status}: ${text}`);
-      throw new TranscriptionError(messageForStatus(status));
+      throw new TranscriptionError({ kind: 'status', status });
     }
     const answer: unknown = JSON.parse(text);
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -102,7 +84,7 @@ export class TranscriptionClient {
         'zelvan.wav',
       );
       if (signal?.aborted) controller.abort();
-      timer = this.setTimer(() => {
+      timer = this.timers.setTimeout(() => {
         timedOut = true;
         controller.abort();
       }, this.timeoutMs);
@@ -112,19 +94,19 @@ export class TranscriptionClient {
         signal: controller.signal,
       });
       // The limit covers the status line and headers only; a slow body is waited for.
-      this.clearTimer(timer);
+      this.timers.clearTimeout(timer);
       timer = null;
       return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
     } catch (error) {
       if (error instanceof TranscriptionError) throw error;
-      if (timedOut) throw new TranscriptionError('Server bersiv neda (demaşiyan).');
+      if (timedOut) throw new TranscriptionError({ kind: 'timeout' });
       if (error instanceof TypeError || error instanceof DOMException) {
-        throw new TranscriptionError(noConnection);
+        throw new TranscriptionError({ kind: 'noConnection' });
       }
-      if (error instanceof AddressError) throw new TranscriptionError('Bersiva serverê şaş e.');
+      if (error instanceof AddressError) throw new TranscriptionError({ kind: 'badAddress' });
       throw error;
     } finally {
-      if (timer !== null) this.clearTimer(timer);
+      if (timer !== null) this.timers.clearTimeout(timer);
       signal?.removeEventListener('abort', giveUp);
     }
   }

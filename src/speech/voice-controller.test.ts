@@ -8,20 +8,29 @@ import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
 import { recordingSettings } from '../platform/recorder.ts';
 import { wavHeader } from '../platform/recorder-wav-writer.ts';
+import type { Timers } from '../platform/timers.ts';
+import { SpeechFilesUnavailable } from './speech-files.ts';
+import { voiceErrorMessage } from './speech-strings.ts';
 import { TranscriptionError } from './transcription-error.ts';
-import {
-  type RecogniseOffline,
-  type TranscribeOnline,
-  VoiceController,
-  type VoiceModels,
-  type VoiceSettings,
-} from './voice-controller.ts';
+import { VoiceController } from './voice-controller.ts';
 import type { ConvertToWav } from './voice-note-import.ts';
+import type {
+  RecogniseOffline,
+  TranscribeOnline,
+  VoiceModels,
+  VoiceSettings,
+} from './voice-types.ts';
 
 const startedAt = 1_766_300_000_000;
 const recordingFile = `/tmp/zelvan_${startedAt}.wav`;
 
-class FakeInterval {
+/** A clock fixed at `startedAt` and one-second intervals that the test runs by hand. */
+class FakeInterval implements Timers {
+  readonly now = () => startedAt;
+  readonly setTimeout = () => {
+    throw new Error('the controller sets no timeout');
+  };
+  readonly clearTimeout = () => {};
   readonly running = new Map<number, () => void>();
   private next = 1;
   readonly setInterval = (callback: () => void, ms: number) => {
@@ -61,33 +70,29 @@ function setup() {
     }) as RecogniseOffline,
     convert: (async () => null) as ConvertToWav,
   };
-  const controller = new VoiceController(
-    { baseUrl: 'https://server.test' },
+  const controller = new VoiceController({
+    apiConfig: { baseUrl: 'https://server.test' },
     settings,
     models,
-    (modelPath, audioPath, signal) => {
+    recogniseOffline: (modelPath, audioPath, signal) => {
       calls.offline.push([modelPath, audioPath]);
       return fakes.offline(modelPath, audioPath, signal);
     },
-    {
-      createRecorder: () => {
-        calls.recorders++;
-        return recorder;
-      },
-      directories: new MemoryDirectories(files),
-      files,
-      transcribeOnline: (config, bytes, signal) => {
-        calls.online.push(bytes);
-        return fakes.online(config, bytes, signal);
-      },
-      convertToWav: (input, output) => fakes.convert(input, output),
-      connectivity,
-      log,
-      now: () => startedAt,
-      setInterval: timers.setInterval,
-      clearInterval: timers.clearInterval,
+    createRecorder: () => {
+      calls.recorders++;
+      return recorder;
     },
-  );
+    directories: new MemoryDirectories(files),
+    files,
+    transcribeOnline: (config, bytes, signal) => {
+      calls.online.push(bytes);
+      return fakes.online(config, bytes, signal);
+    },
+    convertToWav: (input, output) => fakes.convert(input, output),
+    connectivity,
+    log,
+    timers,
+  });
   const seen: string[] = [];
   controller.addListener(() =>
     seen.push(`${controller.status}${controller.busy ? ' busy' : ''} ${controller.elapsedSeconds}`),
@@ -109,10 +114,15 @@ function setup() {
 
 type Setup = ReturnType<typeof setup>;
 
+/** The sentence the status line shows for the controller's error. */
+function messageOf(controller: VoiceController): string | null {
+  return controller.error === null ? null : voiceErrorMessage(controller.error);
+}
+
 /** A recording that was stopped while the server fails, so it is kept as `recorded`. */
 async function keptRecording(t: Setup): Promise<void> {
   t.fakes.online = async () => {
-    throw new TranscriptionError('Server bersiv neda (demaşiyan).');
+    throw new TranscriptionError({ kind: 'timeout' });
   };
   await t.controller.toggleRecording();
   await t.controller.toggleRecording();
@@ -145,7 +155,7 @@ describe('a recording', () => {
     expect(t.calls.online).toHaveLength(1);
     expect(t.calls.online[0]!.length).toBe(44 + 3200);
     expect(t.controller.text).toBe('Silav, tu çawa yî?');
-    expect(t.controller.errorMessage).toBeNull();
+    expect(messageOf(t.controller)).toBeNull();
     expect(t.controller.recordingPath).toBeNull();
     expect(await t.files.exists(recordingFile)).toBe(false);
     expect(t.timers.running.size).toBe(0);
@@ -197,6 +207,26 @@ describe('a recording', () => {
     expect([...later.files.files.keys()]).toEqual([]);
     expect(later.controller.status).toBe('recording');
   });
+
+  it.each(['online', 'offline'] as const)(
+    'under a tenth of a second is too short, %s: nothing is recognised or kept',
+    async (mode) => {
+      const t = setup();
+      t.settings.asrMode = mode;
+      t.models.state = 'ready';
+      t.models.readyModelPath = '/support/model.bin';
+      t.recorder.recordedSamples = 1599;
+      await t.controller.toggleRecording();
+      await t.controller.toggleRecording();
+      expect(t.controller.status).toBe('idle');
+      expect(t.controller.error).toEqual({ kind: 'tooShort' });
+      expect(messageOf(t.controller)).toBe('Tomar pir kurt e. Dirêjtir tomar bike.');
+      expect([t.calls.online, t.calls.offline]).toEqual([[], []]);
+      expect(t.controller.recordingPath).toBeNull();
+      expect([...t.files.files.keys()]).toEqual([]);
+      expect(t.seen).toEqual(['recording 0', 'idle 0']);
+    },
+  );
 });
 
 describe('a recording that cannot start or stop', () => {
@@ -205,7 +235,7 @@ describe('a recording that cannot start or stop', () => {
     t.recorder.permission = false;
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('idle');
-    expect(t.controller.errorMessage).toBe('Destûra mîkrofonê nehat dayîn.');
+    expect(messageOf(t.controller)).toBe('Destûra mîkrofonê nehat dayîn.');
     expect(t.recorder.calls).toEqual(['hasPermission']);
     expect(t.log.lines).toEqual([]);
     expect(t.seen).toEqual(['idle 0']);
@@ -240,7 +270,7 @@ describe('a recording that cannot start or stop', () => {
     breakIt(t);
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('recorded');
-    expect(t.controller.errorMessage).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
+    expect(messageOf(t.controller)).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
     expect(t.log.lines).toEqual([line]);
     expect(t.timers.running.size).toBe(0);
   });
@@ -251,7 +281,7 @@ describe('a recording that cannot start or stop', () => {
     t.recorder.stopError = new Error('encoder lost');
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('idle');
-    expect(t.controller.errorMessage).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
+    expect(messageOf(t.controller)).toBe('Tomarkirin dest pê nekir. Dîsa biceribîne.');
     expect(t.log.lines).toEqual(['Recording did not stop cleanly: Error: encoder lost']);
     expect(t.calls.online).toHaveLength(0);
     expect(t.timers.running.size).toBe(0);
@@ -290,7 +320,7 @@ describe('old recordings', () => {
     await t.controller.toggleRecording();
     expect(t.log.lines).toEqual(['Could not clean old recordings: Error: listing denied']);
     expect(t.controller.status).toBe('recording');
-    expect(t.controller.errorMessage).toBeNull();
+    expect(messageOf(t.controller)).toBeNull();
   });
 });
 
@@ -308,7 +338,7 @@ describe('recognition', () => {
     [
       'a server sentence is shown as it is, unlogged',
       'online',
-      new TranscriptionError('Tomar pir dirêj e. Kurttir tomar bike.'),
+      new TranscriptionError({ kind: 'status', status: 413 }),
       'Tomar pir dirêj e. Kurttir tomar bike.',
       [],
     ],
@@ -326,6 +356,13 @@ describe('recognition', () => {
       'Dengnasîn li ser telefonê bi ser neket.',
       ['Transcription failed: Error: whisper failed'],
     ],
+    [
+      'runtimes that cannot be fetched get their own sentence, logged where they failed',
+      'offline',
+      new SpeechFilesUnavailable(new TypeError('Failed to fetch')),
+      'Pelên pêwîst nehatin daxistin. Dîsa biceribîne.',
+      [],
+    ],
   ])('that fails: %s; the file is kept for a retry', async (_name, mode, error, message, lines) => {
     const t = setup();
     t.settings.asrMode = mode;
@@ -341,14 +378,14 @@ describe('recognition', () => {
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('recorded');
     expect(t.controller.busy).toBe(false);
-    expect(t.controller.errorMessage).toBe(message);
+    expect(messageOf(t.controller)).toBe(message);
     expect(t.log.lines).toEqual(lines);
     expect(await t.files.exists(recordingFile)).toBe(true);
 
     t.fakes.online = async () => 'Dîsa';
     t.fakes.offline = async () => 'Dîsa';
     await t.controller.transcribe();
-    expect(t.controller.errorMessage).toBeNull();
+    expect(messageOf(t.controller)).toBeNull();
     expect(t.controller.text).toBe('Dîsa');
     expect(await t.files.exists(recordingFile)).toBe(false);
   });
@@ -373,7 +410,7 @@ describe('recognition', () => {
     t.models.state = 'downloading';
     await t.controller.toggleRecording();
     await t.controller.toggleRecording();
-    expect(t.controller.errorMessage).toBe(
+    expect(messageOf(t.controller)).toBe(
       'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.',
     );
     expect(t.controller.status).toBe('recorded');
@@ -394,7 +431,7 @@ describe('recognition', () => {
     t.settings.asrMode = 'offline';
     fail(new Error('reset'));
     await stopping;
-    expect(t.controller.errorMessage).toBe('Têkilî bi serverê re çênebû');
+    expect(messageOf(t.controller)).toBe('Têkilî bi serverê re çênebû');
     expect(t.calls.offline).toHaveLength(0);
   });
 
@@ -462,9 +499,9 @@ describe('dispose', () => {
     const t = setup();
     await t.controller.toggleRecording();
     await t.files.writeBytes(recordingFile, new Uint8Array(44));
-    t.controller.dispose();
-    await settle();
+    const released = t.controller.dispose();
     expect(t.timers.running.size).toBe(0);
+    await released;
     expect(t.recorder.disposed).toBe(true);
     expect(await t.files.exists(recordingFile)).toBe(false);
     const notified = t.seen.length;
@@ -493,7 +530,7 @@ describe('dispose', () => {
       new Promise((_resolve, reject) =>
         signal.addEventListener('abort', () => {
           aborted = true;
-          reject(new TranscriptionError('Têkilî bi serverê re çênebû'));
+          reject(new TranscriptionError({ kind: 'noConnection' }));
         }),
       );
     await t.controller.toggleRecording();
@@ -600,7 +637,7 @@ describe('a voice note from a file', () => {
   it('a refused note says why, keeps no recording, and recognises nothing', async () => {
     const t = setup();
     await t.controller.importNote(noteFile(new Uint8Array([1])));
-    expect(t.controller.errorMessage).toBe('Ev pel wek deng nayê xwendin.');
+    expect(messageOf(t.controller)).toBe('Ev pel wek deng nayê xwendin.');
     expect(t.controller.status).toBe('idle');
     expect(t.controller.busy).toBe(false);
     expect(t.controller.recordingPath).toBeNull();
@@ -641,7 +678,7 @@ describe('"Betal bike" during a recognition', () => {
       expect(t.controller.status).toBe('recorded');
       expect(t.controller.busy).toBe(false);
       expect(t.controller.cancelled).toBe(true);
-      expect(t.controller.errorMessage).toBeNull();
+      expect(t.controller.error).toBeNull();
       expect(await t.files.exists(recordingFile)).toBe(true);
 
       t.fakes.online = async () => 'Silav';

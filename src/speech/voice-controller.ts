@@ -4,17 +4,17 @@
 // recognised the same way; long ones window by window, and a running recognition can be cancelled.
 // The screen asks for upload consent; this controller only refuses to record or upload without it.
 
-import type { Connectivity } from '../platform/connectivity.ts';
-import { type DebugLog, describeError } from '../platform/debug-log.ts';
-import type { AppDirectories, FileSystem } from '../platform/files.ts';
+import { describeError } from '../platform/debug-log.ts';
 import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import { wavHeaderBytes } from '../platform/recorder-wav-writer.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
 import { LevelMeter, type LevelReading } from './level-meter.ts';
+import { SpeechFilesUnavailable } from './speech-files.ts';
 import { TranscriptionError } from './transcription-error.ts';
-import { type ConvertToWav, type NoteFile, VoiceNoteImporter } from './voice-note-import.ts';
-import { noteRefusalText } from './voice-note-strings.ts';
+import { type NoteFile, VoiceNoteImporter } from './voice-note-import.ts';
+import type { VoiceControllerDeps, VoiceError, VoiceModels, VoiceSettings } from './voice-types.ts';
 import { recogniseInWindows, type WindowProgress } from './windowed-recognition.ts';
 
 export type VoiceStatus = 'idle' | 'recording' | 'recorded';
@@ -25,56 +25,17 @@ export const offlineWindowSeconds = 30;
 /** Each upload holds at most this much, so the server's limits hold for long notes too. */
 export const onlineWindowSeconds = maxRecordingSeconds;
 
-/** What the controller reads of the settings store. */
-export interface VoiceSettings {
-  readonly asrMode: 'online' | 'offline';
-  readonly hasUploadConsent: boolean;
-}
-
-/** What the controller reads of the model controller. */
-export interface VoiceModels {
-  readonly state: 'missing' | 'downloading' | 'ready';
-  readonly readyModelPath: string | null;
-}
-
-/** Recognition on the phone: the installed model and the recording give the text. */
-export type RecogniseOffline = (
-  modelPath: string,
-  audioPath: string,
-  signal?: AbortSignal,
-) => Promise<string>;
-
-/** Recognition on the server: the recording's bytes give the text. */
-export type TranscribeOnline = (
-  config: { readonly baseUrl: string },
-  audioBytes: Uint8Array,
-  signal: AbortSignal,
-) => Promise<string>;
-
-export interface VoicePlatform {
-  createRecorder: () => AudioRecorder;
-  directories: AppDirectories;
-  files: FileSystem;
-  transcribeOnline: TranscribeOnline;
-  /** The network connection; taken as always there when not given. */
-  connectivity?: Connectivity;
-  /** FFmpeg's conversion of a note from a file. */
-  convertToWav: ConvertToWav;
-  log: DebugLog;
-  now?: () => number;
-  setInterval?: (callback: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
-}
-
 const silentInput: LevelReading = { level: 0, silentStart: false };
 
-const startFailed = 'Tomarkirin dest pê nekir. Dîsa biceribîne.';
+/** A recording under a tenth of a second (a tap and release) holds nothing to recognise. */
+const minRecordingBytes =
+  wavHeaderBytes + (recordingSettings.sampleRate / 10) * recordingSettings.channels * 2;
 
 export class VoiceController extends ChangeNotifier {
   private _status: VoiceStatus = 'idle';
   private _busy = false;
   private _text = '';
-  private _errorMessage: string | null = null;
+  private _error: VoiceError | null = null;
   private _elapsedSeconds = 0;
   private _recordingPath: string | null = null;
   private recorder: AudioRecorder | null = null;
@@ -88,30 +49,19 @@ export class VoiceController extends ChangeNotifier {
   private _cancelled = false;
   private _input: LevelReading = silentInput;
   private _offeredNote: NoteFile | null = null;
+
+  private readonly settings: VoiceSettings;
+  private readonly models: VoiceModels;
   private readonly importer: VoiceNoteImporter;
   private readonly stopWatchingConnection: () => void;
 
-  private readonly now: () => number;
-  private readonly setInterval: (callback: () => void, ms: number) => unknown;
-  private readonly clearInterval: (handle: unknown) => void;
-
-  constructor(
-    private readonly apiConfig: { readonly baseUrl: string },
-    private readonly settings: VoiceSettings,
-    private readonly models: VoiceModels,
-    private readonly recogniseOffline: RecogniseOffline,
-    private readonly platform: VoicePlatform,
-  ) {
+  constructor(private readonly deps: VoiceControllerDeps) {
     super();
-    this.now = platform.now ?? Date.now;
-    this.setInterval =
-      platform.setInterval ?? ((callback, ms) => globalThis.setInterval(callback, ms));
-    this.clearInterval =
-      platform.clearInterval ??
-      ((handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>));
-    this.importer = new VoiceNoteImporter(platform);
+    this.settings = deps.settings;
+    this.models = deps.models;
+    this.importer = new VoiceNoteImporter(deps);
     this.stopWatchingConnection =
-      platform.connectivity?.subscribe(() => this.notifyListeners()) ?? (() => {});
+      deps.connectivity?.subscribe(() => this.notifyListeners()) ?? (() => {});
   }
 
   get status(): VoiceStatus {
@@ -123,8 +73,8 @@ export class VoiceController extends ChangeNotifier {
   get text(): string {
     return this._text;
   }
-  get errorMessage(): string | null {
-    return this._errorMessage;
+  get error(): VoiceError | null {
+    return this._error;
   }
   get elapsedSeconds(): number {
     return this._elapsedSeconds;
@@ -157,7 +107,7 @@ export class VoiceController extends ChangeNotifier {
   }
   /** Online mode with no network: recording still works, the recognition must wait. */
   get noConnection(): boolean {
-    return !this.isOfflineMode && this.platform.connectivity?.online === false;
+    return !this.isOfflineMode && this.deps.connectivity?.online === false;
   }
   get offlineModelMissing(): boolean {
     return this.isOfflineMode && this.models.state !== 'ready';
@@ -177,28 +127,28 @@ export class VoiceController extends ChangeNotifier {
   private async startRecording(): Promise<void> {
     this.switching = true;
     try {
-      this._errorMessage = null;
+      this._error = null;
       this._cancelled = false;
       let recorder: AudioRecorder;
       let granted: boolean;
       try {
-        recorder = this.recorder ??= this.platform.createRecorder();
+        recorder = this.recorder ??= this.deps.createRecorder();
         granted = await recorder.hasPermission();
       } catch (error) {
         // The recorder could not even ask; that is a failed start, not a refusal.
-        this.platform.log.log(`Recording did not start: ${describeError(error)}`);
-        this._errorMessage = startFailed;
+        this.deps.log.log(`Recording did not start: ${describeError(error)}`);
+        this._error = { kind: 'startFailed' };
         this.notifyListeners();
         return;
       }
       if (!granted) {
-        this._errorMessage = 'Destûra mîkrofonê nehat dayîn.';
+        this._error = { kind: 'noPermission' };
         this.notifyListeners();
         return;
       }
       try {
-        const name = `zelvan_${this.now()}.wav`;
-        const folder = await this.platform.directories.temporaryDirectory();
+        const name = `zelvan_${this.deps.timers.now()}.wav`;
+        const folder = await this.deps.directories.temporaryDirectory();
         await this.removeOldRecordings(folder);
         this._recordingPath = joinPath(folder, name);
         const meter = new LevelMeter(recordingSettings.sampleRate);
@@ -212,10 +162,10 @@ export class VoiceController extends ChangeNotifier {
         this._elapsedSeconds = 0;
         this._text = '';
         this.cancelTimer();
-        this.timer = this.setInterval(() => this.tick(), 1000);
+        this.timer = this.deps.timers.setInterval(() => this.tick(), 1000);
       } catch (error) {
-        this.platform.log.log(`Recording did not start: ${describeError(error)}`);
-        this._errorMessage = startFailed;
+        this.deps.log.log(`Recording did not start: ${describeError(error)}`);
+        this._error = { kind: 'startFailed' };
       }
       this.notifyListeners();
     } finally {
@@ -226,14 +176,14 @@ export class VoiceController extends ChangeNotifier {
   /** Deletes files a former recording left behind; any failure only ends the clean-up. */
   private async removeOldRecordings(folder: string): Promise<void> {
     try {
-      for (const entry of await this.platform.files.list(folder)) {
+      for (const entry of await this.deps.files.list(folder)) {
         const name = baseName(entry.path);
         if (entry.isFile && name.startsWith('zelvan_') && name.endsWith('.wav')) {
-          await this.platform.files.delete(entry.path);
+          await this.deps.files.delete(entry.path);
         }
       }
     } catch (error) {
-      this.platform.log.log(`Could not clean old recordings: ${describeError(error)}`);
+      this.deps.log.log(`Could not clean old recordings: ${describeError(error)}`);
     }
   }
 
@@ -255,7 +205,7 @@ export class VoiceController extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) this.clearInterval(this.timer);
+    if (this.timer !== null) this.deps.timers.clearInterval(this.timer);
     this.timer = null;
   }
 
@@ -268,15 +218,28 @@ export class VoiceController extends ChangeNotifier {
       const path = await this.recorder?.stop();
       if (path) this._recordingPath = path;
       this._status = 'recorded';
+      if (await this.recordingIsTooShort()) {
+        this._status = 'idle';
+        this._error = { kind: 'tooShort' };
+        await this.deleteRecording();
+      }
     } catch (error) {
-      this.platform.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
+      this.deps.log.log(`Recording did not stop cleanly: ${describeError(error)}`);
       this._status = 'idle';
-      this._errorMessage = startFailed;
+      this._error = { kind: 'startFailed' };
     } finally {
       this.switching = false;
     }
     this.notifyListeners();
     return this._status === 'recorded';
+  }
+
+  private async recordingIsTooShort(): Promise<boolean> {
+    const path = this._recordingPath;
+    if (path === null) return false;
+    // A file that cannot be measured goes on to recognition, which reports its own failure.
+    const length = await this.deps.files.length(path).catch(() => minRecordingBytes);
+    return length < minRecordingBytes;
   }
 
   /**
@@ -287,15 +250,15 @@ export class VoiceController extends ChangeNotifier {
     if (this._busy || this.switching || this._status === 'recording' || this.needsConsent) return;
     this._busy = true;
     this._preparing = true;
-    this._errorMessage = null;
+    this._error = null;
     this._cancelled = false;
     this._text = '';
     this._status = 'idle';
     this.notifyListeners();
     await this.deleteRecording();
     const path = joinPath(
-      await this.platform.directories.temporaryDirectory(),
-      `zelvan_${this.now()}.wav`,
+      await this.deps.directories.temporaryDirectory(),
+      `zelvan_${this.deps.timers.now()}.wav`,
     );
     const outcome = await this.importer.prepare(file, path);
     this._busy = false;
@@ -305,7 +268,7 @@ export class VoiceController extends ChangeNotifier {
       return;
     }
     if (outcome.kind === 'refused') {
-      this._errorMessage = noteRefusalText(outcome.reason);
+      this._error = { kind: 'noteRefused', reason: outcome.reason };
       this.notifyListeners();
       return;
     }
@@ -339,11 +302,11 @@ export class VoiceController extends ChangeNotifier {
   async transcribe(): Promise<void> {
     const path = this._recordingPath;
     if (this._status !== 'recorded' || this._busy || path === null || this.needsConsent) return;
-    this._errorMessage = null;
+    this._error = null;
     this._cancelled = false;
     const modelPath = this.models.readyModelPath;
     if (this.offlineModelMissing || (this.isOfflineMode && modelPath === null)) {
-      this._errorMessage = 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
+      this._error = { kind: 'modelMissing' };
       this.notifyListeners();
       return;
     }
@@ -355,7 +318,7 @@ export class VoiceController extends ChangeNotifier {
     const recognition = new AbortController();
     this.recognition = recognition;
     try {
-      const { files, directories, log } = this.platform;
+      const { files, directories, log } = this.deps;
       const recognised = await recogniseInWindows({
         files,
         directories,
@@ -365,10 +328,10 @@ export class VoiceController extends ChangeNotifier {
         signal: recognition.signal,
         recognise: async (windowPath, signal) => {
           if (offline && modelPath !== null) {
-            return this.recogniseOffline(modelPath, windowPath, signal);
+            return this.deps.recogniseOffline(modelPath, windowPath, signal);
           }
           const bytes = await files.readBytes(windowPath);
-          return this.platform.transcribeOnline(this.apiConfig, bytes, signal);
+          return this.deps.transcribeOnline(this.deps.apiConfig, bytes, signal);
         },
         onProgress: (progress) => {
           if (this.isDisposed) return;
@@ -384,12 +347,15 @@ export class VoiceController extends ChangeNotifier {
       if (recognition.signal.aborted) {
         this._cancelled = true;
       } else if (error instanceof TranscriptionError) {
-        this._errorMessage = error.message;
+        this._error = { kind: 'online', failure: error.failure };
+      } else if (error instanceof SpeechFilesUnavailable) {
+        // Already logged where the fetch failed.
+        this._error = { kind: 'speechFilesUnavailable' };
       } else {
-        this.platform.log.log(`Transcription failed: ${describeError(error)}`);
-        this._errorMessage = offline
-          ? 'Dengnasîn li ser telefonê bi ser neket.'
-          : 'Têkilî bi serverê re çênebû';
+        this.deps.log.log(`Transcription failed: ${describeError(error)}`);
+        this._error = offline
+          ? { kind: 'offlineFailed' }
+          : { kind: 'online', failure: { kind: 'noConnection' } };
       }
     } finally {
       this.recognition = null;
@@ -408,13 +374,18 @@ export class VoiceController extends ChangeNotifier {
 
   private async deleteFile(path: string): Promise<void> {
     try {
-      if (await this.platform.files.exists(path)) await this.platform.files.delete(path);
+      if (await this.deps.files.exists(path)) await this.deps.files.delete(path);
     } catch (error) {
-      this.platform.log.log(`Could not delete the recording: ${describeError(error)}`);
+      this.deps.log.log(`Could not delete the recording: ${describeError(error)}`);
     }
   }
 
-  override dispose(): void {
+  /**
+   * Stops at once (no more notifications, the timer and any upload stopped); the recorder and the
+   * kept recording are let go after that, and the answer settles when they are. Nobody has to
+   * wait for it.
+   */
+  override dispose(): Promise<void> {
     this.stopWatchingConnection();
     this.cancelTimer();
     this.recognition?.abort();
@@ -424,9 +395,9 @@ export class VoiceController extends ChangeNotifier {
     this._recordingPath = null;
     super.dispose();
     // The recorder lets go of the file before it is deleted.
-    void (async () => {
+    return (async () => {
       await recorder?.dispose().catch((error: unknown) => {
-        this.platform.log.log(`Could not release the recorder: ${describeError(error)}`);
+        this.deps.log.log(`Could not release the recorder: ${describeError(error)}`);
       });
       if (path !== null) await this.deleteFile(path);
     })();

@@ -1,7 +1,7 @@
 // "Ji pelê": opens the system file picker for audio and hands the chosen file on.
 
 import { useRef } from 'react';
-import { audioFileGlyph } from './voice-note-glyphs.ts';
+import { audioFileGlyph } from '../ui/icons.ts';
 import { voiceNoteStrings } from './voice-note-strings.ts';
 import { CardTextButton } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';

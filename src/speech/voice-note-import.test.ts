@@ -62,13 +62,13 @@ describe('a voice note from a file', () => {
       'a file of 1 GB',
       note('a.ogg', new Uint8Array(4), 'audio/ogg', 1_000_000_000),
       wav(1),
-      'too-large',
+      'tooLarge',
       false,
     ],
     ['a text file', note('a.txt', new Uint8Array(4), 'text/plain'), wav(1), 'unreadable', false],
     ['a file FFmpeg cannot read', note('a.mp3', new Uint8Array(4)), null, 'unreadable', true],
     ['audio with no samples', note('a.ogg', new Uint8Array(4)), wav(0), 'unreadable', true],
-    ['a note over 10 minutes', note('a.ogg', new Uint8Array(4)), wav(600.5), 'too-long', true],
+    ['a note over 10 minutes', note('a.ogg', new Uint8Array(4)), wav(600.5), 'tooLong', true],
   ])('%s is refused and leaves nothing behind', async (_name, file, converted, reason, read) => {
     const t = setup(() => converted);
     expect(await t.importer.prepare(file, output)).toEqual({ kind: 'refused', reason });

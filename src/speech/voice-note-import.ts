@@ -12,7 +12,7 @@ export const maxNoteSeconds = 10 * 60;
 /** Files this large are refused before they are copied. */
 export const maxNoteBytes = 1_000_000_000;
 
-export type NoteRefusal = 'too-large' | 'too-long' | 'unreadable';
+export type NoteRefusal = 'tooLarge' | 'tooLong' | 'unreadable';
 
 /** A file as the picker or the share target hands it over. */
 export interface NoteFile {
@@ -54,7 +54,7 @@ export class VoiceNoteImporter {
 
   /** Converts `file` into the WAV at `outputPath`, or refuses it and leaves nothing there. */
   async prepare(file: NoteFile, outputPath: string): Promise<NoteOutcome> {
-    if (file.size >= maxNoteBytes) return refused('too-large');
+    if (file.size >= maxNoteBytes) return refused('tooLarge');
     if (file.size === 0 || plainlyNotAudio(file.type)) return refused('unreadable');
     const { files, log } = this.deps;
     const name = this.deps.uniqueName?.() ?? `${Date.now()}_${crypto.randomUUID()}`;
@@ -70,7 +70,7 @@ export class VoiceNoteImporter {
       const layout = converted === null ? null : await readWavLayout(files, outputPath);
       if (layout === null) return refused('unreadable');
       const seconds = wavSeconds(layout);
-      if (seconds > maxNoteSeconds) return refused('too-long');
+      if (seconds > maxNoteSeconds) return refused('tooLong');
       ready = true;
       return { kind: 'ready', seconds };
     } catch (error) {

@@ -23,8 +23,8 @@ export const voiceNoteStrings = {
 } as const;
 
 const refusals: Record<NoteRefusal, string> = {
-  'too-large': 'Pel pir mezin e.',
-  'too-long': 'Nota dengî ji 10 deqeyan dirêjtir e.',
+  tooLarge: 'Pel pir mezin e.',
+  tooLong: 'Nota dengî ji 10 deqeyan dirêjtir e.',
   unreadable: 'Ev pel wek deng nayê xwendin.',
 };
 

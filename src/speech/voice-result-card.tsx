@@ -1,17 +1,15 @@
 // The card that shows the recognised text, with its two ways on: to the spelling check and to the
 // clipboard.
 
-import copySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import { AppCard } from '../ui/app-card.tsx';
-import { type Glyph, glyphFromSvg, Icon } from '../ui/icon.tsx';
-import { shareGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
+import { type Glyph, Icon } from '../ui/icon.tsx';
+import { copyGlyph, shareGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar, type PaletteRole } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
-import { shareLabel } from '../ui/share-strings.ts';
-import { bodyStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
+import { copyLabel, shareLabel } from '../ui/ui-strings.ts';
+import { voiceScreenTexts as words } from './speech-strings.ts';
 import styles from './voice-screen.module.css';
-
-const copyGlyph = glyphFromSvg(copySvg);
 
 export interface VoiceResultCardProps {
   text: string;
@@ -32,17 +30,15 @@ export function VoiceResultCard({
     <div className={styles.resultCard}>
       <AppCard padding="8px 8px 18px 18px" radius={22}>
         <div className={styles.resultTitleRow}>
-          <p className={styles.resultTitle} style={bodyStyle({ size: 13, colour: 'inkMuted' })}>
-            Nivîs
-          </p>
+          <p className={`${styles.resultTitle} ${roles.smallMuted}`}>{words.resultTitle}</p>
           <CardTextButton
-            label="Bişîne rastkirinê"
+            label={words.sendToCorrection}
             glyph={sunOutlinedGlyph}
             colour="accent"
             onPress={hasText ? onSendToCorrection : undefined}
           />
           <CardTextButton
-            label="Kopî Bike"
+            label={copyLabel}
             glyph={copyGlyph}
             colour="ink"
             onPress={hasText ? onCopy : undefined}
@@ -57,10 +53,10 @@ export function VoiceResultCard({
           )}
         </div>
         <p
-          className={styles.resultText}
-          style={bodyStyle({ size: 16, weight: 400, colour: hasText ? 'ink' : 'inkMuted' })}
+          className={`${styles.resultText} ${roles.reading}`}
+          style={{ color: cssVar(hasText ? 'ink' : 'inkMuted') }}
         >
-          {hasText ? text : '—'}
+          {hasText ? text : words.noText}
         </p>
       </AppCard>
     </div>

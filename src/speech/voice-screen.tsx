@@ -2,36 +2,35 @@
 // hands the recognised text on to the spelling check or the clipboard. Before the first upload it
 // asks for consent; the controller itself refuses to record or upload without it.
 
-import sparkleSvg from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';
 import { useEffect } from 'react';
 import { CorrectionController } from '../correction/correction-controller.ts';
+import { undoableChange } from '../correction/undoable-change.ts';
+import { writingStrings } from '../correction/writing-strings.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { AsrMode, SettingsStore } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
-import { glyphFromSvg } from '../ui/icon.tsx';
-import { micGlyph } from '../ui/icons.ts';
+import { closeGlyph, micGlyph, phoneGlyph, sparkleGlyph, stopGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { useOpenDialog } from '../ui/page-stack.tsx';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
 import { dismissSnack, showSnack } from '../ui/snack.tsx';
-import { bodyStyle, displayStyle } from '../ui/typography.ts';
+import roles from '../ui/text-roles.module.css';
+import { copiedMessage } from '../ui/ui-strings.ts';
 import { askConsent } from './consent-dialog.tsx';
 import { ModelController } from './model-controller.ts';
-import { closeGlyph, phoneGlyph } from './recognition-glyphs.ts';
 import { ModelSection } from './recognition-settings-section.tsx';
-import { RecordCard, stopGlyph } from './record-card.tsx';
+import { RecordCard } from './record-card.tsx';
+import { voiceScreenTexts as words } from './speech-strings.ts';
 import { VoiceController } from './voice-controller.ts';
 import { VoiceNoteButton } from './voice-note-button.tsx';
 import type { NoteFile } from './voice-note-import.ts';
 import { voiceNoteStrings } from './voice-note-strings.ts';
 import { VoiceResultCard } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
-
-const sparkleGlyph = glyphFromSvg(sparkleSvg);
 
 export function VoiceScreen() {
   const voice = useWatchedService(VoiceController);
@@ -95,7 +94,11 @@ export function VoiceScreen() {
   }, [offered]);
 
   const onSendToCorrection = () => {
-    correction.setText(voice.text);
+    const text = voice.text;
+    undoableChange(writingStrings.sentFromVoice, () => correction.setText(text), {
+      controller: correction,
+      showSnack,
+    });
     navigation.setTab(TabIndex.correction);
   };
 
@@ -104,7 +107,7 @@ export function VoiceScreen() {
       .writeText(voice.text)
       .then(() => {
         dismissSnack();
-        showSnack('Hat kopîkirin ✓');
+        showSnack(copiedMessage);
       })
       .catch(failed);
   };
@@ -129,21 +132,16 @@ export function VoiceScreen() {
   };
 
   const recording = voice.status === 'recording';
-  const name = settings.userName || 'Zelvan';
+  const name = settings.userName || words.defaultName;
   return (
     <div className={styles.page}>
       <PageHeader
         title={
-          <span className={styles.greeting} style={displayStyle({ size: 22 })}>
-            Silav{' '}
-            <em style={displayStyle({ size: 22, italic: true, colour: 'accentText' })}>{name}</em>
+          <span className={`${styles.greeting} ${roles.titleLarge}`}>
+            {words.greeting} <em className={roles.titleLargeAccent}>{name}</em>
           </span>
         }
-        subtitle={
-          <span style={bodyStyle({ size: 13, weight: 400, colour: 'inkMuted' })}>
-            Dengê xwe bike nivîs
-          </span>
-        }
+        subtitle={<span className={roles.smallHint}>{words.subtitle}</span>}
       />
       <RecordCard
         voice={voice}
@@ -153,12 +151,12 @@ export function VoiceScreen() {
       />
       <div className={styles.actions}>
         <SecondaryButton
-          label={recording ? 'Rawestîne' : 'Tomar Bike'}
+          label={recording ? words.stop : words.record}
           icon={recording ? stopGlyph : micGlyph}
           onPress={voice.busy ? undefined : onRecordPressed}
         />
         <PrimaryButton
-          label="Bike Nivîs"
+          label={words.transcribe}
           icon={sparkleGlyph}
           onPress={voice.status === 'recorded' ? onTranscribePressed : undefined}
           loading={voice.busy}

@@ -7,7 +7,7 @@ const idle: VoiceStatusState = {
   status: 'idle',
   busy: false,
   text: '',
-  errorMessage: null,
+  error: null,
   elapsedSeconds: 0,
   isOfflineMode: false,
   offlineModelMissing: false,
@@ -21,7 +21,7 @@ describe('statusText', () => {
   it.each<[string, Partial<VoiceStatusState>, string]>([
     [
       'busy wins over everything',
-      { busy: true, errorMessage: 'Çewtî', status: 'recorded' },
+      { busy: true, error: { kind: 'offlineFailed' }, status: 'recorded' },
       'Tê guhertin nivîsê…',
     ],
     ['a note from a file being converted', { busy: true, preparing: true }, 'Pel tê amadekirin…'],
@@ -40,7 +40,21 @@ describe('statusText', () => {
       { noConnection: true },
       'Înternet tune ye — bê înternet biceribîne',
     ],
-    ['an error comes next', { errorMessage: 'Çewtî', status: 'recorded', text: 'a' }, 'Çewtî'],
+    [
+      'an error comes next',
+      { error: { kind: 'offlineFailed' }, status: 'recorded', text: 'a' },
+      'Dengnasîn li ser telefonê bi ser neket.',
+    ],
+    [
+      'a server failure in its own words',
+      { error: { kind: 'online', failure: { kind: 'status', status: 429 } } },
+      'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.',
+    ],
+    [
+      'a refused note from a file',
+      { error: { kind: 'noteRefused', reason: 'tooLarge' } },
+      'Pel pir mezin e.',
+    ],
     ['a kept recording', { status: 'recorded', text: 'a' }, 'Deng hat tomarkirin ✓ Amade ye'],
     ['recording counts the time', { status: 'recording', elapsedSeconds: 67 }, 'Tomar dike…  1:07'],
     ['a recognised text', { text: 'Silav', offlineModelMissing: true }, 'Nivîs amade ye ✓'],
@@ -56,8 +70,8 @@ describe('statusText', () => {
   });
 
   it('draws an error only while no recognition runs', () => {
-    expect(statusIsError({ ...idle, errorMessage: 'Çewtî' })).toBe(true);
-    expect(statusIsError({ ...idle, errorMessage: 'Çewtî', busy: true })).toBe(false);
+    expect(statusIsError({ ...idle, error: { kind: 'startFailed' } })).toBe(true);
+    expect(statusIsError({ ...idle, error: { kind: 'startFailed' }, busy: true })).toBe(false);
     expect(statusIsError(idle)).toBe(false);
   });
 });

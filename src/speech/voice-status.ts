@@ -1,14 +1,16 @@
 // The one line under the record button that says what the voice controller is doing.
 
+import { voiceStatusTexts as texts, voiceErrorMessage, voiceMessages } from './speech-strings.ts';
 import type { VoiceStatus } from './voice-controller.ts';
 import { voiceNoteStrings } from './voice-note-strings.ts';
+import type { VoiceError } from './voice-types.ts';
 import type { WindowProgress } from './windowed-recognition.ts';
 
 export interface VoiceStatusState {
   readonly status: VoiceStatus;
   readonly busy: boolean;
   readonly text: string;
-  readonly errorMessage: string | null;
+  readonly error: VoiceError | null;
   readonly elapsedSeconds: number;
   readonly isOfflineMode: boolean;
   readonly offlineModelMissing: boolean;
@@ -34,21 +36,19 @@ export function statusText(voice: VoiceStatusState): string {
       progress.total,
     );
   }
-  if (voice.busy) return 'Tê guhertin nivîsê…';
+  if (voice.busy) return texts.busy;
   if (voice.cancelled) return voiceNoteStrings.cancelled;
-  if (voice.errorMessage !== null) return voice.errorMessage;
-  if (voice.status === 'recorded') return 'Deng hat tomarkirin ✓ Amade ye';
-  if (voice.status === 'recording') return `Tomar dike…  ${formatElapsed(voice.elapsedSeconds)}`;
-  if (voice.text !== '') return 'Nivîs amade ye ✓';
+  if (voice.error !== null) return voiceErrorMessage(voice.error);
+  if (voice.status === 'recorded') return texts.recorded;
+  if (voice.status === 'recording') return texts.recording(formatElapsed(voice.elapsedSeconds));
+  if (voice.text !== '') return texts.textReady;
   if (voice.noConnection) return voiceNoteStrings.noConnection;
-  if (voice.offlineModelMissing) {
-    return 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
-  }
-  if (voice.isOfflineMode) return 'Amade ye · bê înternet';
-  return 'Amade ye';
+  if (voice.offlineModelMissing) return voiceMessages.modelMissing;
+  if (voice.isOfflineMode) return texts.readyOffline;
+  return texts.ready;
 }
 
 /** The status line is drawn as an error only while nothing is running. */
 export function statusIsError(voice: VoiceStatusState): boolean {
-  return voice.errorMessage !== null && !voice.busy;
+  return voice.error !== null && !voice.busy;
 }

@@ -1,39 +1,6 @@
-// Types of the part of whisper.cpp's browser build (the WASM side of @fugood/whisper.node) that the
-// speech worker uses. The package names type definitions it does not ship, so they are kept here.
-
-export interface WhisperWasmRuntimeOptions {
-  /** false runs the runtime in the calling thread; the speech worker is that thread. */
-  worker?: boolean;
-  threads?: boolean;
-  jsPath?: string;
-  wasmPath?: string;
-}
-
-export interface WhisperTranscribeOptions {
-  language?: string;
-  translate?: boolean;
-  maxThreads?: number;
-  tokenTimestamps?: boolean;
-  tdrzEnable?: boolean;
-  temperatureInc?: number;
-  prompt?: string;
-  nProcessors?: number;
-}
-
-export interface WhisperTranscribeResult {
-  result: string;
-  segments: { text: string; t0: number; t1: number }[];
-  isAborted: boolean;
-}
-
-export interface WhisperContext {
-  /** `filePath` is fetched as a URL (a blob: URL of the recording works). */
-  transcribeFile(
-    filePath: string,
-    options?: WhisperTranscribeOptions,
-  ): { stop(): Promise<void>; promise: Promise<WhisperTranscribeResult> };
-  release(): Promise<void>;
-}
+// Types of our whisper.cpp browser runtime (runtimes/whisper/, built by tools/whisper-wasm/ from
+// binding.cpp): the Emscripten module's factory, the file system calls the speech worker uses to
+// mount the model, and the binding's three calls.
 
 /** The stream operations of an Emscripten device node. */
 export interface EmscriptenDeviceOps {
@@ -62,16 +29,28 @@ export interface EmscriptenFS {
   analyzePath(path: string): { exists: boolean };
 }
 
-export interface WhisperWasmRuntime {
-  FS: EmscriptenFS;
+/** The module the runtime's script is; its default export starts a runtime. */
+export interface WhisperRuntimeModule {
+  default(options?: Record<string, unknown>): Promise<WhisperRuntime>;
 }
 
-export interface WhisperWasmApi {
-  configureWasm(options: WhisperWasmRuntimeOptions): void;
-  loadWasmModule(): Promise<WhisperWasmRuntime>;
+export interface WhisperRuntime {
+  FS: EmscriptenFS;
+  /** A handle for the model at `path` in the runtime's file system; 0 if it is not a model. */
+  loadModel(path: string): number;
+  releaseModel(handle: number): void;
   /**
-   * `filePath` is a URL to fetch, or an absolute path that already exists in the runtime's file
-   * system, which is then read in place.
+   * Starts a recognition and answers its job number, or `{ error }`. `audioContext` 0 keeps
+   * whisper's full 30 s window. The threaded runtime recognises on a thread of its own, and needs
+   * its calling thread back in the event loop until the job ends.
    */
-  initWhisper(options: { filePath: string; cacheModel?: boolean }): Promise<WhisperContext>;
+  startTranscribe(
+    handle: number,
+    samples: Float32Array,
+    language: string,
+    threads: number,
+    audioContext: number,
+  ): number | { error: string };
+  /** The job's outcome once it has ended (and the job is forgotten); undefined before. */
+  takeResult(job: number): { text?: string; error?: string } | undefined;
 }

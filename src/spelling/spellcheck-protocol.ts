@@ -20,9 +20,11 @@ export interface LexiconMessage {
   readonly counts: Float64Array;
 }
 
-/** The lexicon first, once per worker; then checks of normalised texts. */
+/** The lexicon first, once per worker; then the accepted words and checks of normalised texts. */
 export type SpellcheckProtocol = {
   lexicon: { params: LexiconMessage; result: undefined };
+  /** The user's own accepted words, sent after the lexicon and again whenever they change. */
+  'accepted-words': { params: { readonly words: readonly string[] }; result: undefined };
   check: { params: { readonly text: string }; result: SpellIssue[] };
 };
 

@@ -126,4 +126,49 @@ describe('SpellingService', () => {
     expect(workers[0]!.terminated).toBe(true);
     await expect(service.check('ez')).rejects.toThrow();
   });
+
+  describe('the user’s accepted words', () => {
+    it('silence their issues on the same worker, without reloading, and change with the list', async () => {
+      const { assets, workers, service } = setUp(complete);
+      expect((await service.check('Bajr gnd')).issues.map((it) => it.word)).toEqual([
+        'Bajr',
+        'gnd',
+      ]);
+      service.setAcceptedWords(['bajr']);
+      expect((await service.check('Bajr gnd')).issues.map((it) => it.word)).toEqual(['gnd']);
+      service.setAcceptedWords([]);
+      expect((await service.check('Bajr gnd')).issues.map((it) => it.word)).toEqual([
+        'Bajr',
+        'gnd',
+      ]);
+      expect(workers).toHaveLength(1);
+      expect(workers[0]!.received).toEqual([
+        'lexicon',
+        'check',
+        'accepted-words',
+        'check',
+        'accepted-words',
+        'check',
+      ]);
+      expect(assets.reads).toHaveLength(2);
+    });
+
+    it('are never offered as suggestions: the other words keep their suggestions', async () => {
+      const { service } = setUp(complete);
+      const before = await service.check('bxr bajr');
+      service.setAcceptedWords(['bajr', 'bxa']);
+      const after = await service.check('bxr bajr');
+      expect(after.issues).toEqual(before.issues.filter((issue) => issue.word !== 'bajr'));
+    });
+
+    it('reach a fresh worker right after its lexicon', async () => {
+      const { workers, service } = setUp(complete);
+      service.setAcceptedWords(['gnd']);
+      await service.check('ez');
+      workers[0]!.crashOnNext = true;
+      await expect(service.check('gnd')).rejects.toThrow();
+      expect((await service.check('gnd')).issues).toEqual([]);
+      expect(workers[1]!.received).toEqual(['lexicon', 'accepted-words', 'check']);
+    });
+  });
 });

@@ -43,6 +43,7 @@ export class SpellingService {
   private readonly timing: SpellingServiceOptions['timing'];
   private pendingLoad: Promise<Lexicon> | null = null;
   private runner: CheckRunner | null = null;
+  private acceptedWords: readonly string[] = [];
   private disposed = false;
 
   /** Starts loading at once; a failed preload is only logged, the next check loads again. */
@@ -80,6 +81,16 @@ export class SpellingService {
     return { text: normalised, issues };
   }
 
+  /**
+   * The user's own words, accepted by every check that starts after this call. The live worker
+   * gets them at once; a fresh one gets them right after the lexicon.
+   */
+  setAcceptedWords(words: readonly string[]): void {
+    this.acceptedWords = [...words];
+    if (this.runner !== null && !this.runner.broken)
+      this.runner.setAcceptedWords(this.acceptedWords);
+  }
+
   /** Ends the check worker; checks still running fail. */
   dispose(): void {
     this.disposed = true;
@@ -109,7 +120,10 @@ export class SpellingService {
   private runnerFor(lexicon: Lexicon): CheckRunner {
     if (this.disposed) throw new Error('The spelling service has been disposed');
     // A broken runner ends its worker by itself once its running jobs have answered.
-    if (this.runner === null || this.runner.broken) this.runner = this.startRunner(lexicon);
+    if (this.runner === null || this.runner.broken) {
+      this.runner = this.startRunner(lexicon);
+      if (this.acceptedWords.length > 0) this.runner.setAcceptedWords(this.acceptedWords);
+    }
     return this.runner;
   }
 }

@@ -9,6 +9,8 @@ import { encodeLexicon, type SpellcheckProtocol } from './spellcheck-protocol.ts
 /** Runs checks of normalised texts off the UI thread for one lexicon. */
 export interface CheckRunner {
   run(text: string): Promise<SpellIssue[]>;
+  /** Replaces the user's accepted words for the checks that follow; the lexicon stays. */
+  setAcceptedWords(words: readonly string[]): void;
   /** True once a job has failed or the worker has died: the runner takes no more jobs. */
   readonly broken: boolean;
   /** Releases the worker; jobs still running fail. */
@@ -45,6 +47,14 @@ export class WorkerCheckRunner implements CheckRunner {
       this.retire(error);
       throw error;
     }
+  }
+
+  setAcceptedWords(words: readonly string[]): void {
+    if (this.broken) return;
+    this.channel.call('accepted-words', { words }).then(
+      () => this.endIfRetired(),
+      (error: unknown) => this.retire(error),
+    );
   }
 
   dispose(): void {

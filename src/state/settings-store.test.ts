@@ -44,6 +44,19 @@ describe('reading settings', () => {
   });
 });
 
+describe('reading a stored name longer than the limit', () => {
+  // A value written by hand or by an older build; the profile and the voice screen show it.
+  it.each([
+    ['4 MB of letters', 'Rojda'.repeat(800_000), 'Rojda'.repeat(6)],
+    ['spaces before 31 letters', `   ${'b'.repeat(31)}`, 'b'.repeat(30)],
+    ['a pair cut in two at the limit', `${'a'.repeat(29)}😀`, 'a'.repeat(29)],
+  ])('%s reads cut as the dialog would store it', (_case, stored, expected) => {
+    const { keyValues, settings } = storeWith({ user_name: stored });
+    expect(settings.userName).toBe(expected);
+    expect(keyValues.persisted.get('user_name')).toBe(stored);
+  });
+});
+
 describe('storing the name', () => {
   const thirty = 'Şêrîn Zîlan Berfîn Rûken Dilan';
 

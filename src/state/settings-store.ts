@@ -38,8 +38,9 @@ export class SettingsStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Cut as the dialog cuts on write, so that an oversized stored value never reaches a screen. */
   get userName(): string {
-    return (this.store.getString(settingKeys.userName) ?? '').trim();
+    return cutName((this.store.getString(settingKeys.userName) ?? '').trim());
   }
 
   async setUserName(value: string): Promise<void> {

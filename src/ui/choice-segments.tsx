@@ -4,7 +4,7 @@
 import styles from './choice-segments.module.css';
 import { type Glyph, Icon } from './icon.tsx';
 import { Ripple } from './ripple.tsx';
-import { bodyStyle } from './typography.ts';
+import roles from './text-roles.module.css';
 
 export interface ChoiceOption<T> {
   value: T;
@@ -38,9 +38,7 @@ export function ChoiceSegments<T>({ value, onChange, options, label }: ChoiceSeg
               size={20}
               colour={selected ? 'accentOnInverse' : 'inkMuted'}
             />
-            <span className={styles.label} style={bodyStyle({ size: 13, weight: 600 })}>
-              {option.label}
-            </span>
+            <span className={`${styles.label} ${roles.smallLabel}`}>{option.label}</span>
             <Ripple />
           </button>
         );

@@ -22,7 +22,7 @@ import styles from './dialog.module.css';
 import type { Layer } from './layer-stack.ts';
 import { cssVar, type PaletteRole } from './palette.ts';
 import { Ripple } from './ripple.tsx';
-import { displayStyle } from './typography.ts';
+import roles from './text-roles.module.css';
 
 export function DialogLayer({ layer }: { layer: Layer }) {
   return (
@@ -40,13 +40,9 @@ export function DialogLayer({ layer }: { layer: Layer }) {
   );
 }
 
-/** The dialog's title, `displayStyle` 18 unless the dialog gives its own text element. */
+/** The dialog's title in the page-title role, unless the dialog gives its own text element. */
 export function DialogTitle({ children }: { children: ReactNode }) {
-  return (
-    <Dialog.Title className={styles.title} style={displayStyle({ size: 18 })}>
-      {children}
-    </Dialog.Title>
-  );
+  return <Dialog.Title className={`${styles.title} ${roles.pageTitle}`}>{children}</Dialog.Title>;
 }
 
 /** Running text of a dialog; it becomes the dialog's accessible description. */

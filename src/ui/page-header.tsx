@@ -13,7 +13,7 @@ import { Ripple } from './ripple.tsx';
 const backLabel = 'Vegere';
 
 export interface PageHeaderProps {
-  /** The title as an inline element (a span), already styled: most use `displayStyle({ size: 18 })`. */
+  /** The title as an inline element (a span), already styled: most use the page-title text role. */
   title: ReactNode;
   /** Shown below the title, also inline (a span); together they are the page's heading. */
   subtitle?: ReactNode;

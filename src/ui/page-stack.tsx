@@ -25,6 +25,7 @@ import { type Layer, LayerStack } from './layer-stack.ts';
 import styles from './page-stack.module.css';
 
 const LayerStackContext = createContext<LayerStack | null>(null);
+const BackStackContext = createContext<BackStack | null>(null);
 const ClosePageContext = createContext<(() => void) | undefined>(undefined);
 
 function useLayerStack(): LayerStack {
@@ -44,6 +45,21 @@ export function useOpenDialog(): LayerStack['openDialog'] {
   return (render) => stack.openDialog(render);
 }
 
+/**
+ * While `active`, the phone's back action calls `onBack` instead of leaving the app; layers opened
+ * later close first.
+ */
+export function useBackAction(active: boolean, onBack: () => void): void {
+  const back = useContext(BackStackContext);
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  useEffect(() => {
+    if (!active || !back) return;
+    const entry = back.push(() => handler.current());
+    return () => entry.release();
+  }, [active, back]);
+}
+
 /** Closes the page this component is on; undefined on the shell, which has no page below it. */
 export function useClosePage(): (() => void) | undefined {
   return useContext(ClosePageContext);
@@ -51,6 +67,22 @@ export function useClosePage(): (() => void) | undefined {
 
 function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
   const element = useRef<HTMLDivElement>(null);
+
+  // Escape closes the page, as the back action does; in a field that holds text it empties the
+  // field first, as search boxes do.
+  useEffect(() => {
+    const page = element.current;
+    if (!page) return;
+    const onKey = (event: KeyboardEvent) => {
+      const target = event.target;
+      const filledField =
+        (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) &&
+        target.value !== '';
+      if (event.key === 'Escape' && !event.defaultPrevented && !filledField) layer.dismiss();
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [layer]);
 
   // Focus moves into the new page and back to where it was when the page closes.
   useEffect(() => {
@@ -91,17 +123,19 @@ export function LayerHost({
   const lastPage = layers.findLastIndex((layer) => layer.kind === 'page');
 
   return (
-    <LayerStackContext.Provider value={stack.layers}>
-      <div className={styles.base} inert={lastPage >= 0}>
-        {children}
-      </div>
-      {layers.map((layer, index) =>
-        layer.kind === 'page' ? (
-          <PageLayer key={layer.id} layer={layer} covered={index < lastPage} />
-        ) : (
-          <DialogLayer key={layer.id} layer={layer} />
-        ),
-      )}
-    </LayerStackContext.Provider>
+    <BackStackContext.Provider value={stack.back}>
+      <LayerStackContext.Provider value={stack.layers}>
+        <div className={styles.base} inert={lastPage >= 0}>
+          {children}
+        </div>
+        {layers.map((layer, index) =>
+          layer.kind === 'page' ? (
+            <PageLayer key={layer.id} layer={layer} covered={index < lastPage} />
+          ) : (
+            <DialogLayer key={layer.id} layer={layer} />
+          ),
+        )}
+      </LayerStackContext.Provider>
+    </BackStackContext.Provider>
   );
 }

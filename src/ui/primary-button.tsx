@@ -5,7 +5,7 @@ import { type Glyph, Icon } from './icon.tsx';
 import type { PaletteRole } from './palette.ts';
 import { ProgressRing } from './progress-ring.tsx';
 import { Ripple } from './ripple.tsx';
-import { bodyStyle } from './typography.ts';
+import roles from './text-roles.module.css';
 
 const iconSize = 18;
 const disabledOpacity = 0.45;
@@ -45,12 +45,7 @@ export function PrimaryButton({
       ) : (
         <Icon glyph={icon} size={iconSize} colour={iconColour} />
       )}
-      <span
-        className={styles.label}
-        style={bodyStyle({ size: 15, weight: 600, colour: 'onInverse' })}
-      >
-        {label}
-      </span>
+      <span className={`${styles.label} ${roles.button}`}>{label}</span>
       {trailingIcon && !loading ? (
         <Icon glyph={trailingIcon} size={iconSize} colour="onInverse" />
       ) : null}

@@ -3,7 +3,7 @@
 import styles from './buttons.module.css';
 import { type Glyph, Icon } from './icon.tsx';
 import { Ripple } from './ripple.tsx';
-import { bodyStyle } from './typography.ts';
+import roles from './text-roles.module.css';
 
 const disabledOpacity = 0.45;
 
@@ -25,9 +25,7 @@ export function SecondaryButton({ label, icon, onPress }: SecondaryButtonProps) 
       onClick={onPress}
     >
       <Icon glyph={icon} size={18} colour="ink" />
-      <span className={styles.label} style={bodyStyle({ size: 14, weight: 600 })}>
-        {label}
-      </span>
+      <span className={`${styles.label} ${roles.label}`}>{label}</span>
       <Ripple />
     </button>
   );

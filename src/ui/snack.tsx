@@ -4,6 +4,10 @@
 //
 //   showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => history.undo() });
 //
+// The four seconds are our own timer, not the toast library's: the library pauses its timer while
+// the pointer rests on a message, and with a mouse the message appears right under the pointer
+// that pressed the button. Only a message with an action may stay, so only there is that harmless.
+//
 // `SnackArea` must be mounted once (the app frame does it); `showSnack` can be called from any
 // event handler.
 
@@ -27,11 +31,12 @@ export interface SnackAction {
  * must then do nothing, or a late tap on the old "undo" would undo the wrong thing.
  */
 let current: string | number | undefined;
+let plainTimer: ReturnType<typeof setTimeout> | undefined;
 
 export function showSnack(message: string, action?: SnackAction): void {
-  toast.dismiss();
+  dismissSnack();
   const id = toast(message, {
-    duration: action ? Number.POSITIVE_INFINITY : plainMs,
+    duration: Number.POSITIVE_INFINITY,
     ...(action
       ? {
           action: {
@@ -44,9 +49,12 @@ export function showSnack(message: string, action?: SnackAction): void {
       : {}),
   });
   current = id;
+  if (!action) plainTimer = setTimeout(() => toast.dismiss(id), plainMs);
 }
 
 export function dismissSnack(): void {
+  clearTimeout(plainTimer);
+  plainTimer = undefined;
   current = undefined;
   toast.dismiss();
 }

@@ -68,6 +68,15 @@ export default async function engineBenchmark(): Promise<void> {
     `checkText: ${prose.length} characters, ${issues.length} issues, ${ms(performance.now() - checkStart)}`,
   );
 
+  // One very long word: text that the app writes itself (dictation, history) has no length limit.
+  const longWord = 'zimanêav'.repeat(12_500);
+  const longStart = performance.now();
+  const longSuggestions = checker.suggest(longWord);
+  console.log(
+    `suggest on one word of ${longWord.length} letters: ${ms(performance.now() - longStart)} ` +
+      `(${longSuggestions.length} suggestions)`,
+  );
+
   // Suggestions: misspellings of corpus words seen at least twice.
   const words = [...table.entries()].filter(([w, n]) => n >= 2 && w.length >= 2).map(([w]) => w);
   const perKind = 50;

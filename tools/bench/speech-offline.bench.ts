@@ -3,7 +3,9 @@
 //   MB/s from the tap to "Modêl amade ye ✓", and the time of its SHA-256 alone on the worker;
 // - recognising 10 s of audio with the tiny test model, threaded (page cross-origin isolated,
 //   4 threads) against the single-thread build (page not isolated);
-// - the real-time factor of 30 s of audio with the base-size model and 4 threads.
+// - 30 s, 10 s and 3 s of audio with the base-size model, with whisper's full window and with the
+//   window fitted to the clip, at 4 threads and at the app's min(processors - 1, 8), with the
+//   share of the 30 s time each shorter clip costs, and whether the text stays the same.
 // Recognition goes straight to the app's speech worker with the files in OPFS, as the app does.
 // BENCH_DIST names a build to use instead of a fresh one (it must carry the base-size model's size
 // and digest as its model settings).
@@ -73,24 +75,46 @@ async function copyToOpfs(page: Page, name: string, path: string): Promise<void>
   );
 }
 
-/** The build's speech worker script and the whisper entry it loads. */
+/** A build's speech worker script and the whisper runtime scripts it loads. */
 interface SpeechWorker {
   worker: string;
-  runtime: string;
+  threaded: string;
+  single: string;
+}
+
+/** The speech worker of the build in `dist`: this one's, or an earlier one's (BENCH_BEFORE_DIST). */
+function speechWorkerOf(dist: string): SpeechWorker {
+  const worker = readdirSync(join(dist, 'static')).find((name) =>
+    name.startsWith('speech-engine.worker-'),
+  );
+  const version = readdirSync(join(dist, 'whisper'))[0] ?? '';
+  if (!worker) throw new Error(`${dist} has no speech worker`);
+  const folder = `/whisper/${version}/`;
+  // Builds before our own runtime loaded one entry that chose its variant itself.
+  const own = readdirSync(join(dist, 'whisper', version)).includes('zelvan-whisper.js');
+  return own
+    ? {
+        worker,
+        threaded: `${folder}zelvan-whisper.threads.js`,
+        single: `${folder}zelvan-whisper.js`,
+      }
+    : { worker, threaded: `${folder}index.js`, single: `${folder}index.js` };
 }
 
 /** Milliseconds of one recognition on the app's speech worker, which loads the model first. */
 async function recognise(
   page: Page,
-  { worker, runtime }: SpeechWorker,
+  { worker, threaded, single }: SpeechWorker,
   modelPath: string,
   audioPath: string,
   threads: number,
+  fitAudioWindow = false,
 ): Promise<{ ms: number; firstMs: number; text: string; isolated: boolean }> {
   return page.evaluate(
-    async ({ worker, runtime, modelPath, audioPath, threads }) => {
+    async ({ worker, threaded, single, modelPath, audioPath, threads, fitAudioWindow }) => {
       const speech = new Worker(`/static/${worker}`, { type: 'module' });
-      const runtimeUrl = new URL(runtime, location.origin).href;
+      // The app picks the threaded runtime only on a cross-origin isolated page.
+      const runtimeUrl = new URL(crossOriginIsolated ? threaded : single, location.origin).href;
       // The first call loads the runtime and the model, which the app pays once per start.
       let answer: { text?: string; error?: string } = {};
       const asAnswer = (reply: { kind: string; value?: string; message?: string }) =>
@@ -101,7 +125,15 @@ async function recognise(
         start = performance.now();
         answer = await new Promise<{ text?: string; error?: string }>((resolve) => {
           speech.onmessage = (event) => resolve(asAnswer(event.data));
-          speech.postMessage({ id, kind: 'transcribe', runtimeUrl, modelPath, audioPath, threads });
+          speech.postMessage({
+            id,
+            kind: 'transcribe',
+            runtimeUrl,
+            modelPath,
+            audioPath,
+            threads,
+            fitAudioWindow,
+          });
         });
         if (answer.error) break;
         if (id === 1) firstMs = performance.now() - start;
@@ -111,7 +143,7 @@ async function recognise(
       if (answer.error) throw new Error(answer.error);
       return { ms, firstMs, text: answer.text ?? '', isolated: crossOriginIsolated };
     },
-    { worker, runtime, modelPath, audioPath, threads },
+    { worker, threaded, single, modelPath, audioPath, threads, fitAudioWindow },
   );
 }
 
@@ -125,28 +157,24 @@ export default async function speechOfflineBench(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'zelvan-bench-audio-'));
   const audio10 = speechAudio(folder, 10);
   const audio30 = speechAudio(folder, 30);
-  const files = benchFiles({ tiny: tiny.path, base: base.path, audio10, audio30 });
-  const whisperVersion = readdirSync(join(dist, 'whisper'))[0] ?? '';
-  const speechWorkerFile = readdirSync(join(dist, 'static')).find((name) =>
-    name.startsWith('speech-engine.worker-'),
-  );
+  const audio3 = speechAudio(folder, 3);
+  const files = benchFiles({ tiny: tiny.path, base: base.path, audio10, audio30, audio3 });
+  const speechWorker = speechWorkerOf(dist);
   const sha256Worker = readdirSync(join(dist, 'static')).find((name) =>
     name.startsWith('sha256.worker-'),
   );
-  if (!speechWorkerFile || !sha256Worker) throw new Error('The build has no speech or hash worker');
-  const speechWorker: SpeechWorker = {
-    worker: speechWorkerFile,
-    runtime: `/whisper/${whisperVersion}/index.js`,
-  };
+  if (!sha256Worker) throw new Error('The build has no hash worker');
 
   const servers: Server[] = [];
-  const start = async (routes: Route[]) => {
-    const server = createAppServer({ distFolder: dist, routes, log: new MemoryLog() });
+  const start = async (routes: Route[], distFolder = dist) => {
+    const server = createAppServer({ distFolder, routes, log: new MemoryLog() });
     servers.push(server);
     return listen(server, 0, '127.0.0.1');
   };
   const isolated = await start([files, modelDownloadRoute(base.path)]);
   const plain = await start([withoutIsolation, files]);
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
+  const before = beforeDist ? await start([files], beforeDist) : null;
   const { browser, context } = await launchPhone();
   try {
     const page = await context.newPage();
@@ -207,16 +235,75 @@ export default async function speechOfflineBench(): Promise<void> {
         `10 s recording, tiny model, threaded build, ${threads} thread(s): median ${seconds(median(runs))} (${runs.length} runs)`,
       );
     }
-    const base30 = await recognise(
-      page,
-      speechWorker,
-      '/support/models/ggml-kmr-base-q8_0.bin',
-      '/tmp/bench-30s.wav',
-      4,
+    await copyToOpfs(page, 'audio3', '/tmp/bench-3s.wav');
+    const appThreads = await page.evaluate(() =>
+      Math.max(1, Math.min(navigator.hardwareConcurrency - 1, 8)),
     );
+    const baseModel = '/support/models/ggml-kmr-base-q8_0.bin';
+    // An earlier build in another tab (its own origin, so its own OPFS), run between ours.
+    const earlier = before && beforeDist ? await context.newPage() : null;
+    if (earlier && before && beforeDist) {
+      await earlier.goto(before);
+      await copyToOpfs(earlier, 'base', baseModel);
+      for (const length of [30, 10]) {
+        await copyToOpfs(earlier, `audio${length}`, `/tmp/bench-${length}s.wav`);
+      }
+    }
+    const earlierRun = async (length: number, threads: number) => {
+      if (!earlier || !beforeDist) return;
+      const result = await recognise(
+        earlier,
+        speechWorkerOf(beforeDist),
+        baseModel,
+        `/tmp/bench-${length}s.wav`,
+        threads,
+      );
+      console.log(
+        `earlier build (BENCH_BEFORE_DIST), base-size q8_0 model, ${threads} threads, ${length} s: ${seconds(result.ms)}`,
+      );
+    };
+    await earlierRun(30, 4);
+    const base30 = await recognise(page, speechWorker, baseModel, '/tmp/bench-30s.wav', 4);
     console.log(
       `30 s recording, base-size q8_0 model, 4 threads: ${seconds(base30.ms)}, real-time factor ${(base30.ms / 30_000).toFixed(3)}; the first one after start, loading the model: ${seconds(base30.firstMs)}`,
     );
+    await earlierRun(30, appThreads);
+    await earlierRun(10, appThreads);
+    for (const fitted of [false, true]) {
+      const times: string[] = [];
+      const texts: string[] = [];
+      let full = 0;
+      for (const length of [30, 10, 3]) {
+        const result = await recognise(
+          page,
+          speechWorker,
+          baseModel,
+          `/tmp/bench-${length}s.wav`,
+          appThreads,
+          fitted,
+        );
+        if (length === 30) full = result.ms;
+        times.push(`${length} s ${seconds(result.ms)} (${(result.ms / full).toFixed(2)}×)`);
+        texts.push(result.text);
+      }
+      console.log(
+        `base-size q8_0 model, ${appThreads} threads, ${fitted ? 'fitted' : 'full'} window: ${times.join(', ')}`,
+      );
+    }
+    // The scripted test model names its text whatever it hears: the window must not change it.
+    for (const fitted of [false, true]) {
+      const result = await recognise(
+        page,
+        speechWorker,
+        '/support/bench/tiny.bin',
+        '/tmp/bench-3s.wav',
+        appThreads,
+        fitted,
+      );
+      console.log(
+        `scripted model, 3 s, ${fitted ? 'fitted' : 'full'} window: "${result.text.trim()}"`,
+      );
+    }
 
     const single = await context.newPage();
     await single.goto(plain);

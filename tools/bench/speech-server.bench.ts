@@ -2,7 +2,9 @@
 // recording of espeak-ng speech as fast as answers come back, against the tiny test model, for a
 // bounded number of requests and time; recognitions per second and latency percentiles, with one
 // recognition process and with the default number. Then one 30-second recording against a model
-// of whisper base's size with each whisper.cpp binding, for the real cost of a recording here.
+// of whisper base's size with each whisper.cpp binding, for the real cost of a recording here,
+// and, in this process, each smart-whisper build there is (as installed, x86-64-v3, native) on
+// 30 s, and 10 s and 3 s with the full and the fitted encoder window.
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -21,6 +23,10 @@ import {
 } from '../../server/transcription/speech-settings.ts';
 import { makeWav } from '../../server/transcription/testing/route-server.ts';
 import { decodeWav } from '../../server/transcription/wav.ts';
+import {
+  loadSmartWhisperEngine,
+  smartWhisperCandidates,
+} from '../../server/whisper/smart-whisper-engine.ts';
 import { transcribeFileField, transcribePath } from '../../src/contract/server-api.ts';
 import { ensureBaseSizeModel } from '../whisper-model/base-size-model.ts';
 import { ensureTestModel, TEST_MODEL_TEXT } from '../whisper-model/test-model.ts';
@@ -114,6 +120,38 @@ function speechRecording(folder: string, seconds: number): Uint8Array {
   return makeWav(samples);
 }
 
+/** Each smart-whisper build on the same recordings, back to back in this process. */
+async function compareBuilds(modelPath: string, threads: number, folder: string): Promise<void> {
+  const clips = [30, 10, 3].map((length) => ({
+    length,
+    samples: decodeWav(speechRecording(folder, length)),
+  }));
+  for (const candidate of smartWhisperCandidates()) {
+    for (const fitted of [false, true]) {
+      const engine = await loadSmartWhisperEngine(modelPath, threads, fitted, [candidate]).catch(
+        (error: unknown) => error as Error,
+      );
+      if (engine instanceof Error) {
+        console.log(`smart-whisper ${candidate.instructions}: does not load (${engine.message})`);
+        break;
+      }
+      await engine.transcribe(clips[2]?.samples ?? new Int16Array(16000));
+      const times: string[] = [];
+      let full = 0;
+      for (const clip of clips) {
+        const started = performance.now();
+        await engine.transcribe(clip.samples);
+        const ms = performance.now() - started;
+        if (clip.length === 30) full = ms;
+        times.push(`${clip.length} s ${(ms / 1000).toFixed(2)} s (${(ms / full).toFixed(2)}×)`);
+      }
+      console.log(
+        `smart-whisper ${candidate.instructions}, ${threads} threads, ${fitted ? 'fitted' : 'full'} window: ${times.join(', ')}`,
+      );
+    }
+  }
+}
+
 export default async function speechServerBenchmark(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'zelvan-bench-speech-'));
   try {
@@ -153,13 +191,14 @@ export default async function speechServerBenchmark(): Promise<void> {
         const answer = await transcribe(server.url, thirtySeconds);
         const seconds = (performance.now() - started) / 1000;
         console.log(
-          `Base-size q8_0 model, one 30 s recording, ${binding}, ${base.threads} threads: ` +
-            `${seconds.toFixed(1)} s (real-time factor ${(seconds / 30).toFixed(2)}, status ${answer.status})`,
+          `Base-size q8_0 model, one 30 s recording, through the server, ${binding}, ${base.threads} threads: ` +
+            `${seconds.toFixed(2)} s (real-time factor ${(seconds / 30).toFixed(2)}, status ${answer.status})`,
         );
       } finally {
         await server.close();
       }
     }
+    await compareBuilds(baseSize.path, base.threads, folder);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -16,13 +16,19 @@ async function timedLoad(page: Page, load: () => Promise<unknown>) {
   await load();
   await page.getByRole('button', { name: 'Dest Pê Bike' }).waitFor();
   const elapsed = performance.now() - started;
-  const bytes = await page.evaluate(() =>
-    performance
+  const { bytes, fontBytes } = await page.evaluate(() => {
+    const entries = performance
       .getEntries()
-      .filter((entry): entry is PerformanceResourceTiming => 'transferSize' in entry)
-      .reduce((sum, entry) => sum + entry.transferSize, 0),
-  );
-  return { elapsed, bytes };
+      .filter((entry): entry is PerformanceResourceTiming => 'transferSize' in entry);
+    let bytes = 0;
+    let fontBytes = 0;
+    for (const entry of entries) {
+      bytes += entry.transferSize;
+      if (entry.name.endsWith('.woff2')) fontBytes += entry.transferSize;
+    }
+    return { bytes, fontBytes };
+  });
+  return { elapsed, bytes, fontBytes };
 }
 
 export default async function startupBenchmark(): Promise<void> {
@@ -33,7 +39,7 @@ export default async function startupBenchmark(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const first = { elapsed: [] as number[], bytes: [] as number[] };
+  const first = { elapsed: [] as number[], bytes: [] as number[], fontBytes: [] as number[] };
   const repeat = { elapsed: [] as number[], bytes: [] as number[] };
   try {
     for (let run = 0; run < runs; run++) {
@@ -45,6 +51,7 @@ export default async function startupBenchmark(): Promise<void> {
       const cold = await timedLoad(page, () => page.goto(address));
       first.elapsed.push(cold.elapsed);
       first.bytes.push(cold.bytes / 1024);
+      first.fontBytes.push(cold.fontBytes / 1024);
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
@@ -60,6 +67,7 @@ export default async function startupBenchmark(): Promise<void> {
   }
   console.log(`first visit, until the welcome screen shows:  ${summary(first.elapsed, 'ms', 1)}`);
   console.log(`first visit, page requests transferred:      ${summary(first.bytes, 'KiB')}`);
+  console.log(`first visit, of which font files:             ${summary(first.fontBytes, 'KiB')}`);
   console.log(`repeat visit (service worker), until shown:   ${summary(repeat.elapsed, 'ms', 1)}`);
   console.log(`repeat visit, page requests transferred:     ${summary(repeat.bytes, 'KiB')}`);
 }

@@ -12,16 +12,21 @@ const dir = mkdtempSync(join(tmpdir(), 'freq-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('buildFrequencyList', () => {
-  it('keeps producible lower-case keys, gives ranked-only words 1, and sorts by count then word', () => {
-    writeFileSync(join(dir, 'counts.tsv'), 'û\t30\nbi\t20\nxyz\t99\nav\t20\nKar\t5\nkar\t2\n');
+  it('keeps producible lower-case keys, gives ranked-only words 1, sorts by count then word, and skips bad lines', () => {
+    const skipped: string[] = [];
+    const report = (where: string) => skipped.push(where);
+    writeFileSync(
+      join(dir, 'counts.tsv'),
+      'û\t30\nbi\t20\nxyz\t99\nav\tmany\nav\t20\nKar\t5\nkar\t2\nno tab\n',
+    );
     writeFileSync(join(dir, 'rank.txt'), 'û\nbajar\nnone\n');
-    const list = buildFrequencyList(join(dir, 'counts.tsv'), join(dir, 'rank.txt'), [
-      'û',
-      'bi',
-      'Av',
-      'kar',
-      'Bajar',
-    ]);
+    const list = buildFrequencyList(
+      join(dir, 'counts.tsv'),
+      join(dir, 'rank.txt'),
+      ['û', 'bi', 'Av', 'kar', 'Bajar'],
+      report,
+    );
+    expect(skipped).toEqual([`${join(dir, 'counts.tsv')}:4`, `${join(dir, 'counts.tsv')}:8`]);
     expect(list).toEqual([
       ['û', 30],
       ['av', 20],

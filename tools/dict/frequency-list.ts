@@ -2,6 +2,8 @@
 // asks for nothing else), limited to forms the dictionary can produce, so the file stays small.
 
 import { readFileSync } from 'node:fs';
+import type { LineReport } from './source-lines.ts';
+import { corpusCounts } from './word-forms.ts';
 
 /**
  * Counts from "word TAB count" lines. A word of the frequency-ranked list that the corpus never saw
@@ -12,17 +14,13 @@ export function buildFrequencyList(
   countsPath: string,
   rankPath: string,
   dictionaryForms: Iterable<string>,
+  report: LineReport,
 ): [string, number][] {
   const producible = new Set<string>();
   for (const form of dictionaryForms) producible.add(form.toLowerCase());
   const counts = new Map<string, number>();
-  for (const line of readFileSync(countsPath, 'utf8').split(/\r\n|\r|\n/)) {
-    const tab = line.indexOf('\t');
-    if (tab <= 0) continue;
-    const word = line.slice(0, tab).toLowerCase();
-    const count = Number(line.slice(tab + 1));
-    if (!Number.isSafeInteger(count) || count < 0) throw new Error(`Bad count line: ${line}`);
-    if (producible.has(word)) counts.set(word, (counts.get(word) ?? 0) + count);
+  for (const [word, count] of corpusCounts(countsPath, report)) {
+    if (producible.has(word)) counts.set(word, count);
   }
   for (const line of readFileSync(rankPath, 'utf8').split(/\r\n|\r|\n/)) {
     const word = line.trim().toLowerCase();

@@ -2,7 +2,8 @@
 // and the licence texts themselves, since both the copyleft and the share-alike terms ask for them.
 
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
 export interface LicenceFacts {
   readonly formCount: number;
@@ -19,7 +20,8 @@ Files: assets/dict/kmr_Latn.dawg (${facts.formCount.toLocaleString('en')} word f
        assets/dict/kmr_freq.tsv (${facts.frequencyCount.toLocaleString('en')} word counts)
 
 The word graph is the union of the word forms of the sources below, made by the
-Zelvan project's own builders (tools/dict). The combined dictionary is
+Zelvan project's own builders (tools/dict); sources 4 on list only the forms
+the earlier sources lack. The combined dictionary is
 distributed under the GNU General Public License, version 3 or (at your option)
 any later version (GPL-3.0-or-later); the full text follows below.
 
@@ -46,19 +48,66 @@ Sources
    dictionary generates) were used; forms that are not a single run of letters
    were left out. ${count('kmr-apertium')} word forms.
 
-4. Word counts: occurrences of lower-cased word forms counted over Kurmanji prose
+4. Lemmas of the Kurdish Language Processing Toolkit (lexicon_kmr_latn.json),
+   version 0.1.0 of 2020, itself drawn from FreeDict and the Kurdish Wiktionary
+   (Wîkîferheng). Copyright 2020 Sina Ahmadi. Licensed under CC BY-SA 4.0.
+   Public repository sinaahmadi/klpt, commit 0fb7d35. Changes: single-word
+   headwords were inflected by Zelvan's own generator where their class could
+   be told; forms that read as a known word mistyped were left out.
+   ${count('kmr-klpt')} new word forms.
+
+5. Headwords of the English Wiktionary's category of Northern Kurdish lemmas,
+   as listed in the public repository r12a/scripts (commit 8536d37). Wiktionary
+   content, licensed under CC BY-SA 4.0; credit: Wiktionary contributors.
+   Changes: inflected as source 4. ${count('kmr-wiktionary')} new word forms.
+
+6. The Kurdish-English FreeDict dictionary (kur-eng.tei, edition 1.2).
+   Copyright 1999-2017 its authors. Licensed under GPL-2.0-or-later; used here
+   under GPL-3.0. Public repository freedict/fd-dictionaries, commit c4ec720.
+   Changes: single-word headwords inflected as source 4.
+   ${count('kmr-freedict')} new word forms.
+
+7. Word forms collected from Kurmanji news websites (words.txt). Copyright 2020
+   Jagar. Licensed under the MIT licence, whose notice follows below. Public
+   repository kurd-cc/kurdish-words, commit 695fb18. Changes: only forms that
+   do not read as a known word mistyped were taken. ${count('kmr-news-words')} new word forms.
+
+8. Kurmanji names of countries and regions, languages, months and days from the
+   Unicode CLDR data (npm packages cldr-localenames-full and cldr-dates-full,
+   locale ku). Copyright Unicode, Inc. Licensed under the Unicode licence, whose
+   text follows below. Changes: the names' words with the endings names take.
+   ${count('cldr')} new word forms.
+
+9. The Zelvan project's own words (tools/dict/project-words.txt): forms its
+   interface uses. ${count('project words')} new word forms.
+
+10. Word counts: occurrences of lower-cased word forms counted over Kurmanji prose
    and poetry of the public repository MahmoudBerti/corpus_kurmanji-v2 (commit
    1fc46d5), and the frequency-ranked word list of source 1 (words it lists that
    the corpus lacks have count 1). Only counts are included, no text of the works;
-   only forms the dictionary can produce are kept.
+   only forms the dictionary can produce are kept. The counts also served as
+   evidence when choosing forms of sources 4 to 7.
+
+Spelling: where a source writes a long î before the linking y and a vowel
+(meşîya), the dictionary holds the standard spelling (meşiya) instead.
 
 CC BY-SA 4.0 material in this combination is relicensed under GPL-3.0 as that
 licence's compatibility terms allow.
 
 `;
-  const gpl = readFileSync(join(dataDir, 'kmr-apertium/COPYING'), 'utf8');
-  const ccBySa = readFileSync(join(dataDir, 'kmr-hunspell/LICENSE'), 'utf8');
-  return `${header}\n${normaliseLineEnds(gpl)}\n\n${normaliseLineEnds(ccBySa)}\n`;
+  const texts = [
+    readFileSync(join(dataDir, 'kmr-apertium/COPYING'), 'utf8'),
+    readFileSync(join(dataDir, 'kmr-hunspell/LICENSE'), 'utf8'),
+    readFileSync(join(dataDir, 'kmr-news-words/LICENSE'), 'utf8'),
+    readFileSync(unicodeLicencePath(), 'utf8'),
+  ];
+  return `${header}\n${texts.map(normaliseLineEnds).join('\n\n')}\n`;
+}
+
+/** The Unicode licence as the CLDR package ships it. */
+function unicodeLicencePath(): string {
+  const manifest = createRequire(import.meta.url).resolve('cldr-localenames-full/package.json');
+  return join(dirname(manifest), 'LICENSE');
 }
 
 function normaliseLineEnds(text: string): string {

@@ -1,11 +1,18 @@
-// Gathers the dictionary's word forms from the source lexicons: the affix expansions of both
-// Hunspell word lists and the surface forms of the morphological dictionary, kept only where the
-// tokeniser would read the form as one word.
+// Gathers the dictionary's word forms from the sources, kept only where the tokeniser would read
+// the form as one word.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expandStem, rulesByFlag } from './affix-expansion.ts';
 import { parseAffixFile, parseDictionaryFile } from './affix-rules.ts';
+import { cldrNameForms } from './cldr-names.ts';
+import { inflect } from './inflection.ts';
+import { type Lemma, listedLemmas, teiLemmas, toolkitLemmas } from './lemma-lists.ts';
+import { type Evidence, looksMistyped } from './mistyped-forms.ts';
+import { acceptedNewsForms, newsWords } from './news-forms.ts';
+import { type LineReport, numberedLines, requireSources, type SourceFile } from './source-lines.ts';
+import { toStandardSpelling } from './standard-spelling.ts';
 
 /** What the tokeniser cuts out of a text as one word: a run of letters. */
 const ONE_WORD = /^\p{L}+$/u;
@@ -39,29 +46,107 @@ export function listedForms(path: string): Set<string> {
   return forms;
 }
 
-export function readSources(dataDir: string): SourceForms[] {
-  return [
+export interface Sources {
+  /** Every source with the forms it brought in, in the order they were added. */
+  readonly sources: SourceForms[];
+  /** The dictionary's forms, sorted by UTF-16 code units. */
+  readonly words: string[];
+  /** How many forms the standard-spelling rules respelt. */
+  readonly respelt: number;
+}
+
+/**
+ * Reads every source and makes the dictionary's forms: the base lexicons (the two Hunspell
+ * expansions and the morphological dictionary's surface forms), the lemma lists inflected by our
+ * generator, the CLDR names, the project's own words, the news forms that pass their checks, and
+ * finally the standard-spelling rules of `standard-spelling.ts` over the union.
+ */
+export function readSources(dataDir: string, report: LineReport): Sources {
+  requireSources(dataDir);
+  const file = (name: SourceFile): string => join(dataDir, name);
+  const hunspellAffixes = rulesByFlag(
+    parseAffixFile(readFileSync(file('kmr-hunspell/kmr-Latn.aff'), 'utf8')),
+  );
+  const sources: SourceForms[] = [
     {
       name: 'kmr-hunspell',
-      forms: hunspellForms(
-        join(dataDir, 'kmr-hunspell/kmr-Latn.dic'),
-        join(dataDir, 'kmr-hunspell/kmr-Latn.aff'),
-      ),
+      forms: hunspellForms(file('kmr-hunspell/kmr-Latn.dic'), file('kmr-hunspell/kmr-Latn.aff')),
     },
     {
       name: 'kmr-libreoffice',
       forms: hunspellForms(
-        join(dataDir, 'kmr-libreoffice/kmr_Latn.dic'),
-        join(dataDir, 'kmr-libreoffice/kmr_Latn.aff'),
+        file('kmr-libreoffice/kmr_Latn.dic'),
+        file('kmr-libreoffice/kmr_Latn.aff'),
       ),
     },
-    { name: 'kmr-apertium', forms: listedForms(join(dataDir, 'kmr-apertium/surface-forms.txt')) },
+    { name: 'kmr-apertium', forms: listedForms(file('kmr-apertium/surface-forms.txt')) },
   ];
+  const base = new Set<string>();
+  for (const source of sources) for (const form of source.forms) base.add(form);
+
+  const counts = corpusCounts(file('kmr-counts/kmr_counts.tsv'), report);
+  const news = newsWords(file('kmr-news-words/words.txt'), report);
+  const newsSet = new Set(news);
+  const attested = (form: string): boolean => newsSet.has(form) || counts.has(form);
+  const lemmaSources: [string, Lemma[]][] = [
+    ['kmr-klpt', toolkitLemmas(file('kmr-klpt/lexicon_kmr_latn.json'), report)],
+    ['kmr-wiktionary', listedLemmas(file('kmr-wiktionary/lemmas.txt'), report)],
+    ['kmr-freedict', teiLemmas(file('kmr-freedict/kur-eng.tei'), report)],
+  ];
+  const all = new Set(base);
+  const evidence: Evidence = {
+    known: (form) => all.has(form),
+    count: (form) => counts.get(form) ?? 0,
+  };
+  for (const [name, lemmas] of lemmaSources) {
+    const forms = new Set<string>();
+    for (const lemma of lemmas) {
+      for (const form of inflect(lemma, hunspellAffixes, attested, (f) => base.has(f))) {
+        if (isOneWord(form) && !all.has(form) && !looksMistyped(form, evidence)) forms.add(form);
+      }
+    }
+    for (const form of forms) all.add(form);
+    sources.push({ name, forms });
+  }
+  for (const [name, forms] of [
+    ['cldr', cldrNameForms()],
+    ['project words', [...listedForms(projectWordsPath)]],
+  ] as const) {
+    const added = new Set(forms.filter((form) => !all.has(form)));
+    for (const form of added) all.add(form);
+    sources.push({ name, forms: added });
+  }
+
+  const fromNews = new Set(acceptedNewsForms(news, evidence, TAKE_UNCONFIRMED_NEWS));
+  for (const form of fromNews) all.add(form);
+  sources.push({ name: 'kmr-news-words', forms: fromNews });
+
+  const { forms, respelt } = toStandardSpelling(all);
+  return { sources, words: [...forms].sort(), respelt };
 }
 
-/** The union of all sources, sorted by UTF-16 code units. */
-export function unionOf(sources: readonly SourceForms[]): string[] {
-  const all = new Set<string>();
-  for (const source of sources) for (const form of source.forms) all.add(form);
-  return [...all].sort();
+/**
+ * News forms that nothing confirms are taken too (through the guard): measured with the language
+ * benchmark, they cost about 0.1 points of masking and save 1 to 2 points of false flags on news.
+ */
+const TAKE_UNCONFIRMED_NEWS = true;
+
+/** The project's own words: the app's interface vocabulary that no source lists. */
+const projectWordsPath = fileURLToPath(new URL('project-words.txt', import.meta.url));
+
+/** Lower-case form → occurrences, from "form TAB count" lines. */
+export function corpusCounts(path: string, report: LineReport): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const [number, line] of numberedLines(path)) {
+    if (line === '') continue;
+    const tab = line.indexOf('\t');
+    const count = Number(line.slice(tab + 1));
+    if (tab <= 0 || !/^\d+$/.test(line.slice(tab + 1)) || !Number.isSafeInteger(count)) {
+      report(`${path}:${number}`, `not "form TAB count": ${line}`);
+      continue;
+    }
+    const form = line.slice(0, tab).toLowerCase();
+    counts.set(form, (counts.get(form) ?? 0) + count);
+  }
+  return counts;
 }

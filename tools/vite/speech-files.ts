@@ -1,14 +1,18 @@
-// Vite plugin: the speech runtimes (whisper.cpp's browser build and the FFmpeg core) are served and
-// shipped from our own origin, unrenamed, under folders named for their package versions:
-//   /whisper/<version>/index.js, worker.js, wasm/*   (the files import each other by name)
+// Vite plugin: the speech runtimes (our whisper.cpp browser build and the FFmpeg core) are served and
+// shipped from our own origin, unrenamed, under folders named for their versions:
+//   /whisper/<whisper.cpp's package version>-<digest of the files>/zelvan-whisper*.{js,wasm}
+//     (runtimes/whisper/, built by `npm run build:whisper-wasm`; the files load each other by name)
 //   /ffmpeg/<version>/ffmpeg-core.js, ffmpeg-core.wasm
 // They stay out of the install-time precache; the app keeps them when the user downloads the model.
 // The folders and the files' sizes reach the app as the build constant __ZELVAN_SPEECH_FILES__.
 
+import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { whisperRuntimeNames } from '../whisper-wasm/runtime-names.ts';
 
 interface SpeechFile {
   /** Path under the site root, without a leading "/". */
@@ -18,37 +22,37 @@ interface SpeechFile {
 
 const require = createRequire(import.meta.url);
 
-function packageFolder(name: string, from = require): string {
-  return dirname(from.resolve(`${name}/package.json`));
-}
-
 function versionOf(folder: string): string {
   return JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')).version;
 }
 
-export function speechFiles(): Plugin {
-  // The WASM build is a dependency of the whisper package; resolve it from there.
-  const whisperPackage = packageFolder('@fugood/whisper.node');
-  const whisperWasm = packageFolder(
-    '@fugood/node-whisper-wasm',
-    createRequire(join(whisperPackage, 'x')),
+const whisperRuntimeFolder = fileURLToPath(new URL('../../runtimes/whisper/', import.meta.url));
+
+/** The folder name of the whisper runtime: a rebuilt runtime gets a new one. */
+function whisperRuntimeVersion(names: string[]): string {
+  const digest = createHash('sha256');
+  for (const name of names) digest.update(readFileSync(join(whisperRuntimeFolder, name)));
+  const built: { smartWhisper: string } = JSON.parse(
+    readFileSync(join(whisperRuntimeFolder, 'build.json'), 'utf8'),
   );
+  return `${built.smartWhisper}-${digest.digest('hex').slice(0, 10)}`;
+}
+
+export function speechFiles(): Plugin {
+  const whisperNames = [
+    ...whisperRuntimeNames('single').files,
+    ...whisperRuntimeNames('threads').files,
+  ];
   // @ffmpeg/core hides its package.json behind its exports; its entry lies in dist/umd/.
   const ffmpegCore = join(dirname(require.resolve('@ffmpeg/core')), '..', '..');
-  const whisper = `whisper/${versionOf(whisperWasm)}/`;
+  const whisper = `whisper/${whisperRuntimeVersion(whisperNames)}/`;
   const ffmpeg = `ffmpeg/${versionOf(ffmpegCore)}/`;
 
   const files: SpeechFile[] = [
-    ...['index.js', 'worker.js'].map((name) => ({
+    ...whisperNames.map((name) => ({
       url: whisper + name,
-      source: join(whisperWasm, name),
+      source: join(whisperRuntimeFolder, name),
     })),
-    ...[
-      'whisper-node.js',
-      'whisper-node.wasm',
-      'whisper-node.threads.js',
-      'whisper-node.threads.wasm',
-    ].map((name) => ({ url: `${whisper}wasm/${name}`, source: join(whisperWasm, 'wasm', name) })),
     ...['ffmpeg-core.js', 'ffmpeg-core.wasm'].map((name) => ({
       url: ffmpeg + name,
       source: join(ffmpegCore, 'dist', 'esm', name),

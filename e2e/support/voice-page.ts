@@ -1,0 +1,16 @@
+// Where the voice tests find things: the shell's tabs, the voice tab's panel and status line, and
+// the profile's recognition card.
+
+import { expect, type Page } from '@playwright/test';
+
+export async function openTab(page: Page, label: 'Tomar' | 'Profîl'): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+}
+
+export const recognitionCard = (page: Page) =>
+  page
+    .locator('div', { has: page.getByRole('heading', { name: 'Dengnasîn', exact: true }) })
+    .last();
+export const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
+export const statusLine = (page: Page) => voicePanel(page).getByRole('status');

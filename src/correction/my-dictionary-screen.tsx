@@ -1,0 +1,76 @@
+// The page of the user's own dictionary: every word in Kurmanji alphabetical order, a search over
+// them (blind to case and to the letters' marks) and a remove button per word, with undo.
+
+import { useState } from 'react';
+import { baseForm } from '../engine/text.ts';
+import { useWatchedService } from '../services/service-hooks.tsx';
+import { Icon } from '../ui/icon.tsx';
+import { deleteGlyph } from '../ui/icons.ts';
+import { PageHeader } from '../ui/page-header.tsx';
+import { cssVar } from '../ui/palette.ts';
+import { Ripple } from '../ui/ripple.tsx';
+import { showSnack } from '../ui/snack.tsx';
+import roles from '../ui/text-roles.module.css';
+import { removeWord } from './accept-word.ts';
+import { MyDictionary } from './my-dictionary.ts';
+import styles from './my-dictionary-screen.module.css';
+import { myDictionaryStrings as strings } from './my-dictionary-strings.ts';
+
+export function MyDictionaryScreen() {
+  const myDictionary = useWatchedService(MyDictionary);
+  const [query, setQuery] = useState('');
+  const words = myDictionary.words;
+  const wanted = baseForm(query.trim());
+  const shown = wanted === '' ? words : words.filter((word) => baseForm(word).includes(wanted));
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.top}>
+        <PageHeader
+          title={<span className={roles.pageTitle}>{strings.title}</span>}
+          subtitle={<span className={roles.note}>{strings.count(words.length)}</span>}
+          showBack
+        />
+        {words.length > 0 ? (
+          <input
+            type="search"
+            className={styles.search}
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+            placeholder={strings.search}
+            aria-label={strings.search}
+            autoCapitalize="none"
+          />
+        ) : null}
+      </div>
+      {words.length === 0 ? (
+        <p className={`${styles.empty} ${roles.body}`} style={{ color: cssVar('inkMuted') }}>
+          {strings.empty}
+        </p>
+      ) : shown.length === 0 ? (
+        <p className={`${styles.empty} ${roles.body}`} style={{ color: cssVar('inkMuted') }}>
+          {strings.noMatch}
+        </p>
+      ) : (
+        <ul className={styles.list} aria-label={strings.title}>
+          {shown.map((word) => (
+            <li key={word} className={styles.row}>
+              <span className={`${styles.word} ${roles.field}`} lang="ku">
+                {word}
+              </span>
+              <button
+                type="button"
+                className={styles.remove}
+                aria-label={strings.remove(word)}
+                onClick={() => removeWord(word, { myDictionary, showSnack })}
+              >
+                <Icon glyph={deleteGlyph} size={20} colour="inkMuted" />
+                <Ripple />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export const expected = 'Ev nayê dîtin';

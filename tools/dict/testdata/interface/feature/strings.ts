@@ -1,0 +1,2 @@
+export const checkLabel = 'Rast Bike';
+export const appearanceTitle = 'Xuyang';
