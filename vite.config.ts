@@ -80,6 +80,35 @@ export default defineConfig(({ mode }) => {
             },
             { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
           ],
+          // Other apps can share a voice note (or text) with Zelvan; public/share-target-sw.js
+          // in the service worker receives it.
+          share_target: {
+            action: '/share-target',
+            method: 'POST',
+            enctype: 'multipart/form-data',
+            params: {
+              title: 'title',
+              text: 'text',
+              url: 'url',
+              files: [
+                {
+                  name: 'audio',
+                  accept: [
+                    'audio/*',
+                    '.opus',
+                    '.ogg',
+                    '.m4a',
+                    '.aac',
+                    '.mp3',
+                    '.wav',
+                    '.amr',
+                    '.webm',
+                    '.flac',
+                  ],
+                },
+              ],
+            },
+          },
           // Browsers that know per-scheme colours use these in dark mode.
           ...{
             user_preferences: {
@@ -114,6 +143,7 @@ export default defineConfig(({ mode }) => {
               options: { cacheName: 'zelvan-speech-files' },
             },
           ],
+          importScripts: ['share-target-sw.js'],
           navigateFallback: 'index.html',
           clientsClaim: true,
           // A new release waits until no tab runs the one before: taking over an open tab would drop

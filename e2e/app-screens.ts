@@ -27,6 +27,52 @@ async function tab(page: Page, label: string): Promise<void> {
   await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
 }
 
+/** A WAV file of silence, 16 kHz mono, for the file picker. */
+function silentWav(seconds: number): Buffer {
+  const dataBytes = seconds * 16000 * 2;
+  const wav = Buffer.alloc(44 + dataBytes);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + dataBytes, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(16000, 24);
+  wav.writeUInt32LE(32000, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(dataBytes, 40);
+  return wav;
+}
+
+/** Offline mode chosen on the profile, which stays open. */
+async function offlineMode(page: Page): Promise<void> {
+  await tab(page, 'Profîl');
+  await page.getByRole('button', { name: 'Bê înternet' }).click();
+}
+
+/** On the voice tab, chooses a file through "Ji pelê", past the consent question. */
+async function chooseNote(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await tab(page, 'Tomar');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ji pelê' }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole('dialog').getByRole('button', { name: 'Qebûl dikim' }).click();
+}
+
+/** A note of two upload windows, on a server that does not answer: the first window runs. */
+async function recognisingLongNote(page: Page): Promise<void> {
+  await page.route('**/api/v1/transcribe', () => {});
+  await chooseNote(page, { name: 'note.wav', mimeType: 'audio/wav', buffer: silentWav(130) });
+  await expect(page.getByRole('status').filter({ hasText: '1/2' })).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
 /** Lets the colour changes end, so nothing is caught halfway. */
 const settle = transitionsEnded;
 
@@ -84,6 +130,61 @@ export const appScreens: readonly AppScreen[] = [
       await tab(page, 'Profîl');
       await page.getByRole('button', { description: 'Navê xwe biguherîne' }).click();
       await expect(page.getByRole('dialog', { name: 'Navê te' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'voice-note-recognising',
+    open: async (page) => {
+      await recognisingLongNote(page);
+      await settle(page);
+    },
+  },
+  {
+    name: 'voice-note-cancelled',
+    open: async (page) => {
+      await recognisingLongNote(page);
+      await page.getByRole('button', { name: 'Betal bike' }).click();
+      await expect(page.getByText('Dengnasîn hat betalkirin.')).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'voice-note-refused',
+    open: async (page) => {
+      const text = Buffer.from('Ev ne deng e.\n');
+      await chooseNote(page, { name: 'note.mp3', mimeType: 'audio/mpeg', buffer: text });
+      await expect(page.getByText('Ev pel wek deng nayê xwendin.')).toBeVisible({
+        timeout: 30_000,
+      });
+      await settle(page);
+    },
+  },
+  {
+    name: 'voice-no-connection',
+    open: async (page) => {
+      await tab(page, 'Tomar');
+      await page.context().setOffline(true);
+      await expect(page.getByText('Înternet tune ye — bê înternet biceribîne')).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'voice-model-download',
+    open: async (page) => {
+      await offlineMode(page);
+      await page.getByRole('tab', { name: 'Tomar' }).click();
+      await expect(page.getByRole('button', { name: /^Modêlê daxe/ })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'delete-model-dialog',
+    open: async (page) => {
+      await offlineMode(page);
+      await page.getByRole('button', { name: /^Modêlê daxe/ }).click();
+      await page.getByRole('button', { name: 'Modêlê jê bibe' }).click({ timeout: 30_000 });
+      await expect(page.getByRole('dialog', { name: 'Modêl jê bibe?' })).toBeVisible();
       await settle(page);
     },
   },

@@ -5,7 +5,8 @@
 // kept out so that the tests can hold and answer the page's requests themselves.
 
 import { expect, type Page, test } from '@playwright/test';
-import { TEST_MODEL_SIZE, TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
+import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
+import { downloadLabel } from './support/download-label.ts';
 import { fakeMicrophoneLaunch } from './support/env.ts';
 import { spokenWav } from './support/speech-audio.ts';
 import { throttle } from './support/throttle.ts';
@@ -17,7 +18,6 @@ test.use({
   permissions: ['microphone'],
 });
 
-const downloadLabel = `Modêlê daxe (${Math.round(TEST_MODEL_SIZE / 1_000_000)} MB)`;
 const runtimeFiles = /\/(whisper|ffmpeg)\/[^/]+\/.+\.(js|wasm)$/;
 const modelFile = /\/models\/[^/]+\.bin$/;
 const digestWorker = /\/static\/sha256\.worker-[^/]+\.js$/;

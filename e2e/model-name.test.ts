@@ -12,7 +12,8 @@ import { close, createAppServer, listen } from '../server/app-server.ts';
 import { startSpeechService } from '../server/transcription/speech-service.ts';
 import { readSpeechSettings } from '../server/transcription/speech-settings.ts';
 import { MemoryLog } from '../src/platform/debug-log.ts';
-import { ensureTestModel, TEST_MODEL_SIZE } from '../tools/whisper-model/test-model.ts';
+import { ensureTestModel } from '../tools/whisper-model/test-model.ts';
+import { downloadLabelIn } from './support/download-label.ts';
 import { projectRoot } from './support/env.ts';
 
 const modelName = 'other.bin';
@@ -60,8 +61,7 @@ async function openProfile(page: Page): Promise<void> {
 
 test('the model is downloaded under the name the build was made with', async ({ page }) => {
   await openProfile(page);
-  const sizeLabel = `${Math.round(TEST_MODEL_SIZE / 1_000_000)} MB`;
-  await page.getByRole('button', { name: `Modêlê daxe (${sizeLabel})` }).click();
+  await page.getByRole('button', { name: downloadLabelIn(distFolder) }).click();
   await expect(page.getByText('Modêl amade ye ✓')).toBeVisible({ timeout: 30_000 });
   expect(modelRequests).toEqual([`GET /models/${modelName}`]);
   const stored = await page.evaluate(async () => {

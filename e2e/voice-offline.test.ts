@@ -16,12 +16,10 @@ import { modelDownloadRoute } from '../server/models/model-download-route.ts';
 import type { Route } from '../server/route.ts';
 import { defaultModelFileName, modelPath } from '../src/contract/server-api.ts';
 import { MemoryLog } from '../src/platform/debug-log.ts';
-import {
-  ensureTestModel,
-  TEST_MODEL_SIZE,
-  TEST_MODEL_TEXT,
-} from '../tools/whisper-model/test-model.ts';
+import { ensureTestModel, TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
+import { downloadLabel } from './support/download-label.ts';
 import { e2eDist, fakeMicrophoneLaunch, projectRoot } from './support/env.ts';
+import { opfsEntries } from './support/opfs.ts';
 import { throttle } from './support/throttle.ts';
 import { transitionsEnded } from './support/transitions.ts';
 import { openTab, recognitionCard, statusLine, voicePanel } from './support/voice-page.ts';
@@ -60,8 +58,6 @@ test.use({
   permissions: ['microphone'],
 });
 
-const sizeLabel = `${Math.round(TEST_MODEL_SIZE / 1_000_000)} MB`;
-const downloadLabel = `Modêlê daxe (${sizeLabel})`;
 const missingModelLine = 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.';
 
 interface TestServer {
@@ -173,24 +169,6 @@ async function record(page: Page, seconds: number): Promise<void> {
     .poll(() => statusLine(page).textContent(), { timeout: 15_000 })
     .toBe(`Tomar dike…  0:0${seconds}`);
   await voicePanel(page).getByRole('button', { name: 'Rawestîne', exact: true }).first().click();
-}
-
-/** What lies in an OPFS folder ("support/models", "tmp"): names, with folders marked by "/". */
-function opfsEntries(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (path) => {
-    let handle = await navigator.storage.getDirectory();
-    try {
-      for (const segment of path.split('/')) handle = await handle.getDirectoryHandle(segment);
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    // biome-ignore lint/suspicious/noExplicitAny: the DOM typings here lack folder iteration
-    for await (const [name, entry] of (handle as any).entries()) {
-      names.push(entry.kind === 'directory' ? `${name}/` : name);
-    }
-    return names.sort();
-  }, folder);
 }
 
 async function untilControlled(page: Page): Promise<void> {
@@ -341,6 +319,12 @@ test('"Modêlê jê bibe" removes the model and its kept runtimes', async ({ pag
   expect(await page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(true);
 
   await recognitionCard(page).getByRole('button', { name: 'Modêlê jê bibe' }).click();
+  // Asked first: keeping it leaves everything in place.
+  const question = page.getByRole('dialog', { name: 'Modêl jê bibe?' });
+  await question.getByRole('button', { name: 'Betal bike' }).click();
+  await expect(recognitionCard(page).getByText('Modêl amade ye ✓')).toBeVisible();
+  await recognitionCard(page).getByRole('button', { name: 'Modêlê jê bibe' }).click();
+  await question.getByRole('button', { name: 'Jê bibe' }).click();
   await expect(recognitionCard(page).getByRole('button', { name: downloadLabel })).toBeVisible();
   expect(await opfsEntries(page, 'support/models')).toEqual([]);
   await expect.poll(() => page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(false);

@@ -7,12 +7,15 @@ import { reloadWhenBuildIsGone } from './app/stale-build.ts';
 import { startApp } from './app/startup.ts';
 import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
 import { browserClipboard } from './platform/clipboard.browser.ts';
+import { browserConnectivity } from './platform/connectivity.browser.ts';
 import { consoleLog } from './platform/debug-log.ts';
 import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
 import { browserOfflineProbe } from './platform/offline-probe.browser.ts';
 import { DeferredRecorder } from './platform/recorder.deferred.ts';
+import { CacheShareInbox } from './platform/share-inbox.browser.ts';
+import { browserShareSheet } from './platform/share-sheet.browser.ts';
 import { AssetProgress } from './services/asset-progress.ts';
 import { deferredOfflineSpeech } from './speech/offline-speech.deferred.ts';
 import { dictionaryAssetPath } from './spelling/spelling-service.ts';
@@ -46,6 +49,9 @@ void startApp({
       new DeferredRecorder(
         async () => new (await speech.load()).BrowserRecorder(files, consoleLog),
       ),
+    connectivity: browserConnectivity,
+    shareSheet: browserShareSheet(),
+    ...(typeof caches === 'undefined' ? {} : { shareInbox: new CacheShareInbox(caches) }),
     offlineProbe: browserOfflineProbe(
       new URL(dictionaryAssetPath, new URL(baseUrl, location.href)),
     ),

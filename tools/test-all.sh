@@ -9,6 +9,8 @@ command -v espeak-ng >/dev/null 2>&1 || need+=(espeak-ng)
 command -v sox >/dev/null 2>&1 || need+=(sox)
 # unmunch lets the affix-expansion test compare against hunspell's own expansion.
 command -v unmunch >/dev/null 2>&1 || need+=(hunspell-tools)
+# FFmpeg encodes the voice notes (.ogg/opus, .m4a) the voice-note browser tests import.
+command -v ffmpeg >/dev/null 2>&1 || need+=(ffmpeg)
 # The queue's integration tests start a Redis server of their own.
 command -v redis-server >/dev/null 2>&1 || need+=(redis-server)
 if [ ${#need[@]} -gt 0 ]; then

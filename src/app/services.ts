@@ -6,12 +6,14 @@ import { CorrectionController } from '../correction/correction-controller.ts';
 import { EditorDraft } from '../correction/editor-draft.ts';
 import { MyDictionary } from '../correction/my-dictionary.ts';
 import { HistoryStore } from '../history/history-store.ts';
+import type { Connectivity } from '../platform/connectivity.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import { noOfflineProbe, type OfflineProbe } from '../platform/offline-probe.ts';
 import { browserPageHide, type OnPageHide } from '../platform/page-lifecycle.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
+import type { ShareInbox } from '../platform/share-inbox.ts';
 import { systemTimers, type Timers } from '../platform/timers.ts';
 import { AssetProgress } from '../services/asset-progress.ts';
 import { OfflineReadiness } from '../services/offline-readiness.ts';
@@ -42,6 +44,10 @@ export interface AppPlatform extends ScreenPlatform {
   readonly createRecorder: () => AudioRecorder;
   /** Recognition on the device, the release of its loaded model, the model's digest. */
   readonly offlineSpeech: OfflineSpeech;
+  /** The network connection, for the voice tab's notice; always there when not given. */
+  readonly connectivity?: Connectivity;
+  /** What another app shared with Zelvan, kept by the service worker. */
+  readonly shareInbox?: ShareInbox;
   /** Starts the spelling check's worker; the browser's "kurmanci-spellcheck" worker unless given. */
   readonly startCheckRunner?: CheckRunnerFactory;
   /** The clock and timers of every service; the runtime's own unless given. */
@@ -134,13 +140,15 @@ export function declareServices(platform: AppPlatform) {
           apiConfig: services.get(ApiConfig),
           settings: services.get(SettingsStore),
           models: services.get(ModelController),
-          recogniseOffline: (modelPath, audioPath) =>
-            platform.offlineSpeech.recognise(modelPath, audioPath),
+          recogniseOffline: (modelPath, audioPath, signal) =>
+            platform.offlineSpeech.recognise(modelPath, audioPath, signal),
           transcribeOnline: (config, audio, signal) =>
             transcription.transcribe(config, audio, signal),
           createRecorder: platform.createRecorder,
           directories: platform.directories,
           files: platform.files,
+          convertToWav: platform.offlineSpeech.convertToWav,
+          ...(platform.connectivity ? { connectivity: platform.connectivity } : {}),
           log: platform.log,
           timers,
         });

@@ -13,6 +13,7 @@ import {
   checkCircleFilledGlyph,
   copyGlyph,
   errorOutlinedGlyph,
+  shareGlyph,
   sunFilledGlyph,
 } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
@@ -21,7 +22,7 @@ import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';
-import { copiedMessage, copyLabel } from '../ui/ui-strings.ts';
+import { copiedMessage, copyLabel, shareLabel } from '../ui/ui-strings.ts';
 import { acceptWord } from './accept-word.ts';
 import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
@@ -37,7 +38,7 @@ import { writingStrings } from './writing-strings.ts';
 export function ResultScreen() {
   const controller = useWatchedService(CorrectionController);
   const myDictionary = useService(MyDictionary);
-  const { clipboard, log } = usePlatform();
+  const { clipboard, log, shareSheet } = usePlatform();
   // The last suggestion taken, offered for the other occurrences of its word.
   const [lastTaken, setLastTaken] = useState<{ word: string; suggestion: string } | null>(null);
   // The card may not be drawn yet: the list draws it first, then it is revealed.
@@ -162,11 +163,28 @@ export function ResultScreen() {
           loading={controller.busy}
           onPress={() => void controller.check(result.text)}
         />
-        <button type="button" className={styles.copy} onClick={() => void copy()}>
-          <Icon glyph={copyGlyph} size={16} colour="ink" />
-          <span className={roles.label}>{copyLabel}</span>
-          <Ripple />
-        </button>
+        <div className={styles.copyRow}>
+          <button type="button" className={styles.copy} onClick={() => void copy()}>
+            <Icon glyph={copyGlyph} size={16} colour="ink" />
+            <span className={roles.label}>{copyLabel}</span>
+            <Ripple />
+          </button>
+          {shareSheet && (
+            <button
+              type="button"
+              className={styles.copy}
+              onClick={() =>
+                void shareSheet
+                  .shareText(result.correctedText ?? result.text)
+                  .catch((error: unknown) => log.log(`Share failed: ${describeError(error)}`))
+              }
+            >
+              <Icon glyph={shareGlyph} size={16} colour="ink" />
+              <span className={roles.label}>{shareLabel}</span>
+              <Ripple />
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -15,6 +15,8 @@ export const writingStrings = {
   pasteCut: (limit: number) => `Sînor ${limit} tîp e: tenê destpêka ya ku te pêve kir hat girtin.`,
   dictionaryLoading: 'Ferheng tê barkirin…',
   sentFromVoice: 'Nivîsa dengî ket şûna nivîsê.',
+  /** Text another app shared replaced the editor's. */
+  sharedText: 'Nivîsa parvekirî ket şûna nivîsê.',
   addToMyDictionary: 'Têxe ferhenga min',
   addedToMyDictionary: (word: string) => `«${word}» ket ferhenga te.`,
   removedFromMyDictionary: (word: string) => `«${word}» ji ferhenga te derket.`,

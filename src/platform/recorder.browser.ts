@@ -122,7 +122,11 @@ export class BrowserRecorder implements AudioRecorder {
     return this.context;
   }
 
-  async start(path: string, settings: RecordingSettings): Promise<void> {
+  async start(
+    path: string,
+    settings: RecordingSettings,
+    onBlock?: (samples: Int16Array) => void,
+  ): Promise<void> {
     if (this.disposed) throw new Error('The recorder has been released');
     if (this.session || this.stopping) throw new Error('A recording is already running');
     const context = this.wakeContext(settings.sampleRate);
@@ -151,6 +155,7 @@ export class BrowserRecorder implements AudioRecorder {
       node.port.onmessage = (event: MessageEvent<unknown>) => {
         if (event.data instanceof Int16Array && !session.paused && !session.ended) {
           session.wav.write(event.data);
+          onBlock?.(event.data);
         }
       };
       source.connect(node);

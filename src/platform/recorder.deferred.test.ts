@@ -22,8 +22,11 @@ describe('DeferredRecorder', () => {
   it('loads the recorder once and passes every call to it', async () => {
     const { recorder, loads } = deferred();
     expect(await recorder.hasPermission()).toBe(true);
-    await recorder.start('/tmp/a.wav', recordingSettings);
+    const onBlock = () => {};
+    await recorder.start('/tmp/a.wav', recordingSettings, onBlock);
     expect(loads[0]?.recording).toBe(true);
+    // The level meter's listener reaches the real recorder.
+    expect(loads[0]?.onBlock).toBe(onBlock);
     await recorder.dispose();
     expect(loads).toHaveLength(1);
     expect(loads[0]?.disposed).toBe(true);

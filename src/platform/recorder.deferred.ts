@@ -13,8 +13,12 @@ export class DeferredRecorder implements AudioRecorder {
     return (await this.real()).hasPermission();
   }
 
-  async start(path: string, settings: RecordingSettings): Promise<void> {
-    return (await this.real()).start(path, settings);
+  async start(
+    path: string,
+    settings: RecordingSettings,
+    onBlock?: (samples: Int16Array) => void,
+  ): Promise<void> {
+    return (await this.real()).start(path, settings, onBlock);
   }
 
   async stop(): Promise<string | null> {

@@ -21,6 +21,8 @@ export class MemoryRecorder implements AudioRecorder {
   path: string | null = null;
   recording = false;
   disposed = false;
+  /** The block listener of the running recording: tests feed it samples. */
+  onBlock: ((samples: Int16Array) => void) | null = null;
 
   constructor(private readonly files?: FileSystem) {}
 
@@ -30,9 +32,14 @@ export class MemoryRecorder implements AudioRecorder {
     return this.permission;
   }
 
-  async start(path: string, settings: RecordingSettings): Promise<void> {
+  async start(
+    path: string,
+    settings: RecordingSettings,
+    onBlock?: (samples: Int16Array) => void,
+  ): Promise<void> {
     this.calls.push(`start ${path}`);
     if (this.startError) throw this.startError;
+    this.onBlock = onBlock ?? null;
     this.path = path;
     this.settings = settings;
     this.recording = true;

@@ -28,8 +28,15 @@ export interface AudioRecorder {
    * straight from the user's tap: the browser recorder also wakes its audio output there.
    */
   hasPermission(): Promise<boolean>;
-  /** Starts recording into a new file at `path`. */
-  start(path: string, settings: RecordingSettings): Promise<void>;
+  /**
+   * Starts recording into a new file at `path`; `onBlock` sees each block of samples as it is
+   * written (a tenth of a second each), for a level meter.
+   */
+  start(
+    path: string,
+    settings: RecordingSettings,
+    onBlock?: (samples: Int16Array) => void,
+  ): Promise<void>;
   /** Ends the recording and finishes the file; answers its path, or null when there is none. */
   stop(): Promise<string | null>;
   /** Releases the microphone and everything the recorder holds; a running recording is dropped. */

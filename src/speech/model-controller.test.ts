@@ -201,9 +201,19 @@ describe('ModelController start-up check', () => {
     expect(log.lines).toEqual(['Offline model check failed: Error: disk gone']);
   });
 
-  it('labels the model size in whole megabytes', async () => {
-    const { controller } = await setUp({ settings: { sizeBytes: 81_768_602 } });
-    expect(controller.sizeLabel).toBe('82 MB');
+  it.each<[string, Setup, string]>([
+    ['the model alone', { settings: { sizeBytes: 81_768_602 } }, '82 MB'],
+    [
+      'the model and the runtimes fetched with it',
+      {
+        settings: { sizeBytes: 81_768_602 },
+        speechFiles: { keep: async () => {}, drop: async () => {}, bytes: 35_600_000 },
+      },
+      '117 MB',
+    ],
+  ])('labels the download size in whole megabytes: %s', async (_name, setup, label) => {
+    const { controller } = await setUp(setup);
+    expect(controller.sizeLabel).toBe(label);
   });
 });
 

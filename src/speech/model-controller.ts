@@ -100,7 +100,9 @@ export class ModelController extends ChangeNotifier {
   }
 
   get sizeLabel(): string {
-    return `${Math.round(this.deps.model.sizeBytes / 1_000_000)} MB`;
+    // The whole download: the model and the runtimes fetched with it.
+    const bytes = this.deps.model.sizeBytes + (this.deps.speechFiles?.bytes ?? 0);
+    return `${Math.round(bytes / 1_000_000)} MB`;
   }
 
   get downloadUrl(): string {

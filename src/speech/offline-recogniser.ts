@@ -10,8 +10,16 @@ import { type SpeechFilesKeeper, SpeechFilesUnavailable } from './speech-files.t
 
 /** whisper.cpp behind a background worker. */
 export interface SpeechEngine {
-  /** Loads the model unless it is the one already loaded; answers the text of the whole file. */
-  transcribe(modelPath: string, audioPath: string, threads: number): Promise<string>;
+  /**
+   * Loads the model unless it is the one already loaded; answers the text of the whole file.
+   * `signal` stops the recognition, and the call rejects with its reason.
+   */
+  transcribe(
+    modelPath: string,
+    audioPath: string,
+    threads: number,
+    signal?: AbortSignal,
+  ): Promise<string>;
   /** Frees a loaded model; also succeeds when none is loaded. */
   release(): Promise<void>;
 }
@@ -53,10 +61,14 @@ export class OfflineRecogniser {
   }
 
   /**
-   * The text of the recording, trimmed. Fails with `SpeechFilesUnavailable` when the runtimes are
-   * neither kept nor to be fetched.
+   * The text of the recording, trimmed; `signal` stops the recognition. Fails with
+   * `SpeechFilesUnavailable` when the runtimes are neither kept nor to be fetched.
    */
-  recognise = async (modelPath: string, audioPath: string): Promise<string> => {
+  recognise = async (
+    modelPath: string,
+    audioPath: string,
+    signal?: AbortSignal,
+  ): Promise<string> => {
     await this.keepSpeechFiles();
     const threads = recognitionThreads(this.deps.processorCount());
     let folder: string | null = null;
@@ -76,7 +88,8 @@ export class OfflineRecogniser {
         // A failed conversion is not fatal: the speech library may still read the original.
         input = converted ?? audioPath;
       }
-      const text = await this.engine.transcribe(modelPath, input, threads);
+      signal?.throwIfAborted();
+      const text = await this.engine.transcribe(modelPath, input, threads, signal);
       return text.trim();
     } catch (error) {
       this.log.log(`Offline recognition failed: ${describeError(error)}`);

@@ -28,11 +28,18 @@ export function browserOfflineSpeech(
   const speechFiles =
     typeof caches === 'undefined'
       ? undefined
-      : new SpeechFilesCache({ caches, fetch, cacheName: speechFilesCacheName, urls: urls.all });
+      : new SpeechFilesCache({
+          caches,
+          fetch,
+          cacheName: speechFilesCacheName,
+          urls: urls.all,
+          bytes: urls.allBytes,
+        });
+  const preparer = new AudioPreparer({ files, ffmpeg, log });
   const recogniser = new OfflineRecogniser({
     files,
     directories,
-    preparer: new AudioPreparer({ files, ffmpeg, log }),
+    preparer,
     engine: new WorkerSpeechEngine(urls.whisperEntry, fitAudioWindow),
     log,
     processorCount: () => navigator.hardwareConcurrency || 1,
@@ -41,6 +48,7 @@ export function browserOfflineSpeech(
   return {
     recognise: recogniser.recognise,
     releaseModel: recogniser.releaseModel,
+    convertToWav: (input, output) => preparer.convertToWav(input, output),
     sha256OfFile: browserSha256,
     speechFiles,
   };

@@ -13,6 +13,10 @@ function deferred() {
       calls.push(['recognise', args]);
       return 'silav';
     },
+    convertToWav: async (...args) => {
+      calls.push(['convertToWav', args]);
+      return '/tmp/note.wav';
+    },
     releaseModel: async (...args) => {
       calls.push(['releaseModel', args]);
     },
@@ -42,14 +46,16 @@ describe('deferredOfflineSpeech', () => {
     expect(loads()).toBe(0);
     const signal = new AbortController().signal;
     const onProgress = () => {};
-    expect(await speech.recognise('/m.bin', '/a.wav')).toBe('silav');
+    expect(await speech.recognise('/m.bin', '/a.wav', signal)).toBe('silav');
+    expect(await speech.convertToWav('/tmp/in.ogg', '/tmp/note.wav')).toBe('/tmp/note.wav');
     await speech.speechFiles?.keep({ signal, onProgress });
     await speech.speechFiles?.drop();
     await speech.releaseModel();
     expect(await speech.sha256OfFile('/m.bin')).toBe('ab');
     expect(loads()).toBe(1);
     expect(calls).toEqual([
-      ['recognise', ['/m.bin', '/a.wav']],
+      ['recognise', ['/m.bin', '/a.wav', signal]],
+      ['convertToWav', ['/tmp/in.ogg', '/tmp/note.wav']],
       ['keep', [{ signal, onProgress }]],
       ['drop', []],
       ['releaseModel', []],

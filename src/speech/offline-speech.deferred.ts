@@ -23,6 +23,7 @@ export function deferredOfflineSpeech(
   };
   return {
     recognise: async (...args) => (await real()).recognise(...args),
+    convertToWav: async (...args) => (await real()).convertToWav(...args),
     releaseModel: async (...args) => (await real()).releaseModel(...args),
     sha256OfFile: async (...args) => (await real()).sha256OfFile(...args),
     ...(keepsSpeechFiles ? { speechFiles } : {}),

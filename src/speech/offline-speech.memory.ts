@@ -16,6 +16,13 @@ export function memoryOfflineSpeech(
       if (!(await files.exists(audioPath))) throw new Error(`No such file: ${audioPath}`);
       return text;
     },
+    // Only WAV files "convert": enough for the app's tests, which never feed it anything else.
+    convertToWav: async (input: string, output: string) => {
+      const bytes = await files.readBytes(input);
+      if (String.fromCharCode(...bytes.subarray(0, 4)) !== 'RIFF') return null;
+      await files.writeBytes(output, bytes);
+      return output;
+    },
     releaseModel: async () => {
       speech.released++;
     },

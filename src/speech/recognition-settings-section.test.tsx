@@ -10,6 +10,7 @@ import { PlatformContext, type ScreenPlatform } from '../services/platform-conte
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import { SettingsStore } from '../state/settings-store.ts';
+import { LayerHost } from '../ui/page-stack.tsx';
 import { ModelController, type ModelDownloadError, type ModelState } from './model-controller.ts';
 import { memoryOfflineSpeech } from './offline-speech.memory.ts';
 import { RecognitionSettingsSection } from './recognition-settings-section.tsx';
@@ -57,7 +58,9 @@ function renderCard(asrMode: 'online' | 'offline') {
   render(
     <PlatformContext.Provider value={{ log } as unknown as ScreenPlatform}>
       <ServiceRegistryProvider registry={registry}>
-        <RecognitionSettingsSection />
+        <LayerHost>
+          <RecognitionSettingsSection />
+        </LayerHost>
       </ServiceRegistryProvider>
     </PlatformContext.Provider>,
   );
@@ -120,11 +123,18 @@ describe('RecognitionSettingsSection', () => {
     expect(models.calls).toEqual(['cancel']);
   });
 
-  it('ready: the good status row and "Modêlê jê bibe"', () => {
+  it('ready: the good status row, and "Modêlê jê bibe" deletes only once confirmed', async () => {
     const { models } = renderCard('offline');
     act(() => models.show('ready'));
     screen.getByText('Modêl amade ye ✓');
     fireEvent.click(button('Modêlê jê bibe') as HTMLElement);
+    await screen.findByRole('dialog', { name: 'Modêl jê bibe?' });
+    await act(async () => fireEvent.click(button('Betal bike') as HTMLElement));
+    expect(models.calls).toEqual([]);
+
+    fireEvent.click(button('Modêlê jê bibe') as HTMLElement);
+    await screen.findByRole('dialog', { name: 'Modêl jê bibe?' });
+    await act(async () => fireEvent.click(button('Jê bibe') as HTMLElement));
     expect(models.calls).toEqual(['delete']);
   });
 

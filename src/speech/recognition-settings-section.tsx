@@ -18,10 +18,12 @@ import {
   errorOutlinedGlyph,
   phoneGlyph,
 } from '../ui/icons.ts';
+import { useOpenDialog } from '../ui/page-stack.tsx';
 import { cssVar, type PaletteRole } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
 import roles from '../ui/text-roles.module.css';
+import { confirmModelDeletion } from './delete-model-dialog.tsx';
 import { ModelController } from './model-controller.ts';
 import styles from './recognition-settings-section.module.css';
 import { modelErrorMessages, progressText, recognitionTexts as words } from './speech-strings.ts';
@@ -57,8 +59,10 @@ export function RecognitionSettingsSection() {
   );
 }
 
-function ModelSection() {
+/** The model's download, progress, cancel and removal; the voice tab shows it too. */
+export function ModelSection() {
   const models = useWatchedService(ModelController);
+  const openDialog = useOpenDialog();
   let content: ReactNode;
   if (models.state === 'ready') {
     content = (
@@ -68,7 +72,11 @@ function ModelSection() {
         <SecondaryButton
           label={words.deleteModel}
           icon={deleteGlyph}
-          onPress={() => void models.deleteModel()}
+          onPress={() =>
+            void confirmModelDeletion(openDialog).then((yes) =>
+              yes ? models.deleteModel() : undefined,
+            )
+          }
         />
       </>
     );

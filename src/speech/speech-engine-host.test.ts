@@ -1,7 +1,7 @@
 // Offline recognition's worker, run in-process behind the page's own engine class: the runtime and
 // the model load once and stay for the recognitions that follow, another model replaces the loaded
 // one, release frees it and ends the worker, a failed runtime load is tried again, and a release
-// never frees the model under a running recognition.
+// never frees the model under a running recognition, and a cancelled recognition ends its worker.
 
 import { describe, expect, it } from 'vitest';
 import { wavHeader } from '../platform/recorder-wav-writer.ts';
@@ -159,6 +159,20 @@ describe('offline recognition on its worker', () => {
       'done with /m/a.bin',
       'release /m/a.bin',
     ]);
+  });
+
+  it('ends the worker when a running recognition is cancelled; the next one starts afresh', async () => {
+    const t = setUp();
+    t.hold = { promise: new Promise(() => {}) };
+    const cancel = new AbortController();
+    const recognition = t.engine.transcribe('/m/a.bin', '/tmp/1.wav', 4, cancel.signal);
+    await expect.poll(() => t.events).toContain('recognise with /m/a.bin');
+    cancel.abort();
+    await expect(recognition).rejects.toMatchObject({ name: 'AbortError' });
+    expect(t.workers[0]?.terminated).toBe(true);
+    t.hold = null;
+    await expect(t.engine.transcribe('/m/a.bin', '/tmp/2.wav', 4)).resolves.toBe('silav');
+    expect(t.workers).toHaveLength(2);
   });
 
   it('replaces a worker that died', async () => {

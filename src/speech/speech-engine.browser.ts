@@ -26,14 +26,31 @@ export class WorkerSpeechEngine implements SpeechEngine {
     private readonly startWorker: () => WorkerPort = startSpeechWorker,
   ) {}
 
-  transcribe(modelPath: string, audioPath: string, threads: number): Promise<string> {
-    return this.open().call('transcribe', {
-      runtimeUrl: this.runtimeUrl,
-      modelPath,
-      audioPath,
-      threads,
-      fitAudioWindow: this.fitAudioWindow,
-    });
+  transcribe(
+    modelPath: string,
+    audioPath: string,
+    threads: number,
+    signal?: AbortSignal,
+  ): Promise<string> {
+    const channel = this.open();
+    const answer = channel.call(
+      'transcribe',
+      {
+        runtimeUrl: this.runtimeUrl,
+        modelPath,
+        audioPath,
+        threads,
+        fitAudioWindow: this.fitAudioWindow,
+      },
+      { signal },
+    );
+    // whisper cannot be stopped from outside while it runs: the worker goes, with its model, and
+    // the next request starts a fresh one.
+    const stop = () => {
+      if (this.channel === channel) this.dispose();
+    };
+    signal?.addEventListener('abort', stop, { once: true });
+    return answer.finally(() => signal?.removeEventListener('abort', stop));
   }
 
   async release(): Promise<void> {

@@ -12,6 +12,8 @@ export class SpeechFilesCache implements SpeechFilesKeeper {
   private readonly fetch: HttpFetch;
   private readonly cacheName: string;
   private readonly urls: readonly string[];
+  /** What keeping them downloads, in bytes; 0 when the build did not say. */
+  readonly bytes: number;
 
   constructor(deps: {
     caches: CacheStorage;
@@ -20,8 +22,11 @@ export class SpeechFilesCache implements SpeechFilesKeeper {
     cacheName: string;
     /** Every runtime file, by absolute address. */
     urls: readonly string[];
+    /** Their sizes together, as the build states them. */
+    bytes?: number;
   }) {
     ({ caches: this.caches, fetch: this.fetch, cacheName: this.cacheName, urls: this.urls } = deps);
+    this.bytes = deps.bytes ?? 0;
   }
 
   /** Fetches what is not kept yet, every file at once, and forgets files of earlier versions. */

@@ -6,6 +6,8 @@ export interface SpeechFileFolders {
   readonly whisper: string;
   /** The FFmpeg core, e.g. "/ffmpeg/0.12.10/". */
   readonly ffmpeg: string;
+  /** Each file's size by its path under the site root; unknown outside a build. */
+  readonly bytes?: Readonly<Record<string, number>>;
 }
 
 declare const __ZELVAN_SPEECH_FILES__: SpeechFileFolders | undefined;
@@ -24,6 +26,8 @@ export interface SpeechFileUrls {
   ffmpegWasm: string;
   /** Everything to keep for use without network. */
   all: string[];
+  /** Their sizes together; 0 when the build did not say. */
+  allBytes: number;
 }
 
 /** Absolute addresses; `threaded` picks whisper's pthread build, as a cross-origin isolated page does. */
@@ -37,18 +41,15 @@ export function speechFileUrls(
   const whisperEntry = at(`${folders.whisper}${runtime}.js`);
   const ffmpegCore = at(`${folders.ffmpeg}ffmpeg-core.js`);
   const ffmpegWasm = at(`${folders.ffmpeg}ffmpeg-core.wasm`);
-  return {
+  const all = [
     whisperEntry,
+    at(`${folders.whisper}${runtime}.wasm`),
+    ...(threaded ? [at(`${folders.whisper}${runtime}.worker.js`)] : []),
     ffmpegCore,
     ffmpegWasm,
-    all: [
-      whisperEntry,
-      at(`${folders.whisper}${runtime}.wasm`),
-      ...(threaded ? [at(`${folders.whisper}${runtime}.worker.js`)] : []),
-      ffmpegCore,
-      ffmpegWasm,
-    ],
-  };
+  ];
+  const allBytes = all.reduce((sum, url) => sum + (folders.bytes?.[new URL(url).pathname] ?? 0), 0);
+  return { whisperEntry, ffmpegCore, ffmpegWasm, all, allBytes };
 }
 
 /** How far a fetch of the runtimes has come, over all the files it fetches. */
@@ -62,6 +63,8 @@ export interface SpeechFilesKeeper {
    */
   keep(options?: { signal?: AbortSignal; onProgress?: SpeechFilesProgress }): Promise<void>;
   drop(): Promise<void>;
+  /** What keeping them downloads, in bytes; 0 when the build did not say. */
+  readonly bytes?: number;
 }
 
 /** The runtimes could not be fetched when offline recognition needed them. */

@@ -4,7 +4,8 @@
 import { TranscribeStatus } from '../contract/server-api.ts';
 import type { ModelDownloadError } from './model-controller.ts';
 import type { TranscriptionFailure } from './transcription-error.ts';
-import type { VoiceError } from './voice-controller.ts';
+import { noteRefusalText } from './voice-note-strings.ts';
+import { isNoteRefusal, type VoiceError } from './voice-types.ts';
 
 /** Also what the voice tab says when online recognition fails in a way it cannot name. */
 export const noConnectionMessage = 'Têkilî bi serverê re çênebû';
@@ -55,7 +56,9 @@ export const voiceMessages = {
 
 /** The status line's sentence for the voice controller's last error. */
 export function voiceErrorMessage(error: VoiceError): string {
-  return error.kind === 'online' ? transcriptionMessage(error.failure) : voiceMessages[error.kind];
+  if (error.kind === 'online') return transcriptionMessage(error.failure);
+  if (isNoteRefusal(error)) return noteRefusalText(error.reason);
+  return voiceMessages[error.kind];
 }
 
 /** The voice tab's status line, apart from the errors. */

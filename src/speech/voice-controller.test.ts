@@ -2,21 +2,24 @@
 // time limit, both recognition paths with their failures, the consent guard and the file clean-up.
 
 import { describe, expect, it } from 'vitest';
+import { MemoryConnectivity } from '../platform/connectivity.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
 import { recordingSettings } from '../platform/recorder.ts';
+import { wavHeader } from '../platform/recorder-wav-writer.ts';
 import type { Timers } from '../platform/timers.ts';
 import { SpeechFilesUnavailable } from './speech-files.ts';
 import { voiceErrorMessage } from './speech-strings.ts';
 import { TranscriptionError } from './transcription-error.ts';
-import {
-  type RecogniseOffline,
-  type TranscribeOnline,
-  VoiceController,
-  type VoiceModels,
-  type VoiceSettings,
-} from './voice-controller.ts';
+import { VoiceController } from './voice-controller.ts';
+import type { ConvertToWav } from './voice-note-import.ts';
+import type {
+  RecogniseOffline,
+  TranscribeOnline,
+  VoiceModels,
+  VoiceSettings,
+} from './voice-types.ts';
 
 const startedAt = 1_766_300_000_000;
 const recordingFile = `/tmp/zelvan_${startedAt}.wav`;
@@ -58,20 +61,22 @@ function setup() {
   };
   const log = new MemoryLog();
   const timers = new FakeInterval();
+  const connectivity = new MemoryConnectivity();
   const calls = { online: [] as Uint8Array[], offline: [] as [string, string][], recorders: 0 };
   const fakes = {
     online: (async () => 'Silav') as TranscribeOnline,
     offline: (async () => {
       throw new Error('No offline recogniser yet');
     }) as RecogniseOffline,
+    convert: (async () => null) as ConvertToWav,
   };
   const controller = new VoiceController({
     apiConfig: { baseUrl: 'https://server.test' },
     settings,
     models,
-    recogniseOffline: (modelPath, audioPath) => {
+    recogniseOffline: (modelPath, audioPath, signal) => {
       calls.offline.push([modelPath, audioPath]);
-      return fakes.offline(modelPath, audioPath);
+      return fakes.offline(modelPath, audioPath, signal);
     },
     createRecorder: () => {
       calls.recorders++;
@@ -83,6 +88,8 @@ function setup() {
       calls.online.push(bytes);
       return fakes.online(config, bytes, signal);
     },
+    convertToWav: (input, output) => fakes.convert(input, output),
+    connectivity,
     log,
     timers,
   });
@@ -90,7 +97,19 @@ function setup() {
   controller.addListener(() =>
     seen.push(`${controller.status}${controller.busy ? ' busy' : ''} ${controller.elapsedSeconds}`),
   );
-  return { controller, files, recorder, settings, models, log, timers, calls, fakes, seen };
+  return {
+    controller,
+    files,
+    recorder,
+    settings,
+    models,
+    log,
+    timers,
+    calls,
+    fakes,
+    seen,
+    connectivity,
+  };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -528,3 +547,180 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** A mono 16 kHz WAV of silence. */
+function silentWav(seconds: number): Uint8Array {
+  const dataBytes = seconds * 16000 * 2;
+  const bytes = new Uint8Array(44 + dataBytes);
+  bytes.set(wavHeader(16000, 1, dataBytes));
+  return bytes;
+}
+
+function noteFile(bytes: Uint8Array) {
+  return {
+    name: 'note.ogg',
+    size: bytes.length,
+    type: 'audio/ogg',
+    stream: () => new Blob([bytes.slice()]).stream(),
+  };
+}
+
+/** FFmpeg's part played by a fake that answers a WAV of `seconds`. */
+function convertsTo(t: Setup, seconds: number): void {
+  t.fakes.convert = async (_input, output) => {
+    await t.files.writeBytes(output, silentWav(seconds));
+    return output;
+  };
+}
+
+/** A recogniser that waits until its signal is aborted, and says when it has started. */
+function untilAborted(): {
+  started: Promise<void>;
+  aborted: () => boolean;
+  wait: (signal?: AbortSignal) => Promise<string>;
+} {
+  let markStarted = () => {};
+  const started = new Promise<void>((resolve) => {
+    markStarted = resolve;
+  });
+  let aborted = false;
+  return {
+    started,
+    aborted: () => aborted,
+    wait: (signal) =>
+      new Promise((_resolve, reject) => {
+        markStarted();
+        signal?.addEventListener('abort', () => {
+          aborted = true;
+          reject(signal.reason);
+        });
+      }),
+  };
+}
+
+describe('a voice note from a file', () => {
+  it('online: a 70 s note goes in one upload and the converted file is deleted afterwards', async () => {
+    const t = setup();
+    convertsTo(t, 70);
+    await t.controller.importNote(noteFile(new Uint8Array([1, 2, 3])));
+    expect(t.calls.online.map((bytes) => bytes.length)).toEqual([44 + 70 * 32000]);
+    expect(t.controller.text).toBe('Silav');
+    expect(t.controller.status).toBe('idle');
+    expect([...t.files.files.keys()]).toEqual([]);
+  });
+
+  it('offline: a 70 s note is recognised in three windows, its text growing', async () => {
+    const t = setup();
+    t.settings.asrMode = 'offline';
+    t.models.state = 'ready';
+    t.models.readyModelPath = '/support/models/m.bin';
+    convertsTo(t, 70);
+    let window = 0;
+    t.fakes.offline = async () => `w${++window}`;
+    const texts: string[] = [];
+    t.controller.addListener(() => {
+      const progress = t.controller.progress;
+      if (progress) texts.push(`${progress.done}/${progress.total} ${t.controller.text}`);
+    });
+    await t.controller.importNote(noteFile(new Uint8Array([1])));
+    expect(texts).toEqual(['0/3 ', '1/3 w1', '2/3 w1 w2', '3/3 w1 w2 w3']);
+    expect(t.calls.offline.map(([, path]) => path)).toEqual([
+      expect.stringMatching(/window_1\.wav$/),
+      expect.stringMatching(/window_2\.wav$/),
+      expect.stringMatching(/window_3\.wav$/),
+    ]);
+    expect(t.controller.text).toBe('w1 w2 w3');
+    expect(t.controller.progress).toBeNull();
+    expect([...t.files.files.keys()]).toEqual([]);
+  });
+
+  it('a refused note says why, keeps no recording, and recognises nothing', async () => {
+    const t = setup();
+    await t.controller.importNote(noteFile(new Uint8Array([1])));
+    expect(messageOf(t.controller)).toBe('Ev pel wek deng nayê xwendin.');
+    expect(t.controller.status).toBe('idle');
+    expect(t.controller.busy).toBe(false);
+    expect(t.controller.recordingPath).toBeNull();
+    expect(t.calls.online).toEqual([]);
+    expect([...t.files.files.keys()]).toEqual([]);
+  });
+
+  it('waits for consent before it copies anything', async () => {
+    const t = setup();
+    t.settings.hasUploadConsent = false;
+    convertsTo(t, 5);
+    await t.controller.importNote(noteFile(new Uint8Array([1])));
+    expect(t.controller.status).toBe('idle');
+    expect([...t.files.files.keys()]).toEqual([]);
+  });
+});
+
+describe('"Betal bike" during a recognition', () => {
+  it.each<['online' | 'offline']>([['online'], ['offline']])(
+    '%s: the recognition is stopped, the recording kept, and "Bike Nivîs" tries again',
+    async (mode) => {
+      const t = setup();
+      const waiting = untilAborted();
+      if (mode === 'offline') {
+        t.settings.asrMode = 'offline';
+        t.models.state = 'ready';
+        t.models.readyModelPath = '/support/models/m.bin';
+        t.fakes.offline = (_model, _path, signal) => waiting.wait(signal);
+      } else {
+        t.fakes.online = (_config, _bytes, signal) => waiting.wait(signal);
+      }
+      await t.controller.toggleRecording();
+      const stopping = t.controller.toggleRecording();
+      await waiting.started;
+      t.controller.cancelRecognition();
+      await stopping;
+      expect(waiting.aborted()).toBe(true);
+      expect(t.controller.status).toBe('recorded');
+      expect(t.controller.busy).toBe(false);
+      expect(t.controller.cancelled).toBe(true);
+      expect(t.controller.error).toBeNull();
+      expect(await t.files.exists(recordingFile)).toBe(true);
+
+      t.fakes.online = async () => 'Silav';
+      t.fakes.offline = async () => 'Silav';
+      await t.controller.transcribe();
+      expect(t.controller.cancelled).toBe(false);
+      expect(t.controller.text).toBe('Silav');
+    },
+  );
+});
+
+describe('the input level while recording', () => {
+  it('follows the recorder blocks, and rests at nothing after the stop', async () => {
+    const t = setup();
+    t.fakes.online = async () => new Promise(() => {});
+    await t.controller.toggleRecording();
+    const loud = new Int16Array(1600).fill(16000);
+    t.recorder.onBlock?.(loud);
+    expect(t.controller.input.level).toBeGreaterThan(0.8);
+    for (let i = 0; i < 30; i++) t.recorder.onBlock?.(new Int16Array(1600));
+    expect(t.controller.input).toEqual({ level: 0, silentStart: false });
+    void t.controller.toggleRecording();
+    await expect.poll(() => t.controller.busy).toBe(true);
+    t.recorder.onBlock?.(loud);
+    expect(t.controller.input.level).toBe(0);
+  });
+});
+
+describe('online mode with no network', () => {
+  it('is told as the connection comes and goes, still records, and stops listening at dispose', async () => {
+    const t = setup();
+    t.connectivity.set(false);
+    expect(t.controller.noConnection).toBe(true);
+    expect(t.seen).toEqual(['idle 0']);
+    t.settings.asrMode = 'offline';
+    expect(t.controller.noConnection).toBe(false);
+    t.settings.asrMode = 'online';
+    await t.controller.toggleRecording();
+    expect(t.controller.status).toBe('recording');
+    t.connectivity.set(true);
+    expect(t.controller.noConnection).toBe(false);
+    t.controller.dispose();
+    expect(t.connectivity.listening).toBe(0);
+  });
+});

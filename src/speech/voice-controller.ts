@@ -1,74 +1,31 @@
 // The state behind the voice tab: records the user's voice into a WAV file in the temporary
 // directory, stops at two minutes, and turns the recording into text on the phone or on the
-// transcription server as the recognition mode says. The screen asks for upload consent; this
-// controller only refuses to record or upload without it.
+// transcription server as the recognition mode says. Voice notes from files are converted and
+// recognised the same way; long ones window by window, and a running recognition can be cancelled.
+// The screen asks for upload consent; this controller only refuses to record or upload without it.
 
-import { type DebugLog, describeError } from '../platform/debug-log.ts';
-import type { AppDirectories, FileSystem } from '../platform/files.ts';
+import { describeError } from '../platform/debug-log.ts';
 import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
 import { wavHeaderBytes } from '../platform/recorder-wav-writer.ts';
-import type { Timers } from '../platform/timers.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
-import type { ModelState } from './model-controller.ts';
+import { LevelMeter, type LevelReading } from './level-meter.ts';
 import { SpeechFilesUnavailable } from './speech-files.ts';
-import { TranscriptionError, type TranscriptionFailure } from './transcription-error.ts';
+import { TranscriptionError } from './transcription-error.ts';
+import { type NoteFile, VoiceNoteImporter } from './voice-note-import.ts';
+import type { VoiceControllerDeps, VoiceError, VoiceModels, VoiceSettings } from './voice-types.ts';
+import { recogniseInWindows, type WindowProgress } from './windowed-recognition.ts';
 
 export type VoiceStatus = 'idle' | 'recording' | 'recorded';
 
 export const maxRecordingSeconds = 120;
+/** One window of whisper on the phone; longer audio is recognised window by window. */
+export const offlineWindowSeconds = 30;
+/** Each upload holds at most this much, so the server's limits hold for long notes too. */
+export const onlineWindowSeconds = maxRecordingSeconds;
 
-/** What went wrong last; the status line words it (speech-strings.ts). */
-export type VoiceError =
-  | {
-      readonly kind:
-        | 'noPermission'
-        | 'startFailed'
-        /** The recording was under a tenth of a second; nothing of it is kept. */
-        | 'tooShort'
-        | 'modelMissing'
-        | 'offlineFailed'
-        | 'speechFilesUnavailable';
-    }
-  /** Recognition on the server failed; a failure it cannot name counts as no connection. */
-  | { readonly kind: 'online'; readonly failure: TranscriptionFailure };
-
-/** What the controller reads of the settings store. */
-export interface VoiceSettings {
-  readonly asrMode: 'online' | 'offline';
-  readonly hasUploadConsent: boolean;
-}
-
-/** What the controller reads of the model controller. */
-export interface VoiceModels {
-  readonly state: ModelState;
-  readonly readyModelPath: string | null;
-}
-
-/** Recognition on the phone: the installed model and the recording give the text. */
-export type RecogniseOffline = (modelPath: string, audioPath: string) => Promise<string>;
-
-/** Recognition on the server: the recording's bytes give the text. */
-export type TranscribeOnline = (
-  config: { readonly baseUrl: string },
-  audioBytes: Uint8Array,
-  signal: AbortSignal,
-) => Promise<string>;
-
-export interface VoiceControllerDeps {
-  apiConfig: { readonly baseUrl: string };
-  settings: VoiceSettings;
-  models: VoiceModels;
-  recogniseOffline: RecogniseOffline;
-  transcribeOnline: TranscribeOnline;
-  createRecorder: () => AudioRecorder;
-  directories: AppDirectories;
-  files: FileSystem;
-  log: DebugLog;
-  /** The clock names the recording; an interval counts its seconds. */
-  timers: Timers;
-}
+const silentInput: LevelReading = { level: 0, silentStart: false };
 
 /** A recording under a tenth of a second (a tap and release) holds nothing to recognise. */
 const minRecordingBytes =
@@ -85,15 +42,26 @@ export class VoiceController extends ChangeNotifier {
   private timer: unknown = null;
   /** A start or stop is waiting for the recorder; a second tap then must not start another. */
   private switching = false;
-  private upload: AbortController | null = null;
+  /** The running recognition; aborting it cancels the upload or the recognition on the phone. */
+  private recognition: AbortController | null = null;
+  private _progress: WindowProgress | null = null;
+  private _preparing = false;
+  private _cancelled = false;
+  private _input: LevelReading = silentInput;
+  private _offeredNote: NoteFile | null = null;
 
   private readonly settings: VoiceSettings;
   private readonly models: VoiceModels;
+  private readonly importer: VoiceNoteImporter;
+  private readonly stopWatchingConnection: () => void;
 
   constructor(private readonly deps: VoiceControllerDeps) {
     super();
     this.settings = deps.settings;
     this.models = deps.models;
+    this.importer = new VoiceNoteImporter(deps);
+    this.stopWatchingConnection =
+      deps.connectivity?.subscribe(() => this.notifyListeners()) ?? (() => {});
   }
 
   get status(): VoiceStatus {
@@ -114,12 +82,32 @@ export class VoiceController extends ChangeNotifier {
   get recordingPath(): string | null {
     return this._recordingPath;
   }
+  /** The windows of the running recognition; null when none runs. */
+  get progress(): WindowProgress | null {
+    return this._progress;
+  }
+  /** A note from a file is being copied and converted. */
+  get preparing(): boolean {
+    return this._preparing;
+  }
+  /** The microphone's level while recording, and whether it may be muted. */
+  get input(): LevelReading {
+    return this._input;
+  }
+  /** The last recognition was cancelled; its recording is kept. */
+  get cancelled(): boolean {
+    return this._cancelled;
+  }
 
   get isOfflineMode(): boolean {
     return this.settings.asrMode === 'offline';
   }
   get needsConsent(): boolean {
     return !this.isOfflineMode && !this.settings.hasUploadConsent;
+  }
+  /** Online mode with no network: recording still works, the recognition must wait. */
+  get noConnection(): boolean {
+    return !this.isOfflineMode && this.deps.connectivity?.online === false;
   }
   get offlineModelMissing(): boolean {
     return this.isOfflineMode && this.models.state !== 'ready';
@@ -140,6 +128,7 @@ export class VoiceController extends ChangeNotifier {
     this.switching = true;
     try {
       this._error = null;
+      this._cancelled = false;
       let recorder: AudioRecorder;
       let granted: boolean;
       try {
@@ -162,7 +151,11 @@ export class VoiceController extends ChangeNotifier {
         const folder = await this.deps.directories.temporaryDirectory();
         await this.removeOldRecordings(folder);
         this._recordingPath = joinPath(folder, name);
-        await recorder.start(this._recordingPath, recordingSettings);
+        const meter = new LevelMeter(recordingSettings.sampleRate);
+        this._input = silentInput;
+        await recorder.start(this._recordingPath, recordingSettings, (samples) =>
+          this.heard(meter.push(samples)),
+        );
         // Disposed while the recorder started: it has been released, and no timer may outlive us.
         if (this.isDisposed) return;
         this._status = 'recording';
@@ -194,6 +187,15 @@ export class VoiceController extends ChangeNotifier {
     }
   }
 
+  private heard(reading: LevelReading): void {
+    if (this._status !== 'recording' || this.isDisposed) return;
+    // Steps of a twentieth: the ring moves visibly, and a steady level draws nothing new.
+    const level = Math.round(reading.level * 20) / 20;
+    if (level === this._input.level && reading.silentStart === this._input.silentStart) return;
+    this._input = { level, silentStart: reading.silentStart };
+    this.notifyListeners();
+  }
+
   private tick(): void {
     this._elapsedSeconds += 1;
     this.notifyListeners();
@@ -211,6 +213,7 @@ export class VoiceController extends ChangeNotifier {
   private async stopRecording(): Promise<boolean> {
     this.switching = true;
     this.cancelTimer();
+    this._input = silentInput;
     try {
       const path = await this.recorder?.stop();
       if (path) this._recordingPath = path;
@@ -239,11 +242,68 @@ export class VoiceController extends ChangeNotifier {
     return length < minRecordingBytes;
   }
 
+  /**
+   * A voice note from a file, once consent is settled: it replaces any kept recording, is
+   * converted, and is recognised like a recording; a refused file gets its sentence.
+   */
+  async importNote(file: NoteFile): Promise<void> {
+    if (this._busy || this.switching || this._status === 'recording' || this.needsConsent) return;
+    this._busy = true;
+    this._preparing = true;
+    this._error = null;
+    this._cancelled = false;
+    this._text = '';
+    this._status = 'idle';
+    this.notifyListeners();
+    await this.deleteRecording();
+    const path = joinPath(
+      await this.deps.directories.temporaryDirectory(),
+      `zelvan_${this.deps.timers.now()}.wav`,
+    );
+    const outcome = await this.importer.prepare(file, path);
+    this._busy = false;
+    this._preparing = false;
+    if (this.isDisposed) {
+      if (outcome.kind === 'ready') await this.deleteFile(path);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      this._error = { kind: 'noteRefused', reason: outcome.reason };
+      this.notifyListeners();
+      return;
+    }
+    this._recordingPath = path;
+    this._status = 'recorded';
+    this.notifyListeners();
+    await this.transcribe();
+  }
+
+  /** A note another app shared, waiting for the screen to ask consent and import it. */
+  get offeredNote(): NoteFile | null {
+    return this._offeredNote;
+  }
+  offerNote(file: NoteFile): void {
+    this._offeredNote = file;
+    this.notifyListeners();
+  }
+  /** Answers the offered note and forgets it, so it is imported once. */
+  takeOfferedNote(): NoteFile | null {
+    const file = this._offeredNote;
+    this._offeredNote = null;
+    return file;
+  }
+
+  /** "Betal bike": stops the running recognition and keeps the recording for another try. */
+  cancelRecognition(): void {
+    this.recognition?.abort();
+  }
+
   /** Recognises the kept recording; "Bike Nivîs", and the step after every stop. */
   async transcribe(): Promise<void> {
     const path = this._recordingPath;
     if (this._status !== 'recorded' || this._busy || path === null || this.needsConsent) return;
     this._error = null;
+    this._cancelled = false;
     const modelPath = this.models.readyModelPath;
     if (this.offlineModelMissing || (this.isOfflineMode && modelPath === null)) {
       this._error = { kind: 'modelMissing' };
@@ -255,24 +315,38 @@ export class VoiceController extends ChangeNotifier {
     // The mode at this moment decides the path and the fallback sentence, whatever the user
     // switches to meanwhile.
     const offline = this.isOfflineMode;
+    const recognition = new AbortController();
+    this.recognition = recognition;
     try {
-      let recognised: string;
-      if (offline && modelPath !== null) {
-        recognised = await this.deps.recogniseOffline(modelPath, path);
-      } else {
-        const bytes = await this.deps.files.readBytes(path);
-        this.upload = new AbortController();
-        recognised = await this.deps.transcribeOnline(
-          this.deps.apiConfig,
-          bytes,
-          this.upload.signal,
-        );
-      }
-      this._text = recognised.trim();
+      const { files, directories, log } = this.deps;
+      const recognised = await recogniseInWindows({
+        files,
+        directories,
+        log,
+        path,
+        windowSeconds: offline ? offlineWindowSeconds : onlineWindowSeconds,
+        signal: recognition.signal,
+        recognise: async (windowPath, signal) => {
+          if (offline && modelPath !== null) {
+            return this.deps.recogniseOffline(modelPath, windowPath, signal);
+          }
+          const bytes = await files.readBytes(windowPath);
+          return this.deps.transcribeOnline(this.deps.apiConfig, bytes, signal);
+        },
+        onProgress: (progress) => {
+          if (this.isDisposed) return;
+          this._progress = progress;
+          this._text = progress.text;
+          this.notifyListeners();
+        },
+      });
+      this._text = recognised;
       this._status = 'idle';
       await this.deleteRecording();
     } catch (error) {
-      if (error instanceof TranscriptionError) {
+      if (recognition.signal.aborted) {
+        this._cancelled = true;
+      } else if (error instanceof TranscriptionError) {
         this._error = { kind: 'online', failure: error.failure };
       } else if (error instanceof SpeechFilesUnavailable) {
         // Already logged where the fetch failed.
@@ -284,7 +358,8 @@ export class VoiceController extends ChangeNotifier {
           : { kind: 'online', failure: { kind: 'noConnection' } };
       }
     } finally {
-      this.upload = null;
+      this.recognition = null;
+      this._progress = null;
     }
     this._busy = false;
     this.notifyListeners();
@@ -311,8 +386,9 @@ export class VoiceController extends ChangeNotifier {
    * wait for it.
    */
   override dispose(): Promise<void> {
+    this.stopWatchingConnection();
     this.cancelTimer();
-    this.upload?.abort();
+    this.recognition?.abort();
     const recorder = this.recorder;
     this.recorder = null;
     const path = this._recordingPath;

@@ -3,11 +3,11 @@
 
 import { AppCard } from '../ui/app-card.tsx';
 import { type Glyph, Icon } from '../ui/icon.tsx';
-import { copyGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
+import { copyGlyph, shareGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar, type PaletteRole } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
-import { copyLabel } from '../ui/ui-strings.ts';
+import { copyLabel, shareLabel } from '../ui/ui-strings.ts';
 import { voiceScreenTexts as words } from './speech-strings.ts';
 import styles from './voice-screen.module.css';
 
@@ -15,9 +15,16 @@ export interface VoiceResultCardProps {
   text: string;
   onSendToCorrection: () => void;
   onCopy: () => void;
+  /** "Parve bike"; hidden where there is no share sheet. */
+  onShare?: (() => void) | undefined;
 }
 
-export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResultCardProps) {
+export function VoiceResultCard({
+  text,
+  onSendToCorrection,
+  onCopy,
+  onShare,
+}: VoiceResultCardProps) {
   const hasText = text !== '';
   return (
     <div className={styles.resultCard}>
@@ -36,6 +43,14 @@ export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResul
             colour="ink"
             onPress={hasText ? onCopy : undefined}
           />
+          {onShare && (
+            <CardTextButton
+              label={shareLabel}
+              glyph={shareGlyph}
+              colour="ink"
+              onPress={hasText ? onShare : undefined}
+            />
+          )}
         </div>
         <p
           className={`${styles.resultText} ${roles.reading}`}
@@ -48,14 +63,14 @@ export function VoiceResultCard({ text, onSendToCorrection, onCopy }: VoiceResul
   );
 }
 
-interface CardTextButtonProps {
+export interface CardTextButtonProps {
   label: string;
   glyph: Glyph;
   colour: PaletteRole;
   onPress: (() => void) | undefined;
 }
 
-function CardTextButton({ label, glyph, colour, onPress }: CardTextButtonProps) {
+export function CardTextButton({ label, glyph, colour, onPress }: CardTextButtonProps) {
   const shown: PaletteRole = onPress ? colour : 'disabled';
   return (
     <button

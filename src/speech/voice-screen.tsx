@@ -2,6 +2,7 @@
 // hands the recognised text on to the spelling check or the clipboard. Before the first upload it
 // asks for consent; the controller itself refuses to record or upload without it.
 
+import { useEffect } from 'react';
 import { CorrectionController } from '../correction/correction-controller.ts';
 import { undoableChange } from '../correction/undoable-change.ts';
 import { writingStrings } from '../correction/writing-strings.ts';
@@ -10,7 +11,8 @@ import { usePlatform } from '../services/platform-context.ts';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { AsrMode, SettingsStore } from '../state/settings-store.ts';
-import { micGlyph, sparkleGlyph, stopGlyph } from '../ui/icons.ts';
+import { AppCard } from '../ui/app-card.tsx';
+import { closeGlyph, micGlyph, phoneGlyph, sparkleGlyph, stopGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
 import { useOpenDialog } from '../ui/page-stack.tsx';
 import { PrimaryButton } from '../ui/primary-button.tsx';
@@ -20,21 +22,25 @@ import roles from '../ui/text-roles.module.css';
 import { copiedMessage } from '../ui/ui-strings.ts';
 import { askConsent } from './consent-dialog.tsx';
 import { ModelController } from './model-controller.ts';
+import { ModelSection } from './recognition-settings-section.tsx';
 import { RecordCard } from './record-card.tsx';
 import { voiceScreenTexts as words } from './speech-strings.ts';
 import { VoiceController } from './voice-controller.ts';
+import { VoiceNoteButton } from './voice-note-button.tsx';
+import type { NoteFile } from './voice-note-import.ts';
+import { voiceNoteStrings } from './voice-note-strings.ts';
 import { VoiceResultCard } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
 
 export function VoiceScreen() {
   const voice = useWatchedService(VoiceController);
   const settings = useWatchedService(SettingsStore);
-  // Watched only so that the status line follows the model's state.
-  useWatchedService(ModelController);
+  // Watched so that the status line and the download card follow the model's state.
+  const models = useWatchedService(ModelController);
   const navigation = useService(NavigationState);
   const correction = useService(CorrectionController);
   const openDialog = useOpenDialog();
-  const { clipboard, log } = usePlatform();
+  const { clipboard, log, shareSheet } = usePlatform();
 
   /** Asks first when an upload would need consent; answers whether to go on. */
   const consentSettled = async (): Promise<boolean> => {
@@ -69,6 +75,24 @@ export function VoiceScreen() {
       .catch(failed);
   };
 
+  const onNoteChosen = (file: NoteFile) => {
+    if (!voice.needsConsent) {
+      void voice.importNote(file);
+      return;
+    }
+    void consentSettled()
+      .then((goOn) => (goOn ? voice.importNote(file) : undefined))
+      .catch(failed);
+  };
+
+  // A note shared from another app goes the way of a chosen file, consent included.
+  const offered = voice.offeredNote;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per offered note
+  useEffect(() => {
+    const file = voice.takeOfferedNote();
+    if (file) onNoteChosen(file);
+  }, [offered]);
+
   const onSendToCorrection = () => {
     const text = voice.text;
     undoableChange(writingStrings.sentFromVoice, () => correction.setText(text), {
@@ -88,6 +112,25 @@ export function VoiceScreen() {
       .catch(failed);
   };
 
+  /** "Betal bike" while a recognition runs; "Bê înternet" when online mode has no network. */
+  const statusAction = () => {
+    if (voice.busy && !voice.preparing) {
+      return {
+        label: voiceNoteStrings.cancel,
+        glyph: closeGlyph,
+        onPress: () => voice.cancelRecognition(),
+      };
+    }
+    if (voice.noConnection && !voice.busy) {
+      return {
+        label: voiceNoteStrings.switchOffline,
+        glyph: phoneGlyph,
+        onPress: () => void settings.setAsrMode(AsrMode.offline).catch(failed),
+      };
+    }
+    return undefined;
+  };
+
   const recording = voice.status === 'recording';
   const name = settings.userName || words.defaultName;
   return (
@@ -100,7 +143,12 @@ export function VoiceScreen() {
         }
         subtitle={<span className={roles.smallHint}>{words.subtitle}</span>}
       />
-      <RecordCard voice={voice} onRecordPressed={onRecordPressed} />
+      <RecordCard
+        voice={voice}
+        input={voice.input}
+        onRecordPressed={onRecordPressed}
+        action={statusAction()}
+      />
       <div className={styles.actions}>
         <SecondaryButton
           label={recording ? words.stop : words.record}
@@ -114,7 +162,20 @@ export function VoiceScreen() {
           loading={voice.busy}
         />
       </div>
-      <VoiceResultCard text={voice.text} onSendToCorrection={onSendToCorrection} onCopy={onCopy} />
+      {voice.isOfflineMode && models.state !== 'ready' && (
+        <div className={styles.modelCard}>
+          <AppCard radius={22} padding={18}>
+            <ModelSection />
+          </AppCard>
+        </div>
+      )}
+      <VoiceNoteButton onFile={voice.busy || recording ? undefined : onNoteChosen} />
+      <VoiceResultCard
+        text={voice.text}
+        onSendToCorrection={onSendToCorrection}
+        onCopy={onCopy}
+        onShare={shareSheet && (() => void shareSheet.shareText(voice.text).catch(failed))}
+      />
     </div>
   );
 }

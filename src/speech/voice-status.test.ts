@@ -11,6 +11,10 @@ const idle: VoiceStatusState = {
   elapsedSeconds: 0,
   isOfflineMode: false,
   offlineModelMissing: false,
+  preparing: false,
+  progress: null,
+  cancelled: false,
+  noConnection: false,
 };
 
 describe('statusText', () => {
@@ -19,6 +23,22 @@ describe('statusText', () => {
       'busy wins over everything',
       { busy: true, error: { kind: 'offlineFailed' }, status: 'recorded' },
       'Tê guhertin nivîsê…',
+    ],
+    ['a note from a file being converted', { busy: true, preparing: true }, 'Pel tê amadekirin…'],
+    [
+      'a long note shows the window being recognised',
+      { busy: true, progress: { done: 1, total: 5, text: 'a' } },
+      'Tê guhertin nivîsê…  2/5',
+    ],
+    [
+      'a cancelled recognition, with its recording kept',
+      { cancelled: true, status: 'recorded' },
+      'Dengnasîn hat betalkirin.',
+    ],
+    [
+      'online with no connection',
+      { noConnection: true },
+      'Înternet tune ye — bê înternet biceribîne',
     ],
     [
       'an error comes next',
@@ -29,6 +49,11 @@ describe('statusText', () => {
       'a server failure in its own words',
       { error: { kind: 'online', failure: { kind: 'status', status: 429 } } },
       'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.',
+    ],
+    [
+      'a refused note from a file',
+      { error: { kind: 'noteRefused', reason: 'tooLarge' } },
+      'Pel pir mezin e.',
     ],
     ['a kept recording', { status: 'recorded', text: 'a' }, 'Deng hat tomarkirin ✓ Amade ye'],
     ['recording counts the time', { status: 'recording', elapsedSeconds: 67 }, 'Tomar dike…  1:07'],

@@ -3,6 +3,7 @@
 
 import sunnyOutlinedSvg from '@material-symbols/svg-400/outlined/sunny.svg?raw';
 import arrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import audioFileSvg from '@material-symbols/svg-400/rounded/audio_file.svg?raw';
 import brightnessAutoSvg from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
 import checkSvg from '@material-symbols/svg-400/rounded/check.svg?raw';
 import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
@@ -26,12 +27,14 @@ import micFillSvg from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
 import smartphoneSvg from '@material-symbols/svg-400/rounded/mobile.svg?raw';
 import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
 import personFillSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
+import shareSvg from '@material-symbols/svg-400/rounded/share.svg?raw';
 import stopSvg from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
 import sunnyFillSvg from '@material-symbols/svg-400/rounded/sunny-fill.svg?raw';
 import sparkleSvg from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';
 import { glyphFromSvg } from './icon.tsx';
 
 export const arrowBackGlyph = glyphFromSvg(arrowBackSvg);
+export const audioFileGlyph = glyphFromSvg(audioFileSvg);
 export const autoBrightnessGlyph = glyphFromSvg(brightnessAutoSvg);
 export const bookGlyph = glyphFromSvg(menuBookSvg);
 export const checkGlyph = glyphFromSvg(checkSvg);
@@ -55,6 +58,7 @@ export const penGlyph = glyphFromSvg(editSvg);
 export const personGlyph = glyphFromSvg(personSvg);
 export const personFilledGlyph = glyphFromSvg(personFillSvg);
 export const phoneGlyph = glyphFromSvg(smartphoneSvg);
+export const shareGlyph = glyphFromSvg(shareSvg);
 export const sparkleGlyph = glyphFromSvg(sparkleSvg);
 export const stopGlyph = glyphFromSvg(stopSvg);
 export const sunGlyph = glyphFromSvg(lightModeSvg);

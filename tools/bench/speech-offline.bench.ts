@@ -15,14 +15,14 @@ import { createReadStream, mkdtempSync, readdirSync, rmSync, statSync } from 'no
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { close, createAppServer, listen } from '../../server/app-server.ts';
 import { modelDownloadRoute } from '../../server/models/model-download-route.ts';
 import type { Route } from '../../server/route.ts';
 import { MemoryLog } from '../../src/platform/debug-log.ts';
 import { ensureBaseSizeModel } from '../whisper-model/base-size-model.ts';
 import { ensureTestModel } from '../whisper-model/test-model.ts';
-import { buildApp, median } from './support.ts';
+import { buildApp, launchPhone, median } from './support.ts';
 
 const recognitionRuns = 3;
 
@@ -175,15 +175,8 @@ export default async function speechOfflineBench(): Promise<void> {
   const plain = await start([withoutIsolation, files]);
   const beforeDist = process.env.BENCH_BEFORE_DIST;
   const before = beforeDist ? await start([files], beforeDist) : null;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const { browser, context } = await launchPhone();
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-    });
     const page = await context.newPage();
 
     // Download and verify through the profile card, as the user does.

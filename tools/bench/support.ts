@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, devices } from '@playwright/test';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -100,4 +101,17 @@ export async function serveBuiltApp(dist: string, port: number): Promise<ServedA
   }
   stop();
   throw new Error(`The app server did not answer at ${origin}`);
+}
+
+/** Debian's Chromium with a phone-sized context, as the browser tests use it. */
+export async function launchPhone(): Promise<{ browser: Browser; context: BrowserContext }> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+  });
+  return { browser, context };
 }

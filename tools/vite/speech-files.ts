@@ -4,10 +4,10 @@
 //     (runtimes/whisper/, built by `npm run build:whisper-wasm`; the files load each other by name)
 //   /ffmpeg/<version>/ffmpeg-core.js, ffmpeg-core.wasm
 // They stay out of the install-time precache; the app keeps them when the user downloads the model.
-// The folders reach the app as the build constant __ZELVAN_SPEECH_FILES__.
+// The folders and the files' sizes reach the app as the build constant __ZELVAN_SPEECH_FILES__.
 
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,7 +65,14 @@ export function speechFiles(): Plugin {
     name: 'zelvan-speech-files',
     config: () => ({
       define: {
-        __ZELVAN_SPEECH_FILES__: JSON.stringify({ whisper: `/${whisper}`, ffmpeg: `/${ffmpeg}` }),
+        __ZELVAN_SPEECH_FILES__: JSON.stringify({
+          whisper: `/${whisper}`,
+          ffmpeg: `/${ffmpeg}`,
+          // The sizes let the model's download button state the whole download.
+          bytes: Object.fromEntries(
+            files.map((file) => [`/${file.url}`, statSync(file.source).size]),
+          ),
+        }),
       },
       // The FFmpeg wrapper starts its worker by a URL relative to itself, which pre-bundling breaks.
       optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },

@@ -1,0 +1,57 @@
+// Hands what another app shared with Zelvan to the tab it belongs on: a voice note to the voice
+// tab, which recognises it as a note from a file, and text to the editor on the correction tab,
+// cut at the editor's limit as a paste into it would be, with the same message when it is cut. A
+// text that replaces one already there, or is cut, can be taken back from the snack.
+
+import { CorrectionController } from '../correction/correction-controller.ts';
+import { editorLimit } from '../correction/editor-screen.tsx';
+import { type UndoableChangeDeps, undoableChange } from '../correction/undoable-change.ts';
+import { writingStrings } from '../correction/writing-strings.ts';
+import { type DebugLog, describeError } from '../platform/debug-log.ts';
+import type { SharedItem, ShareInbox } from '../platform/share-inbox.ts';
+import { VoiceController } from '../speech/voice-controller.ts';
+import { NavigationState, TabIndex } from '../state/navigation-state.ts';
+import { showSnack } from '../ui/snack.tsx';
+import type { createServiceRegistry } from './services.ts';
+
+type Services = ReturnType<typeof createServiceRegistry>;
+
+export async function receiveShared(
+  inbox: ShareInbox,
+  services: Services,
+  log: DebugLog,
+  snack: UndoableChangeDeps['showSnack'] = showSnack,
+): Promise<void> {
+  let item: SharedItem | null;
+  try {
+    item = await inbox.take();
+  } catch (error) {
+    log.log(`The shared item could not be read: ${describeError(error)}`);
+    return;
+  }
+  if (item === null) return;
+  const navigation = services.get(NavigationState);
+  navigation.start();
+  if (item.kind === 'file') {
+    services.get(VoiceController).offerNote(item.file);
+    navigation.setTab(TabIndex.voice);
+  } else {
+    const correction = services.get(CorrectionController);
+    const kept = item.text.slice(0, editorLimit);
+    const change = () => correction.setText(kept);
+    if (kept.length < item.text.length) {
+      undoableChange(writingStrings.pasteCut(editorLimit), change, {
+        controller: correction,
+        showSnack: snack,
+      });
+    } else if (correction.snapshot().text !== '') {
+      undoableChange(writingStrings.sharedText, change, {
+        controller: correction,
+        showSnack: snack,
+      });
+    } else {
+      change();
+    }
+    navigation.setTab(TabIndex.correction);
+  }
+}

@@ -1,0 +1,33 @@
+// The voice screen's texts for notes from files, long notes recognised window by window, and
+// cancelling a recognition.
+
+import type { NoteRefusal } from './voice-note-import.ts';
+
+export const voiceNoteStrings = {
+  fromFile: 'Ji pelê',
+  cancel: 'Betal bike',
+  preparing: 'Pel tê amadekirin…',
+  cancelled: 'Dengnasîn hat betalkirin.',
+  noConnection: 'Înternet tune ye — bê înternet biceribîne',
+  switchOffline: 'Bê înternet',
+  deleteModel: {
+    title: 'Modêl jê bibe?',
+    body: 'Ji bo dengnasîna bê înternet divê tu wê dîsa daxî.',
+    keep: 'Betal bike',
+    confirm: 'Jê bibe',
+  },
+  inputLevel: 'Asta dengê mîkrofonê',
+  silentMicrophone: 'Deng nayê bihîstin. Dibe ku mîkrofon girtî be.',
+  /** "2/5": the window being recognised, of all of them. */
+  recognisingWindow: (current: number, total: number) => `Tê guhertin nivîsê…  ${current}/${total}`,
+} as const;
+
+const refusals: Record<NoteRefusal, string> = {
+  tooLarge: 'Pel pir mezin e.',
+  tooLong: 'Nota dengî ji 10 deqeyan dirêjtir e.',
+  unreadable: 'Ev pel wek deng nayê xwendin.',
+};
+
+export function noteRefusalText(reason: NoteRefusal): string {
+  return refusals[reason];
+}
