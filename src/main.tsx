@@ -18,6 +18,7 @@ import { CacheShareInbox } from './platform/share-inbox.browser.ts';
 import { browserShareSheet } from './platform/share-sheet.browser.ts';
 import { AssetProgress } from './services/asset-progress.ts';
 import { deferredOfflineSpeech } from './speech/offline-speech.deferred.ts';
+import { speechFileFolders, speechFileUrls } from './speech/speech-files.ts';
 import { dictionaryAssetPath } from './spelling/spelling-service.ts';
 import { LazyPart, prefetchWhenIdle } from './ui/lazy-part.tsx';
 
@@ -65,7 +66,13 @@ void startApp({
           location.origin,
           buildConfig.fitAudioWindow,
         ),
-      typeof caches !== 'undefined',
+      typeof caches === 'undefined'
+        ? null
+        : speechFileUrls(
+            speechFileFolders,
+            location.origin,
+            globalThis.crossOriginIsolated === true,
+          ).allBytes,
     ),
   }),
 }).then((root) => {
@@ -81,6 +88,7 @@ void startApp({
     // Unmounting disposes the services, and they write what they hold (the editor's draft).
     endApp: () => root.unmount(),
     reload: () => location.reload(),
+    online: () => navigator.onLine !== false,
     log: consoleLog,
   });
 });

@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { MemoryLog } from '../platform/debug-log.ts';
 import { failedImportEvent, reloadWhenBuildIsGone } from './stale-build.ts';
 
-function tab(session: Pick<Storage, 'getItem' | 'setItem'>, build = '/static/index-A.js') {
+function tab(
+  session: Pick<Storage, 'getItem' | 'setItem'>,
+  build = '/static/index-A.js',
+  online = true,
+) {
   const events = new EventTarget();
   const steps: string[] = [];
   const log = new MemoryLog();
@@ -14,6 +18,7 @@ function tab(session: Pick<Storage, 'getItem' | 'setItem'>, build = '/static/ind
     build,
     endApp: () => steps.push('end app'),
     reload: () => steps.push('reload'),
+    online: () => online,
     log,
   });
   const fail = (file: string) => {
@@ -42,6 +47,20 @@ describe('reloading when a part of the build is gone', () => {
     expect(log.lines).toEqual([
       'Part of the app not loaded, loading the new release: TypeError: Failed to fetch dynamically imported module: /static/history-screen-A.js',
     ]);
+  });
+
+  it('does not reload without a network, where the new release could not load either', () => {
+    const session = memorySession();
+    const offline = tab(session, '/static/index-A.js', false);
+    offline.fail('/static/profile-screen-A.js');
+    expect(offline.steps).toEqual([]);
+    expect(offline.log.lines).toEqual([
+      'Part of the app not loaded while offline: TypeError: Failed to fetch dynamically imported module: /static/profile-screen-A.js',
+    ]);
+    // The reload it did not spend is still there once the network is back.
+    const back = tab(session);
+    back.fail('/static/profile-screen-A.js');
+    expect(back.steps).toEqual(['end app', 'reload']);
   });
 
   it('reloads once per build, in this tab and in the tab it reloads into', () => {

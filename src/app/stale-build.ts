@@ -20,6 +20,8 @@ export interface StaleBuildDeps {
   /** Ends the app, so that its services write what they hold. */
   readonly endApp: () => void;
   readonly reload: () => void;
+  /** Whether the browser has a network; without one a reload would lose the page itself. */
+  readonly online: () => boolean;
   readonly log: DebugLog;
 }
 
@@ -27,6 +29,11 @@ export interface StaleBuildDeps {
 export function reloadWhenBuildIsGone(deps: StaleBuildDeps): () => void {
   const onFailure = (event: Event) => {
     const reason = describeError((event as Event & { payload?: unknown }).payload);
+    // Offline, a missing part says nothing of a new release, and the new release could not load.
+    if (!deps.online()) {
+      deps.log.log(`Part of the app not loaded while offline: ${reason}`);
+      return;
+    }
     let first: boolean;
     try {
       first = deps.session.getItem(reloadedKey) !== deps.build;

@@ -36,7 +36,7 @@ function deferred() {
   const speech = deferredOfflineSpeech(async () => {
     loads++;
     return real;
-  }, true);
+  }, 1234);
   return { speech, calls, loads: () => loads };
 }
 
@@ -63,7 +63,13 @@ describe('deferredOfflineSpeech', () => {
     ]);
   });
 
+  it('knows the download size of the speech files before anything loads', () => {
+    const { speech, loads } = deferred();
+    expect(speech.speechFiles?.bytes).toBe(1234);
+    expect(loads()).toBe(0);
+  });
+
   it('has speech files only where the real one will', () => {
-    expect(deferredOfflineSpeech(async () => deferred().speech, false).speechFiles).toBeUndefined();
+    expect(deferredOfflineSpeech(async () => deferred().speech, null).speechFiles).toBeUndefined();
   });
 });

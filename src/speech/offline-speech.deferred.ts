@@ -4,10 +4,13 @@
 import type { OfflineSpeech } from './offline-speech.ts';
 import type { SpeechFilesKeeper } from './speech-files.ts';
 
-/** `load` gives the real one; `keepsSpeechFiles` says whether it will have `speechFiles`. */
+/**
+ * `load` gives the real one; `speechFilesBytes` is what its `speechFiles` will download (known
+ * before it loads, so the download's size can be shown at once), or null when it will have none.
+ */
 export function deferredOfflineSpeech(
   load: () => Promise<OfflineSpeech>,
-  keepsSpeechFiles: boolean,
+  speechFilesBytes: number | null,
 ): OfflineSpeech {
   let loading: Promise<OfflineSpeech> | null = null;
   const real = () => {
@@ -20,12 +23,13 @@ export function deferredOfflineSpeech(
   const speechFiles: SpeechFilesKeeper = {
     keep: async (...args) => (await real()).speechFiles?.keep(...args),
     drop: async (...args) => (await real()).speechFiles?.drop(...args),
+    bytes: speechFilesBytes ?? 0,
   };
   return {
     recognise: async (...args) => (await real()).recognise(...args),
     convertToWav: async (...args) => (await real()).convertToWav(...args),
     releaseModel: async (...args) => (await real()).releaseModel(...args),
     sha256OfFile: async (...args) => (await real()).sha256OfFile(...args),
-    ...(keepsSpeechFiles ? { speechFiles } : {}),
+    ...(speechFilesBytes === null ? {} : { speechFiles }),
   };
 }
