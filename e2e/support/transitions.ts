@@ -1,7 +1,8 @@
 // Waits for the page's colours to come to rest: the theme's blend (written frame by frame on the
 // root element's style) has reached the given brightness and stopped changing, and no CSS
-// transition of a colour (a tab's highlight, a button's fade) is still running. A screenshot or an
-// accessibility scan then never catches a colour halfway.
+// transition of a colour (a tab's highlight, a button's fade) and no finite CSS animation (a pushed
+// page fading in) is still running. A screenshot or an accessibility scan then never catches a
+// colour or a page halfway.
 
 import type { Page } from '@playwright/test';
 
@@ -11,14 +12,17 @@ export async function transitionsEnded(page: Page, brightness?: 'light' | 'dark'
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     // Colours only: a progress bar's width follows its download and may never rest.
     const transitionRunning = () =>
-      document
-        .getAnimations()
-        .some(
-          (animation) =>
-            animation instanceof CSSTransition &&
-            animation.playState === 'running' &&
-            /color|background|border|fill|stroke|opacity|shadow/.test(animation.transitionProperty),
-        );
+      document.getAnimations().some(
+        (animation) =>
+          animation.playState === 'running' &&
+          ((animation instanceof CSSTransition &&
+            /color|background|border|fill|stroke|opacity|shadow/.test(
+              animation.transitionProperty,
+            )) ||
+            // A spinner runs for ever; an entrance ends.
+            (animation instanceof CSSAnimation &&
+              animation.effect?.getComputedTiming().endTime !== Infinity)),
+      );
     // Bounded: a blend takes about a dozen frames.
     for (let frames = 0; frames < 600; frames++) {
       const before = root.getAttribute('style');
