@@ -2,7 +2,7 @@
 // then on a handful of samples and aborts on none, so shorter uploads are refused before they
 // reach a recognition process, whichever recognises them.
 
-import { decodeWav, UnreadableAudioError } from './wav.ts';
+import { decodeWav, UnreadableAudioError } from '../../src/contract/wav-samples.ts';
 
 export const MIN_RECORDING_SAMPLES = 1600;
 

@@ -8,6 +8,7 @@ import {
   transcribeFileField,
   transcribePath,
 } from '../../src/contract/server-api.ts';
+import { UnreadableAudioError } from '../../src/contract/wav-samples.ts';
 import type { Route } from '../route.ts';
 import type { ClientRateLimit } from './client-rate-limit.ts';
 import { sendJson } from './json-answer.ts';
@@ -19,7 +20,6 @@ import {
   RecognitionUnavailableError,
 } from './recogniser.ts';
 import { readRecording, TooShortAudioError } from './recording-length.ts';
-import { UnreadableAudioError } from './wav.ts';
 
 export interface TranscribeRouteOptions {
   /** Absent when the server has no model: every request then gets 503. */

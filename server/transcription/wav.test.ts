@@ -1,8 +1,8 @@
 // Which uploads the server can read as 16 kHz mono samples, and which it refuses.
 
 import { describe, expect, it } from 'vitest';
+import { decodeWav, UnreadableAudioError } from '../../src/contract/wav-samples.ts';
 import { makeWav } from './testing/route-server.ts';
-import { decodeWav, UnreadableAudioError } from './wav.ts';
 
 const samples = Int16Array.from([0, 1000, -1000, 32767, -32768, 7]);
 

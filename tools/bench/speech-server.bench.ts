@@ -22,12 +22,12 @@ import {
   type SpeechSettings,
 } from '../../server/transcription/speech-settings.ts';
 import { makeWav } from '../../server/transcription/testing/route-server.ts';
-import { decodeWav } from '../../server/transcription/wav.ts';
 import {
   loadSmartWhisperEngine,
   smartWhisperCandidates,
 } from '../../server/whisper/smart-whisper-engine.ts';
 import { transcribeFileField, transcribePath } from '../../src/contract/server-api.ts';
+import { decodeWav } from '../../src/contract/wav-samples.ts';
 import { ensureBaseSizeModel } from '../whisper-model/base-size-model.ts';
 import { ensureTestModel, TEST_MODEL_TEXT } from '../whisper-model/test-model.ts';
 

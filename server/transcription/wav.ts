@@ -1,2 +1,0 @@
-// Uploads are read by the same WAV reader as the app's own recordings.
-export { decodeWav, UnreadableAudioError } from '../../src/contract/wav-samples.ts';
