@@ -2,9 +2,9 @@
 // lower case is accepted as written, capitalised and in capitals; a capitalised entry (a name)
 // capitalised and in capitals only. They only silence issues: they are never suggested.
 
-import { isAllLower, isAllUpper, lower } from './text.ts';
+import { isKnown, type WordList } from './known-words.ts';
 
-export class AcceptedWords {
+export class AcceptedWords implements WordList {
   static readonly none = new AcceptedWords([]);
   private readonly entries: ReadonlySet<string>;
 
@@ -16,13 +16,13 @@ export class AcceptedWords {
     return this.entries.size;
   }
 
+  /** An entry exactly as written. */
+  contains(w: string): boolean {
+    return this.entries.has(w);
+  }
+
   /** The rules of dictionary membership, over the user's entries instead of the graph. */
   accepts(w: string): boolean {
-    if (this.entries.size === 0 || w === '') return false;
-    if (this.entries.has(w)) return true;
-    if (w.length >= 2 && isAllUpper(w)) {
-      return this.entries.has(lower(w)) || this.entries.has(w[0]! + lower(w.slice(1)));
-    }
-    return isAllUpper(w[0]!) && isAllLower(w.slice(1)) && this.entries.has(lower(w));
+    return this.entries.size > 0 && isKnown(this, w);
   }
 }
