@@ -298,7 +298,7 @@ export class VoiceController extends ChangeNotifier {
     this.recognition?.abort();
   }
 
-  /** Recognises the kept recording; "Bike Nivîs", and the step after every stop. */
+  /** Recognises the kept recording: the transcribe button, and the step after every stop. */
   async transcribe(): Promise<void> {
     const path = this._recordingPath;
     if (this._status !== 'recorded' || this._busy || path === null || this.needsConsent) return;
