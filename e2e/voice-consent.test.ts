@@ -2,7 +2,7 @@
 // fake microphone: nothing is recorded or sent before the answer, "Bê înternet" switches to the
 // phone, and a recording kept in offline mode waits for the answer too.
 
-import { test } from '@playwright/test';
+import { type Page, type Request, test } from '@playwright/test';
 import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 import {
   audioSeen,
@@ -19,15 +19,20 @@ import { resultText, statusLine, voicePanel } from './support/voice-page.ts';
 
 test.use(onlineVoiceUse);
 
+/** Onto the voice tab, the microphone and the requests watched, then the first tap on record. */
+async function firstTapOnRecord(page: Page): Promise<Request[]> {
+  await watchAudio(page);
+  await openVoiceTab(page);
+  const sent = outgoing(page);
+  await roundButton(page, 'Tomar Bike').click();
+  return sent;
+}
+
 test.describe('the first recording', () => {
   test('asks for consent first; "Betal bike" records nothing and sends nothing', async ({
     page,
   }) => {
-    await watchAudio(page);
-    await openVoiceTab(page);
-    const sent = outgoing(page);
-
-    await roundButton(page, 'Tomar Bike').click();
+    const sent = await firstTapOnRecord(page);
     const dialog = page.getByRole('dialog', { name: consentTitle });
     await expect(dialog).toContainText('tomara te ji serverê Zelvan re tê şandin');
     await expect(dialog).toContainText('"Bê înternet" hilbijêre');
@@ -55,10 +60,7 @@ test.describe('the first recording', () => {
   test('"Bê înternet" switches to recognition on the phone and records nothing', async ({
     page,
   }) => {
-    await watchAudio(page);
-    await openVoiceTab(page);
-    const sent = outgoing(page);
-    await roundButton(page, 'Tomar Bike').click();
+    const sent = await firstTapOnRecord(page);
     await page.getByRole('button', { name: 'Bê înternet' }).click();
     await expect(statusLine(page)).toHaveText(
       'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.',

@@ -12,6 +12,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { MemoryLog } from '../../src/platform/debug-log.ts';
 import { close, createAppServer, listen } from '../app-server.ts';
 import type { Route } from '../route.ts';
+import { type Answer, readAnswer } from './http-answer.ts';
 
 export const secret = 'TOP-SECRET-CONTENT';
 export const page = `<!doctype html><html lang="ku"><title>Zelvan</title>${'<p>Rastkirin</p>'.repeat(200)}</html>`;
@@ -36,12 +37,6 @@ export const routes: Route[] = [
     return true;
   },
 ];
-
-export interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
 
 export interface SendOptions {
   method?: string;
@@ -122,17 +117,7 @@ function send(base: URL, path: string, options: SendOptions) {
         method: options.method ?? 'GET',
         headers: options.headers,
       },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
+      (response) => void readAnswer(response).then(resolve, reject),
     );
     request.on('error', reject);
     request.end();
