@@ -1,5 +1,5 @@
-// Where the voice tests find things: the shell's tabs, the voice tab's panel and status line, and
-// the profile's recognition card.
+// Where the voice tests find things: the shell's tabs, the voice tab's panel, status line and
+// result text, and the profile's recognition card.
 
 import { expect, type Page } from '@playwright/test';
 
@@ -14,3 +14,5 @@ export const recognitionCard = (page: Page) =>
     .last();
 export const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
 export const statusLine = (page: Page) => voicePanel(page).getByRole('status');
+/** The recognised text, or the dash that stands for none. */
+export const resultText = (page: Page) => voicePanel(page).locator('p').last();

@@ -1,4 +1,4 @@
-// The profile's "Xuyang" card: the theme choice, as the phone, light or dark.
+// The profile's appearance card: the theme choice, as the phone, light or dark.
 
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
@@ -8,13 +8,14 @@ import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
 import { autoBrightnessGlyph, moonGlyph, sunGlyph } from '../ui/icons.ts';
 import roles from '../ui/text-roles.module.css';
+import { profileStrings as words } from './app-strings.ts';
 
-const title = 'Xuyang';
+const title = words.appearance;
 
 const themeOptions: readonly ChoiceOption<ThemeMode>[] = [
-  { value: ThemeMode.system, icon: autoBrightnessGlyph, label: 'Wek telefonê' },
-  { value: ThemeMode.light, icon: sunGlyph, label: 'Ronî' },
-  { value: ThemeMode.dark, icon: moonGlyph, label: 'Tarî' },
+  { value: ThemeMode.system, icon: autoBrightnessGlyph, label: words.themeSystem },
+  { value: ThemeMode.light, icon: sunGlyph, label: words.themeLight },
+  { value: ThemeMode.dark, icon: moonGlyph, label: words.themeDark },
 ];
 
 export function AppearanceCard() {

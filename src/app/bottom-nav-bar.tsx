@@ -1,6 +1,8 @@
 // The floating bar at the bottom of the main shell with one item per tab. The selected item shows
 // its label; the others show their icon and offer the label as a tooltip.
 
+import { correctionTitle } from '../correction/correction-strings.ts';
+import { historyStrings } from '../history/history-strings.ts';
 import { useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { cardDecoration } from '../ui/card-decoration.ts';
@@ -14,6 +16,7 @@ import {
   sunFilledGlyph,
   sunOutlinedGlyph,
 } from '../ui/icons.ts';
+import { profileTitle, voiceTabLabel } from './app-strings.ts';
 import styles from './bottom-nav-bar.module.css';
 import { NavItem } from './nav-item.tsx';
 
@@ -25,15 +28,25 @@ export interface TabDefinition {
 }
 
 export const tabs: readonly TabDefinition[] = [
-  { index: TabIndex.voice, label: 'Tomar', icon: micGlyph, selectedIcon: micFilledGlyph },
-  { index: TabIndex.history, label: 'Dîrok', icon: historyGlyph, selectedIcon: historyGlyph },
+  { index: TabIndex.voice, label: voiceTabLabel, icon: micGlyph, selectedIcon: micFilledGlyph },
+  {
+    index: TabIndex.history,
+    label: historyStrings.listLabel,
+    icon: historyGlyph,
+    selectedIcon: historyGlyph,
+  },
   {
     index: TabIndex.correction,
-    label: 'Rastkirin',
+    label: correctionTitle,
     icon: sunOutlinedGlyph,
     selectedIcon: sunFilledGlyph,
   },
-  { index: TabIndex.profile, label: 'Profîl', icon: personGlyph, selectedIcon: personFilledGlyph },
+  {
+    index: TabIndex.profile,
+    label: profileTitle,
+    icon: personGlyph,
+    selectedIcon: personFilledGlyph,
+  },
 ];
 
 /** The centre tab's icon, when selected, takes the accent colour. */

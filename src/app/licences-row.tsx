@@ -8,6 +8,7 @@ import { usePushPage } from '../ui/page-stack.tsx';
 import roles from '../ui/text-roles.module.css';
 import { licencesPart } from './licences-part.ts';
 import styles from './licences-row.module.css';
+import { licencesStrings } from './licences-strings.ts';
 
 export function LicencesRow() {
   const pushPage = usePushPage();
@@ -19,7 +20,7 @@ export function LicencesRow() {
     >
       <span className={styles.row}>
         <Icon glyph={documentGlyph} size={20} colour="ink" />
-        <span className={`${styles.label} ${roles.label}`}>Lîsans û çavkanî</span>
+        <span className={`${styles.label} ${roles.label}`}>{licencesStrings.title}</span>
         <Icon glyph={chevronRightGlyph} size={20} colour="inkMuted" />
       </span>
     </AppCard>

@@ -10,6 +10,7 @@ import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
 import { ProgressRing } from '../ui/progress-ring.tsx';
 import { Ripple } from '../ui/ripple.tsx';
+import { appName } from '../ui/ui-strings.ts';
 import {
   appLicences,
   groupByPackage,
@@ -21,7 +22,6 @@ import styles from './licences-screen.module.css';
 import { licencesStrings } from './licences-strings.ts';
 import { versionText } from './version-text.ts';
 
-export const appName = 'Zelvan';
 export const legalLine = licencesStrings.legalLine;
 
 const licenceCount = licencesStrings.count;

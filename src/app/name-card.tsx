@@ -11,11 +11,9 @@ import { penGlyph } from '../ui/icons.ts';
 import { useOpenDialog } from '../ui/page-stack.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
+import { nameStrings as words } from './app-strings.ts';
 import styles from './name-card.module.css';
 import { askName } from './name-dialog.tsx';
-
-const placeholder = 'Navê xwe binivîse';
-const editHint = 'Navê xwe biguherîne';
 
 export function NameCard() {
   const settings = useWatchedService(SettingsStore);
@@ -44,11 +42,11 @@ export function NameCard() {
       {name ? (
         <span className={`${styles.text} ${roles.titleLarge}`}>{name}</span>
       ) : (
-        <span className={`${styles.text} ${roles.readingAccent}`}>{placeholder}</span>
+        <span className={`${styles.text} ${roles.readingAccent}`}>{words.placeholder}</span>
       )}
       <Icon glyph={penGlyph} size={18} colour="inkMuted" />
       <span id={hintId} hidden>
-        {editHint}
+        {words.editHint}
       </span>
       <Ripple />
     </button>

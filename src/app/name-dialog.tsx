@@ -6,9 +6,9 @@ import { maxUserNameLength } from '../state/settings-store.ts';
 import { DialogActions, DialogTextButton, DialogTitle } from '../ui/dialog.tsx';
 import type { LayerStack } from '../ui/layer-stack.ts';
 import roles from '../ui/text-roles.module.css';
+import { cancelLabel } from '../ui/ui-strings.ts';
+import { nameStrings as words } from './app-strings.ts';
 import styles from './name-dialog.module.css';
-
-const namePlaceholder = 'Navê xwe binivîse';
 
 export function NameDialog({
   initialName,
@@ -28,7 +28,7 @@ export function NameDialog({
 
   return (
     <>
-      <DialogTitle>Navê te</DialogTitle>
+      <DialogTitle>{words.title}</DialogTitle>
       <form onSubmit={onSubmit}>
         <div className={styles.field}>
           <input
@@ -36,8 +36,8 @@ export function NameDialog({
             type="text"
             value={text}
             onChange={(event) => setText(event.target.value)}
-            placeholder={namePlaceholder}
-            aria-label="Navê te"
+            placeholder={words.placeholder}
+            aria-label={words.title}
             aria-describedby={counterId}
             maxLength={maxUserNameLength}
             autoCapitalize="words"
@@ -58,8 +58,8 @@ export function NameDialog({
         </div>
       </form>
       <DialogActions>
-        <DialogTextButton label="Betal bike" colour="ink" onPress={() => close(undefined)} />
-        <DialogTextButton label="Biparêze" colour="accentText" onPress={() => close(text)} />
+        <DialogTextButton label={cancelLabel} colour="ink" onPress={() => close(undefined)} />
+        <DialogTextButton label={words.save} colour="accentText" onPress={() => close(text)} />
       </DialogActions>
     </>
   );

@@ -8,6 +8,7 @@ import { RecognitionSettingsSection } from '../speech/recognition-settings-secti
 import { BrandBadge } from '../ui/brand-badge.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
 import roles from '../ui/text-roles.module.css';
+import { profileStrings as words } from './app-strings.ts';
 import { AppearanceCard } from './appearance-card.tsx';
 import { DictionaryInfoCard } from './dictionary-info-card.tsx';
 import { LicencesRow } from './licences-row.tsx';
@@ -25,11 +26,11 @@ export function ProfileScreen() {
   const checkedTexts = useServiceValue(HistoryStore, (history) => history.count());
   return (
     <div className={styles.page} onTouchMove={hideKeyboard}>
-      <PageHeader title={<span className={roles.pageTitle}>Profîl</span>} />
+      <PageHeader title={<span className={roles.pageTitle}>{words.title}</span>} />
       <div className={styles.identity}>
         <BrandBadge diameter={90} iconSize={44} />
         <NameCard />
-        <p className={roles.smallHint}>{checkedTexts} nivîs hatine rastkirin</p>
+        <p className={roles.smallHint}>{words.checkedTexts(checkedTexts)}</p>
       </div>
       <div className={styles.cards}>
         <DictionaryInfoCard />

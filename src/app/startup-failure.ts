@@ -1,9 +1,7 @@
 // The plain full-screen message shown instead of a blank page when start-up cannot go on. Built
 // without React or the theme, which may be what failed.
 
-export const startupFailureTitle = 'Zelvan venebû';
-export const startupFailureMessage =
-  'Mîhengên te nehatin barkirin. Ji kerema xwe destûra tomarkirinê bide gerokê û rûpelê ji nû ve veke.';
+import { startupFailureStrings as words } from './app-strings.ts';
 
 export function showStartupFailure(container: HTMLElement): void {
   const box = document.createElement('div');
@@ -23,10 +21,10 @@ export function showStartupFailure(container: HTMLElement): void {
     lineHeight: '1.5',
   });
   const title = document.createElement('h1');
-  title.textContent = startupFailureTitle;
+  title.textContent = words.title;
   Object.assign(title.style, { margin: '0', fontSize: '24px', fontWeight: '700' });
   const message = document.createElement('p');
-  message.textContent = startupFailureMessage;
+  message.textContent = words.message;
   message.style.margin = '0';
   box.append(title, message);
   container.replaceChildren(box);

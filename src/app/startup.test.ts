@@ -4,8 +4,8 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryLog } from '../platform/debug-log.ts';
+import { startupFailureStrings } from './app-strings.ts';
 import { startApp } from './startup.ts';
-import { startupFailureMessage, startupFailureTitle } from './startup-failure.ts';
 import { setVersionText, versionText } from './version-text.ts';
 
 afterEach(() => {
@@ -39,8 +39,8 @@ describe('start-up', () => {
     const { container, log, started } = start({});
     expect(await started).toBeNull();
     const alert = container.querySelector('[role="alert"]');
-    expect(alert?.querySelector('h1')?.textContent).toBe(startupFailureTitle);
-    expect(alert?.querySelector('p')?.textContent).toBe(startupFailureMessage);
+    expect(alert?.querySelector('h1')?.textContent).toBe(startupFailureStrings.title);
+    expect(alert?.querySelector('p')?.textContent).toBe(startupFailureStrings.message);
     expect(log.lines).toEqual(['Preferences did not load: SecurityError: The user denied storage']);
   });
 

@@ -7,6 +7,7 @@ import { sunFilledGlyph } from '../ui/icons.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SunMark } from '../ui/sun-mark.tsx';
 import roles from '../ui/text-roles.module.css';
+import { welcomeStrings as words } from './app-strings.ts';
 import styles from './welcome-screen.module.css';
 
 export function WelcomeScreen() {
@@ -16,13 +17,13 @@ export function WelcomeScreen() {
       <div className={styles.content}>
         <div className={styles.gap} />
         <SunMark size={130} />
-        <h1 className={`${styles.title} ${roles.brand}`}>ZELVAN</h1>
+        <h1 className={`${styles.title} ${roles.brand}`}>{words.brand}</h1>
         <div className={styles.gap} />
-        <p className={`${styles.subtitle} ${roles.titleMedium}`}>Nivîsa xwe rast bike</p>
-        <p className={`${styles.tagline} ${roles.hint}`}>Rastnivîs, başnivîs, bi zimanê me.</p>
+        <p className={`${styles.subtitle} ${roles.titleMedium}`}>{words.subtitle}</p>
+        <p className={`${styles.tagline} ${roles.hint}`}>{words.tagline}</p>
         <div className={styles.button}>
           <PrimaryButton
-            label="Dest Pê Bike"
+            label={words.start}
             icon={sunFilledGlyph}
             onPress={() => navigation.start()}
           />

@@ -6,7 +6,12 @@ import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
 import { inProcessRunners, kdwgBytes } from '../spelling/spellcheck-worker.memory.ts';
 import { type CheckOutcome, SpellingService } from '../spelling/spelling-service.ts';
-import { CorrectionController, type EditorEffects } from './correction-controller.ts';
+import {
+  CorrectionController,
+  type CorrectionError,
+  type EditorEffects,
+} from './correction-controller.ts';
+import { correctionErrorMessages, summaryFor } from './correction-strings.ts';
 
 /** A spelling service whose checks finish when the test says so. */
 class ScriptedSpelling {
@@ -57,8 +62,9 @@ function effects(): EditorEffects & { messages: string[]; opened: number; blurre
     dismissKeyboard: () => {
       recorded.blurred++;
     },
-    showMessage: (text: string) => {
-      recorded.messages.push(text);
+    // Worded as the editor words them.
+    showError: (error: CorrectionError) => {
+      recorded.messages.push(correctionErrorMessages[error]);
     },
     openResult: () => {
       recorded.opened++;
@@ -124,7 +130,8 @@ describe('checking', () => {
     expect(await failed).toBe(false);
     expect(controller.current).toBe(current);
     expect(history.count()).toBe(1);
-    expect(controller.errorMessage).toBe('Ferheng nehat barkirin.');
+    expect(controller.error).toBe('dictionaryFailed');
+    expect(correctionErrorMessages[controller.error!]).toBe('Ferheng nehat barkirin.');
     expect(controller.busy).toBe(false);
     expect(log.lines).toEqual([
       'Spell check failed: Error: No such asset: assets/dict/kmr_Latn.dawg',
@@ -141,7 +148,7 @@ describe('checking', () => {
     expect(ui.messages).toEqual(['Ferheng nehat barkirin.']);
 
     const retry = controller.runCheckFromEditor(ui);
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     spelling.answer({ text: 'ez', issues: [] });
     await retry;
     expect(ui.opened).toBe(1);
@@ -204,7 +211,7 @@ describe('fixes on the current result', () => {
     controller.resolveIssue(controller.current!.issues[0]!, 'bajar');
     expect(controller.current?.text).toBe('ez bajar û gnd dibînim');
     expect(controller.textController.text).toBe('ez bajar û gnd dibînim');
-    expect(controller.current?.summary).toBe('Peyveke çewt hat dîtin.');
+    expect(summaryFor(controller.current!.issues.length)).toBe('Peyveke çewt hat dîtin.');
     expect(history.items()[0]?.text).toBe(text);
     expect(notified()).toBe(before + 1);
   });
@@ -240,7 +247,7 @@ describe('fixes on the current result', () => {
     await failing;
     controller.showResult(stored);
     expect(controller.current).toBe(stored);
-    expect(controller.errorMessage).toBeNull();
+    expect(controller.error).toBeNull();
     expect(controller.textController.text).toBe('other');
   });
 });

@@ -1,5 +1,6 @@
 // The state behind the correction screens: the editor's text, the running check, the result the
-// result page shows and the message of a failed check. Every successful check enters the history.
+// result page shows and the kind of a failed check (correction-strings.ts words it). Every
+// successful check enters the history.
 
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import type { HistoryStore } from '../history/history-store.ts';
@@ -9,15 +10,17 @@ import type { Timers } from '../platform/timers.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
 import type { SpellingService } from '../spelling/spelling-service.ts';
 import { CorrectionResult } from './correction-result.ts';
-import { dictionaryFailedMessage, nothingToCheckMessage } from './correction-strings.ts';
 import { TextBuffer } from './text-buffer.ts';
+
+/** Why a check gave no result: the editor was blank, or the dictionary could not be loaded. */
+export type CorrectionError = 'nothingToCheck' | 'dictionaryFailed';
 
 /** What the editor's check button needs from the screen around it. */
 export interface EditorEffects {
   /** Takes the focus from the text field, which closes the on-screen keyboard. */
   dismissKeyboard(): void;
-  /** A transient message at the bottom of the page. */
-  showMessage(text: string): void;
+  /** A transient message at the bottom of the page, saying why there is no result. */
+  showError(error: CorrectionError): void;
   /** Pushes the result page over the shell. */
   openResult(): void;
 }
@@ -40,7 +43,7 @@ export class CorrectionController extends ChangeNotifier {
   readonly textController = new TextBuffer();
   private currentResult: CorrectionResult | null = null;
   private checking = false;
-  private error: string | null = null;
+  private _error: CorrectionError | null = null;
   private readonly forwardTextChange = () => this.notifyListeners();
 
   private readonly spelling: Pick<SpellingService, 'check'>;
@@ -61,8 +64,9 @@ export class CorrectionController extends ChangeNotifier {
     return this.checking;
   }
 
-  get errorMessage(): string | null {
-    return this.error;
+  /** Why the last check failed, until the next one starts. */
+  get error(): CorrectionError | null {
+    return this._error;
   }
 
   /** Replaces the editor's text; the caret goes to its end. */
@@ -79,7 +83,7 @@ export class CorrectionController extends ChangeNotifier {
     const trimmed = this.textController.text.trim();
     if (trimmed === '' || this.checking) return false;
     this.checking = true;
-    this.error = null;
+    this._error = null;
     this.notifyListeners();
     try {
       const outcome = await this.spelling.check(trimmed);
@@ -97,7 +101,7 @@ export class CorrectionController extends ChangeNotifier {
       return true;
     } catch (error) {
       this.log.log(`Spell check failed: ${describeError(error)}`);
-      this.error = dictionaryFailedMessage;
+      this._error = 'dictionaryFailed';
       this.checking = false;
       this.notifyListeners();
       return false;
@@ -108,11 +112,11 @@ export class CorrectionController extends ChangeNotifier {
   async runCheckFromEditor(effects: EditorEffects): Promise<void> {
     effects.dismissKeyboard();
     if (this.textController.text.trim() === '') {
-      effects.showMessage(nothingToCheckMessage);
+      effects.showError('nothingToCheck');
       return;
     }
     if (await this.check()) effects.openResult();
-    else if (this.error !== null) effects.showMessage(this.error);
+    else if (this._error !== null) effects.showError(this._error);
   }
 
   /** Takes a suggestion for one word, or with null ignores the word; the editor gets the text. */
@@ -167,7 +171,7 @@ export class CorrectionController extends ChangeNotifier {
   /** Makes a stored result current (opening a history entry); the editor's text stays. */
   showResult(result: CorrectionResult): void {
     this.currentResult = result;
-    this.error = null;
+    this._error = null;
     this.notifyListeners();
   }
 

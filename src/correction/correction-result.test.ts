@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { CorrectionResult } from './correction-result.ts';
+import { summaryFor } from './correction-strings.ts';
 
 const at = new Date(2026, 6, 3, 9, 5);
 
@@ -34,7 +35,7 @@ describe('a fresh result', () => {
   ] as [[string, string[]][], string][])('with %j issues reads %s', (words, summary) => {
     const text = 'ez te bo';
     const result = CorrectionResult.build(text, issuesIn(text, words), at);
-    expect(result.summary).toBe(summary);
+    expect(summaryFor(result.issues.length)).toBe(summary);
     expect(result.isClean).toBe(words.length === 0);
     expect(result.hasIssues()).toBe(words.length > 0);
   });
@@ -89,7 +90,7 @@ describe('resolving one issue', () => {
     expect(next.text).toBe('şerên bajr û gund');
     expect(next.issues.map((it) => it.start)).toEqual([6, 13]);
     expect(wordsAt(next)).toEqual(['bajr', 'gund']);
-    expect(next.summary).toBe('2 peyvên çewt hatin dîtin.');
+    expect(summaryFor(next.issues.length)).toBe('2 peyvên çewt hatin dîtin.');
   });
 
   it('moves the later issues back after a shorter replacement', () => {
@@ -102,7 +103,7 @@ describe('resolving one issue', () => {
     const next = fresh.resolveIssue(fresh.issues[1]!, null);
     expect(next.text).toBe(text);
     expect(next.issues).toEqual([fresh.issues[0], fresh.issues[2]]);
-    expect(next.summary).toBe('2 peyvên çewt hatin dîtin.');
+    expect(summaryFor(next.issues.length)).toBe('2 peyvên çewt hatin dîtin.');
     expect(next.createdAt).toBe(at);
   });
 
@@ -116,7 +117,7 @@ describe('resolving one issue', () => {
     for (const replacement of ['bajar', null]) {
       const next = single.resolveIssue(single.issues[0]!, replacement);
       expect(next.isClean).toBe(true);
-      expect(next.summary).toBe('Nivîs rast e ✓');
+      expect(summaryFor(next.issues.length)).toBe('Nivîs rast e ✓');
       expect(next.correctedText).toBe(next.text);
     }
   });

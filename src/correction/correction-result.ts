@@ -3,7 +3,6 @@
 // history never changes under its holder.
 
 import type { SpellIssue } from '../engine/spell-issue.ts';
-import { summaryFor } from './correction-strings.ts';
 
 function splice(text: string, start: number, end: number, replacement: string): string {
   return text.slice(0, start) + replacement + text.slice(end);
@@ -52,7 +51,6 @@ export class CorrectionResult {
   /** `text` with every remaining issue's first suggestion applied; null when that changes nothing. */
   readonly correctedText: string | null;
   readonly isClean: boolean;
-  readonly summary: string;
   readonly issues: readonly SpellIssue[];
 
   private constructor(
@@ -64,7 +62,6 @@ export class CorrectionResult {
   ) {
     this.issues = Object.freeze([...issues]);
     this.isClean = this.issues.length === 0;
-    this.summary = summaryFor(this.issues.length);
     const corrected = withFirstSuggestions(text, this.issues);
     this.correctedText = this.isClean ? text : corrected === text ? null : corrected;
     Object.freeze(this);

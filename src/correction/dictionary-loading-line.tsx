@@ -1,5 +1,5 @@
 // The line under the check button while a check waits for the dictionary longer than a moment:
-// "Ferheng tê barkirin…" and how much of it has arrived.
+// the dictionary's loading message and how much of it has arrived.
 
 import { AssetProgress } from '../services/asset-progress.ts';
 import { useServiceValue } from '../services/service-hooks.tsx';

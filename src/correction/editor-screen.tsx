@@ -22,6 +22,7 @@ import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';
 import { CorrectionController } from './correction-controller.ts';
+import { correctionErrorMessages, editorStrings as words } from './correction-strings.ts';
 import { DictionaryLoadingLine } from './dictionary-loading-line.tsx';
 import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
@@ -32,7 +33,6 @@ import { writingStrings } from './writing-strings.ts';
 
 /** What the user may type or paste; text the controller writes is shown whole. */
 export const editorLimit = 500;
-const clearLabel = 'Nivîsê paqij bike';
 
 export function EditorScreen() {
   const controller = useWatchedService(CorrectionController);
@@ -52,7 +52,7 @@ export function EditorScreen() {
   const check = () =>
     controller.runCheckFromEditor({
       dismissKeyboard: () => field.current?.blur(),
-      showMessage: (message) => showSnack(message),
+      showError: (error) => showSnack(correctionErrorMessages[error]),
       openResult: () => void pushPage(() => <ResultScreen />),
     });
 
@@ -65,22 +65,22 @@ export function EditorScreen() {
 
   return (
     <div className={styles.page} onTouchMove={dismissOnDrag}>
-      <PageHeader title={<span className={roles.pageTitle}>Rastkirina Nivîsînê</span>} />
+      <PageHeader title={<span className={roles.pageTitle}>{words.title}</span>} />
       <AppCard>
         <div className={styles.cardHeader}>
           <span className={styles.badge}>
             <Icon glyph={penGlyph} size={20} colour="ink" />
           </span>
           <span className={styles.titles}>
-            <span className={roles.heading}>Nivîsina te</span>
-            <span className={roles.caption}>Nivîsa xwe binivîse</span>
+            <span className={roles.heading}>{words.cardTitle}</span>
+            <span className={roles.caption}>{words.cardHint}</span>
           </span>
           {canClear ? (
-            <AppTooltip label={clearLabel}>
+            <AppTooltip label={words.clear}>
               <button
                 type="button"
                 className={styles.clear}
-                aria-label={clearLabel}
+                aria-label={words.clear}
                 onClick={() =>
                   undoableChange(writingStrings.cleared, () => controller.textController.clear(), {
                     controller,
@@ -115,8 +115,8 @@ export function EditorScreen() {
             }}
             maxLength={editorLimit}
             disabled={busy}
-            placeholder="Li vir binivîse..."
-            aria-label="Nivîsina te"
+            placeholder={words.placeholder}
+            aria-label={words.fieldLabel}
             autoCapitalize="sentences"
             autoCorrect="on"
             inputMode="text"
@@ -126,7 +126,7 @@ export function EditorScreen() {
           {worksOffline ? (
             <>
               <Icon glyph={cloudOffGlyph} size={14} colour="inkMuted" />
-              <span className={`${styles.note} ${roles.note}`}>Bê înternetê jî dixebite</span>
+              <span className={`${styles.note} ${roles.note}`}>{words.worksOffline}</span>
             </>
           ) : null}
           <span
@@ -141,7 +141,7 @@ export function EditorScreen() {
         </div>
       </AppCard>
       <PrimaryButton
-        label="Rast Bike"
+        label={words.check}
         icon={sunFilledGlyph}
         trailingIcon={chevronRightGlyph}
         loading={busy}

@@ -26,6 +26,11 @@ import { copiedMessage, copyLabel, shareLabel } from '../ui/ui-strings.ts';
 import { acceptWord } from './accept-word.ts';
 import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
+import {
+  correctionErrorMessages,
+  summaryFor,
+  resultStrings as words,
+} from './correction-strings.ts';
 import { MarkedText, PlainText } from './marked-text.tsx';
 import { MyDictionary } from './my-dictionary.ts';
 import { ProgressiveList } from './progressive-list.tsx';
@@ -96,23 +101,23 @@ export function ResultScreen() {
   return (
     <div className={styles.page} data-result-page>
       <div className={styles.top}>
-        <PageHeader title={<span className={roles.pageTitle}>Rastkirin</span>} showBack />
+        <PageHeader title={<span className={roles.pageTitle}>{words.title}</span>} showBack />
       </div>
       <div className={styles.middle}>
-        <SectionCard title="Nivîsina te">
+        <SectionCard title={words.checkedText}>
           {result.hasIssues() ? (
             <MarkedText text={result.text} issues={result.issues} onMarkTap={showCard} />
           ) : (
             <PlainText text={result.text} />
           )}
         </SectionCard>
-        <SectionCard title={result.isClean ? 'Nivîsa rastkirî' : 'Çewtî'}>
+        <SectionCard title={result.isClean ? words.correctedTitle : words.issuesTitle}>
           <StatusBox result={result} />
         </SectionCard>
         {result.hasIssues() ? (
           <>
             <div className={styles.wordsRow}>
-              <h2 className={roles.smallHeading}>Peyvên çewt</h2>
+              <h2 className={roles.smallHeading}>{words.wrongWords}</h2>
               {hasFixable ? (
                 <button
                   type="button"
@@ -126,7 +131,7 @@ export function ResultScreen() {
                     )
                   }
                 >
-                  Hemûyan rast bike
+                  {words.fixAll}
                   <Ripple />
                 </button>
               ) : null}
@@ -149,16 +154,18 @@ export function ResultScreen() {
             />
           </>
         ) : null}
-        {result.isClean ? <p className={roles.smallHint}>{result.summary}</p> : null}
-        {controller.errorMessage !== null ? (
+        {result.isClean ? (
+          <p className={roles.smallHint}>{summaryFor(result.issues.length)}</p>
+        ) : null}
+        {controller.error !== null ? (
           <p role="alert" className={roles.smallText} style={{ color: cssVar('error') }}>
-            {controller.errorMessage}
+            {correctionErrorMessages[controller.error]}
           </p>
         ) : null}
       </div>
       <div className={styles.bottom} data-result-actions>
         <PrimaryButton
-          label="Ji Nû ve Rast Bike"
+          label={words.checkAgain}
           icon={sunFilledGlyph}
           loading={controller.busy}
           onPress={() => void controller.check(result.text)}
@@ -225,7 +232,9 @@ function StatusBox({ result }: { result: CorrectionResult }) {
       role="status"
     >
       <div className={styles.statusText}>
-        <PlainText text={clean ? (result.correctedText ?? result.text) : result.summary} />
+        <PlainText
+          text={clean ? (result.correctedText ?? result.text) : summaryFor(result.issues.length)}
+        />
       </div>
       <Icon
         glyph={clean ? checkCircleFilledGlyph : errorOutlinedGlyph}

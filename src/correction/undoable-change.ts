@@ -1,5 +1,5 @@
 // A change to the editor's text and the shown result that the user can take back from the snack:
-// "Vegerîne" puts both back exactly as they were. Only the latest change can be undone — a newer
+// its undo action puts both back exactly as they were. Only the latest change can be undone — a newer
 // snack disables the older one's action — and an undo never throws away later work: once the text
 // or the result has changed again in another way, the offer lapses.
 

@@ -9,6 +9,7 @@ import { checkGlyph, errorOutlinedGlyph } from '../ui/icons.ts';
 import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
+import { wordCardStrings as words } from './correction-strings.ts';
 import styles from './word-card.module.css';
 import { writingStrings } from './writing-strings.ts';
 
@@ -50,7 +51,7 @@ export function WordCard({
               className={`${styles.ignore} ${roles.smallMuted}`}
               onClick={onIgnore}
             >
-              Paşguh bike
+              {words.ignore}
               <Ripple />
             </button>
             <button
@@ -92,7 +93,7 @@ export function WordCard({
             ) : null}
           </div>
         ) : (
-          <p className={`${styles.none} ${roles.smallMuted}`}>Pêşniyar tune ye</p>
+          <p className={`${styles.none} ${roles.smallMuted}`}>{words.noSuggestions}</p>
         )}
       </AppCard>
     </div>

@@ -1,9 +1,10 @@
 // The texts of the writing flow's undo messages and the user's own dictionary on the result page.
 
+import { undoLabel } from '../ui/ui-strings.ts';
 import type { WordRefusal } from './my-dictionary-document.ts';
 
 export const writingStrings = {
-  undo: 'Vegerîne',
+  undo: undoLabel,
   markedWord: (word: string) => `${word}, çewt`,
   occurrences: (count: number) => `${count} car di nivîsê de`,
   applyEverywhere: (count: number, suggestion: string) => `Hemû ${count} cih: ${suggestion}`,

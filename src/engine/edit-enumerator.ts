@@ -3,8 +3,9 @@
 // word, so no string is built for a candidate that cannot be known. It ties the other parts
 // together: the graph cursor and the prefix walks to step, the shared walks to list the typed
 // word's edits for later bases, the base coverage to leave out what an earlier base offered, the
-// toggle walk and the moves. The loops apply the coverage rules written out per kind of edit, and
-// pass plain numbers rather than objects or callbacks: they run for every edit of every base.
+// toggle walk, the moves and the inserted or substituted letters. The loops apply the coverage
+// rules written out per kind of edit, and pass plain numbers rather than objects or callbacks:
+// they run for every edit of every base.
 
 import {
   type BaseCoverage,
@@ -17,7 +18,7 @@ import {
   NO_PLACES,
   placeOf,
 } from './base-coverage.ts';
-import { childRunOf, endsWord, isLastSibling, nodeLetter, ROOT_NODE } from './dictionary-graph.ts';
+import { endsWord, ROOT_NODE } from './dictionary-graph.ts';
 import {
   ADJACENT,
   DELETION,
@@ -29,7 +30,6 @@ import {
   NEAR,
   NEIGHBOUR,
   PAIR,
-  SUBSTITUTION,
   TOGGLE,
 } from './edit-keys.ts';
 import { type GraphCursor, NONE } from './graph-cursor.ts';
@@ -39,7 +39,8 @@ import {
   neighbourUnits,
   unlimitedEditStart,
 } from './kurmanji-tables.ts';
-import { ALPHABET_UNITS, upperUnit } from './letter-units.ts';
+import { lettersAt } from './letter-edits.ts';
+import { upperUnit } from './letter-units.ts';
 import { movesEarlier, movesLater } from './move-edits.ts';
 import { PrefixWalks } from './prefix-walks.ts';
 import { continueShared, type SharedPlace, type SharedWalk, sharedPlaces } from './shared-walks.ts';
@@ -49,7 +50,7 @@ export class EditEnumerator {
   readonly prefixes: PrefixWalks;
   private readonly toggleWalk: ToggleWalk;
   /** While listing shareable walks: for each position of the typed word, the walks alive there. */
-  private listing: SharedWalk[][] | null = null;
+  listing: SharedWalk[][] | null = null;
   places: EditPlaces = NO_PLACES;
   /** What the current base leaves out; nothing in the first pass. */
   coverage: BaseCoverage = NO_COVERAGE;
@@ -193,7 +194,7 @@ export class EditEnumerator {
     const insertions = !covers(cov, INSERTION);
     for (let d = Math.max(0, from); d <= n && d <= limit; d++) {
       const current = d < n && d !== cov.redoneAt ? b.charCodeAt(d) : NONE;
-      this.considerLetters(d, d > from && insertions, current, hits);
+      lettersAt(this, d, d > from && insertions, current, hits);
     }
 
     if (!covers(cov, MOVE)) {
@@ -328,81 +329,6 @@ export class EditEnumerator {
       const unit = base.charCodeAt(i);
       node = cursor.step(node, upperNext ? upperUnit(unit) : unit);
       upperNext = false;
-    }
-  }
-
-  /**
-   * The insertions before position d (when `insert`) and the substitutions of the letter `current`
-   * at d (unless it is NONE) share one scan of the children of the node at depth d, instead of a
-   * lookup for each of the 31 letters.
-   */
-  private considerLetters(d: number, insert: boolean, current: number, hits: number[]): void {
-    if (!insert && current === NONE) return;
-    const p = this.prefixes;
-    const cursor = this.cursor;
-    if (d <= p.lowLength) this.childLetters(d, p.low[d]!, cursor.alphabetOf, insert, current, hits);
-    if (this.capital && d <= p.capLength) {
-      if (d === 0) this.childLetters(d, ROOT_NODE, cursor.upperAlphabetOf, insert, current, hits);
-      else this.childLetters(d, p.cap[d]!, cursor.alphabetOf, insert, current, hits);
-    }
-  }
-
-  private childLetters(
-    d: number,
-    node: number,
-    alphabetOf: Int8Array,
-    insert: boolean,
-    current: number,
-    hits: number[],
-  ): void {
-    const run = childRunOf(node);
-    if (run === 0) return;
-    const nodes = this.cursor.nodes;
-    const base = this.prefixes.base;
-    const n = base.length;
-    // Most of these candidates die on the letter after the new one, which is read first.
-    const afterInsertion = insert && d < n ? base.charCodeAt(d) : NONE;
-    const afterSubstitution = current !== NONE && d + 1 < n ? base.charCodeAt(d + 1) : NONE;
-    for (let k = run; ; k++) {
-      const child = nodes[k]!;
-      const x = alphabetOf[nodeLetter(child)]!;
-      if (x >= 0) {
-        if (insert) this.newLetter(INSERTION, x, d, child, afterInsertion, d + 1, hits);
-        if (current !== NONE && ALPHABET_UNITS[x] !== current) {
-          this.newLetter(SUBSTITUTION, x, d, child, afterSubstitution, d + 2, hits);
-        }
-      }
-      if (isLastSibling(child)) return;
-    }
-  }
-
-  /**
-   * The insertion or substitution of alphabet letter x at d, whose walk has reached `child`: it
-   * reads the unit `after` (NONE when the candidate ends there), then the base from `resume`; the
-   * window of the edit ends just before `resume`.
-   */
-  private newLetter(
-    step: number,
-    x: number,
-    d: number,
-    child: number,
-    after: number,
-    resume: number,
-    hits: number[],
-  ): void {
-    // While listing shareable walks, every walk is listed from the new letter on.
-    if (this.listing !== null) {
-      this.finish(keyOf(step, x, d), d, child, false, resume - 1, hits);
-      return;
-    }
-    if (after === NONE) {
-      if (endsWord(child) && !doneEarlier(this.places, this.coverage, step, x, d, d))
-        hits.push(keyOf(step, x, d));
-      return;
-    }
-    const next = this.cursor.step(child, after);
-    if (next >= 0 && !doneEarlier(this.places, this.coverage, step, x, d, d)) {
-      this.finish(keyOf(step, x, d), d, next, false, resume, hits);
     }
   }
 }

@@ -17,8 +17,8 @@
 //
 // The parts: `graph-cursor.ts` steps through the graph, `prefix-walks.ts` walks the unchanged
 // prefixes, `shared-walks.ts` lists the typed word's edits for the bases that agree with it,
-// `base-coverage.ts` says what a base leaves out, and `edit-enumerator.ts` (with `move-edits.ts`
-// and `toggle-walk.ts`) walks the edits of one base.
+// `base-coverage.ts` says what a base leaves out, and `edit-enumerator.ts` (with `letter-edits.ts`,
+// `move-edits.ts` and `toggle-walk.ts`) walks the edits of one base.
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
 import { EditEnumerator } from './edit-enumerator.ts';

@@ -1,6 +1,7 @@
 // One entry of the history list: its time, a status icon, up to three lines of its text and, when
 // it has misspellings, its summary. A tap opens it; its × deletes it.
 
+import { summaryFor } from '../correction/correction-strings.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
 import { Icon } from '../ui/icon.tsx';
@@ -34,7 +35,9 @@ export function HistoryCard({
             )}
             <span className={`${styles.text} ${roles.body}`}>{entry.text}</span>
           </span>
-          {entry.isClean ? null : <span className={roles.caption}>{entry.summary}</span>}
+          {entry.isClean ? null : (
+            <span className={roles.caption}>{summaryFor(entry.issues.length)}</span>
+          )}
           <Ripple />
         </button>
         <AppTooltip label={historyStrings.remove}>

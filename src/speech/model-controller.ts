@@ -1,8 +1,8 @@
 // The offline speech model's life cycle: finds an installed model at start, downloads it through a
 // partial file with progress and cancel, verifies size and SHA-256 before installing it, deletes it.
-// The speech runtimes are fetched alongside the model (their bytes count in the same progress); the
-// model is ready as soon as its verified file is in place, whatever the runtimes do, because
-// recognition fetches them again when it first needs them.
+// The speech runtimes are fetched alongside the model (model-runtimes.ts; their bytes count in the
+// same progress, download-progress.ts); the model is ready as soon as its verified file is in
+// place, whatever the runtimes do, because recognition fetches them again when it first needs them.
 
 import { modelPath } from '../contract/server-api.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
@@ -11,6 +11,8 @@ import { baseName, joinPath, splitPath } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { Sha256OfFile } from '../platform/sha256.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
+import { DownloadProgress } from './download-progress.ts';
+import { ModelRuntimes } from './model-runtimes.ts';
 import type { SpeechFilesKeeper } from './speech-files.ts';
 import type { SpeechModelFile } from './speech-model-file.ts';
 
@@ -50,20 +52,11 @@ function dirName(path: string): string {
   return `/${splitPath(path).slice(0, -1).join('/')}`;
 }
 
-/** Bytes so far and bytes expected, of the model or of the runtimes. */
-interface Bytes {
-  received: number;
-  total: number;
-}
-
 export class ModelController extends ChangeNotifier {
   protected current: ModelSnapshot = { state: 'missing', progress: 0, error: null };
   private _modelPath: string | null = null;
-  private modelBytes: Bytes = { received: 0, total: 0 };
-  private runtimeBytes: Bytes = { received: 0, total: 0 };
-  private shownPercent = -1;
-  /** Stops the runtimes' fetch that runs alongside a download. */
-  private runtimeFetch: AbortController | null = null;
+  private readonly bytes = new DownloadProgress();
+  private readonly runtimes: ModelRuntimes;
 
   private cancelRequested = false;
   private body: ReadableStreamDefaultReader<Uint8Array> | null = null;
@@ -75,6 +68,7 @@ export class ModelController extends ChangeNotifier {
 
   constructor(private readonly deps: ModelControllerDeps) {
     super();
+    this.runtimes = new ModelRuntimes(deps.speechFiles, deps.log);
     this.checked = this.checkInstalled();
   }
 
@@ -101,7 +95,7 @@ export class ModelController extends ChangeNotifier {
 
   get sizeLabel(): string {
     // The whole download: the model and the runtimes fetched with it.
-    const bytes = this.deps.model.sizeBytes + (this.deps.speechFiles?.bytes ?? 0);
+    const bytes = this.deps.model.sizeBytes + this.runtimes.bytes;
     return `${Math.round(bytes / 1_000_000)} MB`;
   }
 
@@ -132,7 +126,7 @@ export class ModelController extends ChangeNotifier {
         if (installed && this.state === 'missing') {
           this.set({ state: 'ready' });
           this.notifyListeners();
-          this.keepSpeechFiles();
+          this.runtimes.refresh();
         }
       } catch (error) {
         log.log(`Offline model check failed: ${describeError(error)}`);
@@ -156,22 +150,16 @@ export class ModelController extends ChangeNotifier {
     }
   }
 
-  /** Refreshes the kept runtime files in the background (after an app update they may be new ones). */
-  private keepSpeechFiles(): void {
-    this.deps.speechFiles?.keep().catch((error: unknown) => {
-      this.deps.log.log(`Keeping the offline speech files failed: ${describeError(error)}`);
-    });
-  }
-
   async download(): Promise<void> {
     if (this.state !== 'missing') return;
     this.set({ state: 'downloading', progress: 0, error: null });
     this.cancelRequested = false;
-    this.modelBytes = { received: 0, total: this.deps.model.sizeBytes };
-    this.runtimeBytes = { received: 0, total: 0 };
-    this.shownPercent = 0;
+    this.bytes.start(this.deps.model.sizeBytes);
     this.notifyListeners();
-    this.fetchRuntimes();
+    this.runtimes.fetchAlongside((received, total) => {
+      this.bytes.setRuntimeBytes(received, total);
+      this.showProgress();
+    });
 
     let partial: string | null = null;
     let writer: FileWriter | null = null;
@@ -203,51 +191,16 @@ export class ModelController extends ChangeNotifier {
       else if (error instanceof CorruptModel) ending = 'corrupt';
       else ending = { failure: error };
     }
-    if (ending !== 'installed') this.stopRuntimes();
+    if (ending !== 'installed') this.runtimes.stop();
     await this.finishDownload(ending, partial, writer);
-  }
-
-  /**
-   * Fetches the runtimes beside the model. Their failure is only logged: recognition fetches them
-   * again when it first needs them, and says so if it cannot.
-   */
-  private fetchRuntimes(): void {
-    const keeper = this.deps.speechFiles;
-    if (!keeper) return;
-    const fetch = new AbortController();
-    this.runtimeFetch = fetch;
-    keeper
-      .keep({
-        signal: fetch.signal,
-        onProgress: (received, total) => {
-          this.runtimeBytes = { received, total };
-          this.showProgress();
-        },
-      })
-      .catch((error: unknown) => {
-        if (!fetch.signal.aborted) {
-          this.deps.log.log(`Keeping the offline speech files failed: ${describeError(error)}`);
-        }
-      })
-      .finally(() => {
-        if (this.runtimeFetch === fetch) this.runtimeFetch = null;
-      });
-  }
-
-  private stopRuntimes(): void {
-    this.runtimeFetch?.abort();
-    this.runtimeFetch = null;
   }
 
   /** One notification per whole percent of the model's and the runtimes' bytes together. */
   private showProgress(): void {
     if (this.state !== 'downloading') return;
-    const received = this.modelBytes.received + this.runtimeBytes.received;
-    const total = this.modelBytes.total + this.runtimeBytes.total;
-    const percent = Math.floor((received * 100) / total);
-    if (percent === this.shownPercent) return;
-    this.shownPercent = percent;
-    this.set({ progress: Math.min(1, Math.max(0, received / total)) });
+    const progress = this.bytes.nextShare();
+    if (progress === null) return;
+    this.set({ progress });
     this.notifyListeners();
   }
 
@@ -273,7 +226,7 @@ export class ModelController extends ChangeNotifier {
     const announced = Number(response.headers.get('content-length'));
     // A zero or unreadable length would make every percentage meaningless.
     const total = Number.isFinite(announced) && announced > 0 ? announced : model.sizeBytes;
-    this.modelBytes = { received: 0, total };
+    this.bytes.announceModel(total);
 
     const writer = await files.openWrite(partial);
     opened(writer);
@@ -288,7 +241,7 @@ export class ModelController extends ChangeNotifier {
         const { done, value } = await body.read();
         if (done) break;
         await writer.append(value);
-        this.modelBytes.received += value.length;
+        this.bytes.addModelBytes(value.length);
         this.showProgress();
       }
     } catch (error) {
@@ -343,7 +296,7 @@ export class ModelController extends ChangeNotifier {
   async cancelDownload(): Promise<void> {
     if (this.state !== 'downloading') return;
     this.cancelRequested = true;
-    this.stopRuntimes();
+    this.runtimes.stop();
     const body = this.body;
     const ended = this.bodyEnded;
     if (body) {
@@ -368,9 +321,7 @@ export class ModelController extends ChangeNotifier {
       log.log(`Deleting the offline model failed: ${describeError(error)}`);
       return;
     }
-    this.deps.speechFiles?.drop().catch((error: unknown) => {
-      log.log(`Dropping the offline speech files failed: ${describeError(error)}`);
-    });
+    this.runtimes.drop();
     // A download started while the release was awaited owns the state now.
     if ((this.state as ModelState) === 'downloading') return;
     this.set({ state: 'missing', error: null });
@@ -379,7 +330,7 @@ export class ModelController extends ChangeNotifier {
 
   override dispose(): void {
     this.cancelRequested = true;
-    this.stopRuntimes();
+    this.runtimes.stop();
     this.body?.cancel().catch(() => {});
     this.http.abort();
     super.dispose();

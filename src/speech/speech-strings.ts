@@ -2,9 +2,10 @@
 // error, a recognition's failure); this module turns them into the sentences the screens show.
 
 import { TranscribeStatus } from '../contract/server-api.ts';
+import { appName, cancelLabel } from '../ui/ui-strings.ts';
 import type { ModelDownloadError } from './model-controller.ts';
 import type { TranscriptionFailure } from './transcription-error.ts';
-import { noteRefusalText } from './voice-note-strings.ts';
+import { noteRefusalText, offlineLabel } from './voice-note-strings.ts';
 import { isNoteRefusal, type VoiceError } from './voice-types.ts';
 
 /** Also what the voice tab says when online recognition fails in a way it cannot name. */
@@ -87,7 +88,7 @@ export function progressText(progress: number): string {
 export const voiceScreenTexts = {
   greeting: 'Silav',
   /** Greeted when the user has not given a name. */
-  defaultName: 'Zelvan',
+  defaultName: appName,
   subtitle: 'Dengê xwe bike nivîs',
   record: 'Tomar Bike',
   stop: 'Rawestîne',
@@ -103,9 +104,9 @@ export const consentTexts = {
   title: 'Deng ji serverê re tê şandin',
   explanation:
     'Ji bo dengnasîna bi înternetê, tomara te ji serverê Zelvan re tê şandin. Server wê tenê ji bo kirina nivîsê bi kar tîne û wê tomar nake.',
-  offlineHint: 'Heke tu naxwazî, "Bê înternet" hilbijêre: wê demê deng ji telefonê dernakeve.',
-  cancel: 'Betal bike',
-  offline: 'Bê înternet',
+  offlineHint: `Heke tu naxwazî, "${offlineLabel}" hilbijêre: wê demê deng ji telefonê dernakeve.`,
+  cancel: cancelLabel,
+  offline: offlineLabel,
   accept: 'Qebûl dikim',
 } as const;
 
@@ -113,12 +114,12 @@ export const consentTexts = {
 export const recognitionTexts = {
   title: 'Dengnasîn',
   online: 'Bi înternetê',
-  offline: 'Bê înternet',
+  offline: offlineLabel,
   explainOnline: 'Deng ji bo nasînê ji serverê re tê şandin.',
   explainOffline:
     'Deng li ser telefonê tê nasîn. Modêl carekê tê daxistin, paşê înternet ne pêwîst e.',
   ready: 'Modêl amade ye ✓',
   deleteModel: 'Modêlê jê bibe',
-  cancel: 'Betal bike',
+  cancel: cancelLabel,
   download: (sizeLabel: string) => `Modêlê daxe (${sizeLabel})`,
 } as const;

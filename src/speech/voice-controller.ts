@@ -3,33 +3,26 @@
 // transcription server as the recognition mode says. Voice notes from files are converted and
 // recognised the same way; long ones window by window, and a running recognition can be cancelled.
 // The screen asks for upload consent; this controller only refuses to record or upload without it.
+// Its files are recording-files.ts's job, the recognition itself recording-recognition.ts's.
 
 import { describeError } from '../platform/debug-log.ts';
-import { baseName, joinPath } from '../platform/files.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import { recordingSettings } from '../platform/recorder.ts';
-import { wavHeaderBytes } from '../platform/recorder-wav-writer.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
 import { LevelMeter, type LevelReading } from './level-meter.ts';
-import { SpeechFilesUnavailable } from './speech-files.ts';
-import { TranscriptionError } from './transcription-error.ts';
+import { RecordingFiles } from './recording-files.ts';
+import {
+  maxRecordingSeconds,
+  recogniseRecording,
+  recognitionError,
+} from './recording-recognition.ts';
 import { type NoteFile, VoiceNoteImporter } from './voice-note-import.ts';
 import type { VoiceControllerDeps, VoiceError, VoiceModels, VoiceSettings } from './voice-types.ts';
-import { recogniseInWindows, type WindowProgress } from './windowed-recognition.ts';
+import type { WindowProgress } from './windowed-recognition.ts';
 
 export type VoiceStatus = 'idle' | 'recording' | 'recorded';
 
-export const maxRecordingSeconds = 120;
-/** One window of whisper on the phone; longer audio is recognised window by window. */
-export const offlineWindowSeconds = 30;
-/** Each upload holds at most this much, so the server's limits hold for long notes too. */
-export const onlineWindowSeconds = maxRecordingSeconds;
-
 const silentInput: LevelReading = { level: 0, silentStart: false };
-
-/** A recording under a tenth of a second (a tap and release) holds nothing to recognise. */
-const minRecordingBytes =
-  wavHeaderBytes + (recordingSettings.sampleRate / 10) * recordingSettings.channels * 2;
 
 export class VoiceController extends ChangeNotifier {
   private _status: VoiceStatus = 'idle';
@@ -53,6 +46,7 @@ export class VoiceController extends ChangeNotifier {
   private readonly settings: VoiceSettings;
   private readonly models: VoiceModels;
   private readonly importer: VoiceNoteImporter;
+  private readonly recordings: RecordingFiles;
   private readonly stopWatchingConnection: () => void;
 
   constructor(private readonly deps: VoiceControllerDeps) {
@@ -60,6 +54,7 @@ export class VoiceController extends ChangeNotifier {
     this.settings = deps.settings;
     this.models = deps.models;
     this.importer = new VoiceNoteImporter(deps);
+    this.recordings = new RecordingFiles(deps);
     this.stopWatchingConnection =
       deps.connectivity?.subscribe(() => this.notifyListeners()) ?? (() => {});
   }
@@ -147,10 +142,9 @@ export class VoiceController extends ChangeNotifier {
         return;
       }
       try {
-        const name = `zelvan_${this.deps.timers.now()}.wav`;
-        const folder = await this.deps.directories.temporaryDirectory();
-        await this.removeOldRecordings(folder);
-        this._recordingPath = joinPath(folder, name);
+        const folder = await this.recordings.folder();
+        await this.recordings.removeOld(folder);
+        this._recordingPath = this.recordings.pathIn(folder);
         const meter = new LevelMeter(recordingSettings.sampleRate);
         this._input = silentInput;
         await recorder.start(this._recordingPath, recordingSettings, (samples) =>
@@ -170,20 +164,6 @@ export class VoiceController extends ChangeNotifier {
       this.notifyListeners();
     } finally {
       this.switching = false;
-    }
-  }
-
-  /** Deletes files a former recording left behind; any failure only ends the clean-up. */
-  private async removeOldRecordings(folder: string): Promise<void> {
-    try {
-      for (const entry of await this.deps.files.list(folder)) {
-        const name = baseName(entry.path);
-        if (entry.isFile && name.startsWith('zelvan_') && name.endsWith('.wav')) {
-          await this.deps.files.delete(entry.path);
-        }
-      }
-    } catch (error) {
-      this.deps.log.log(`Could not clean old recordings: ${describeError(error)}`);
     }
   }
 
@@ -218,7 +198,7 @@ export class VoiceController extends ChangeNotifier {
       const path = await this.recorder?.stop();
       if (path) this._recordingPath = path;
       this._status = 'recorded';
-      if (await this.recordingIsTooShort()) {
+      if (this._recordingPath !== null && (await this.recordings.isTooShort(this._recordingPath))) {
         this._status = 'idle';
         this._error = { kind: 'tooShort' };
         await this.deleteRecording();
@@ -232,14 +212,6 @@ export class VoiceController extends ChangeNotifier {
     }
     this.notifyListeners();
     return this._status === 'recorded';
-  }
-
-  private async recordingIsTooShort(): Promise<boolean> {
-    const path = this._recordingPath;
-    if (path === null) return false;
-    // A file that cannot be measured goes on to recognition, which reports its own failure.
-    const length = await this.deps.files.length(path).catch(() => minRecordingBytes);
-    return length < minRecordingBytes;
   }
 
   /**
@@ -256,15 +228,12 @@ export class VoiceController extends ChangeNotifier {
     this._status = 'idle';
     this.notifyListeners();
     await this.deleteRecording();
-    const path = joinPath(
-      await this.deps.directories.temporaryDirectory(),
-      `zelvan_${this.deps.timers.now()}.wav`,
-    );
+    const path = this.recordings.pathIn(await this.recordings.folder());
     const outcome = await this.importer.prepare(file, path);
     this._busy = false;
     this._preparing = false;
     if (this.isDisposed) {
-      if (outcome.kind === 'ready') await this.deleteFile(path);
+      if (outcome.kind === 'ready') await this.recordings.delete(path);
       return;
     }
     if (outcome.kind === 'refused') {
@@ -293,12 +262,12 @@ export class VoiceController extends ChangeNotifier {
     return file;
   }
 
-  /** "Betal bike": stops the running recognition and keeps the recording for another try. */
+  /** The cancel button: stops the running recognition and keeps the recording for another try. */
   cancelRecognition(): void {
     this.recognition?.abort();
   }
 
-  /** Recognises the kept recording; "Bike Nivîs", and the step after every stop. */
+  /** Recognises the kept recording: the transcribe button, and the step after every stop. */
   async transcribe(): Promise<void> {
     const path = this._recordingPath;
     if (this._status !== 'recorded' || this._busy || path === null || this.needsConsent) return;
@@ -318,21 +287,10 @@ export class VoiceController extends ChangeNotifier {
     const recognition = new AbortController();
     this.recognition = recognition;
     try {
-      const { files, directories, log } = this.deps;
-      const recognised = await recogniseInWindows({
-        files,
-        directories,
-        log,
+      const recognised = await recogniseRecording(this.deps, {
         path,
-        windowSeconds: offline ? offlineWindowSeconds : onlineWindowSeconds,
+        modelPath: offline ? modelPath : null,
         signal: recognition.signal,
-        recognise: async (windowPath, signal) => {
-          if (offline && modelPath !== null) {
-            return this.deps.recogniseOffline(modelPath, windowPath, signal);
-          }
-          const bytes = await files.readBytes(windowPath);
-          return this.deps.transcribeOnline(this.deps.apiConfig, bytes, signal);
-        },
         onProgress: (progress) => {
           if (this.isDisposed) return;
           this._progress = progress;
@@ -344,19 +302,8 @@ export class VoiceController extends ChangeNotifier {
       this._status = 'idle';
       await this.deleteRecording();
     } catch (error) {
-      if (recognition.signal.aborted) {
-        this._cancelled = true;
-      } else if (error instanceof TranscriptionError) {
-        this._error = { kind: 'online', failure: error.failure };
-      } else if (error instanceof SpeechFilesUnavailable) {
-        // Already logged where the fetch failed.
-        this._error = { kind: 'speechFilesUnavailable' };
-      } else {
-        this.deps.log.log(`Transcription failed: ${describeError(error)}`);
-        this._error = offline
-          ? { kind: 'offlineFailed' }
-          : { kind: 'online', failure: { kind: 'noConnection' } };
-      }
+      if (recognition.signal.aborted) this._cancelled = true;
+      else this._error = recognitionError(error, offline, this.deps.log);
     } finally {
       this.recognition = null;
       this._progress = null;
@@ -369,15 +316,7 @@ export class VoiceController extends ChangeNotifier {
   async deleteRecording(): Promise<void> {
     const path = this._recordingPath;
     this._recordingPath = null;
-    if (path !== null) await this.deleteFile(path);
-  }
-
-  private async deleteFile(path: string): Promise<void> {
-    try {
-      if (await this.deps.files.exists(path)) await this.deps.files.delete(path);
-    } catch (error) {
-      this.deps.log.log(`Could not delete the recording: ${describeError(error)}`);
-    }
+    if (path !== null) await this.recordings.delete(path);
   }
 
   /**
@@ -399,7 +338,7 @@ export class VoiceController extends ChangeNotifier {
       await recorder?.dispose().catch((error: unknown) => {
         this.deps.log.log(`Could not release the recorder: ${describeError(error)}`);
       });
-      if (path !== null) await this.deleteFile(path);
+      if (path !== null) await this.recordings.delete(path);
     })();
   }
 }

@@ -1,4 +1,5 @@
-// "Ji pelê": opens the system file picker for audio and hands the chosen file on.
+// The voice screen's "from a file" button: opens the system file picker for audio and hands the
+// chosen file on.
 
 import { useRef } from 'react';
 import { audioFileGlyph } from '../ui/icons.ts';

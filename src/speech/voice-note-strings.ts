@@ -1,20 +1,24 @@
 // The voice screen's texts for notes from files, long notes recognised window by window, and
 // cancelling a recognition.
 
+import { cancelLabel, removeLabel } from '../ui/ui-strings.ts';
 import type { NoteRefusal } from './voice-note-import.ts';
+
+/** Recognition on the phone, wherever the voice screen and the profile name it. */
+export const offlineLabel = 'Bê înternet';
 
 export const voiceNoteStrings = {
   fromFile: 'Ji pelê',
-  cancel: 'Betal bike',
+  cancel: cancelLabel,
   preparing: 'Pel tê amadekirin…',
   cancelled: 'Dengnasîn hat betalkirin.',
   noConnection: 'Înternet tune ye — bê înternet biceribîne',
-  switchOffline: 'Bê înternet',
+  switchOffline: offlineLabel,
   deleteModel: {
     title: 'Modêl jê bibe?',
     body: 'Ji bo dengnasîna bê înternet divê tu wê dîsa daxî.',
-    keep: 'Betal bike',
-    confirm: 'Jê bibe',
+    keep: cancelLabel,
+    confirm: removeLabel,
   },
   inputLevel: 'Asta dengê mîkrofonê',
   silentMicrophone: 'Deng nayê bihîstin. Dibe ku mîkrofon girtî be.',

@@ -112,7 +112,7 @@ export function VoiceScreen() {
       .catch(failed);
   };
 
-  /** "Betal bike" while a recognition runs; "Bê înternet" when online mode has no network. */
+  /** Cancel while a recognition runs; the switch to offline when online mode has no network. */
   const statusAction = () => {
     if (voice.busy && !voice.preparing) {
       return {

@@ -3,11 +3,11 @@
 //   const openDialog = useOpenDialog();
 //   const name = await openDialog<string>((close) => (
 //     <>
-//       <DialogTitle>Navê te</DialogTitle>
+//       <DialogTitle>{nameStrings.title}</DialogTitle>
 //       …
 //       <DialogActions>
-//         <DialogTextButton label="Betal bike" colour="ink" onPress={() => close(undefined)} />
-//         <DialogTextButton label="Biparêze" colour="accentText" onPress={() => close(text)} />
+//         <DialogTextButton label={cancelLabel} colour="ink" onPress={() => close(undefined)} />
+//         <DialogTextButton label={nameStrings.save} colour="accentText" onPress={() => close(text)} />
 //       </DialogActions>
 //     </>
 //   ));

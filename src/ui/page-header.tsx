@@ -9,8 +9,7 @@ import { arrowBackGlyph } from './icons.ts';
 import styles from './page-header.module.css';
 import { useClosePage } from './page-stack.tsx';
 import { Ripple } from './ripple.tsx';
-
-const backLabel = 'Vegere';
+import { backLabel } from './ui-strings.ts';
 
 export interface PageHeaderProps {
   /** The title as an inline element (a span), already styled: most use the page-title text role. */

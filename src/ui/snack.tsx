@@ -2,7 +2,7 @@
 // message goes after 4 seconds; one with an action (such as undo) stays until the action is used,
 // it is swiped away, or the next message replaces it. There is only ever one on screen.
 //
-//   showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => history.undo() });
+//   showSnack(historyStrings.removed, { label: undoLabel, onPress: () => history.undo() });
 //
 // `SnackArea` must be mounted once (the app frame does it); `showSnack` can be called from any
 // event handler. The toast library behind them (snack-toaster.tsx) loads with the first message,

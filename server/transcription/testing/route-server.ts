@@ -4,6 +4,7 @@
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Route } from '../../route.ts';
+import { readAnswer } from '../../testing/http-answer.ts';
 
 export interface RouteServer {
   readonly server: Server;
@@ -114,14 +115,9 @@ export function rawRequest(
       headers: options.headers,
     });
     request.on('response', (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
-        }),
+      readAnswer(response).then(
+        (answer) => resolve({ ...answer, body: answer.body.toString('utf8') }),
+        reject,
       );
     });
     request.on('error', reject);

@@ -1,0 +1,47 @@
+// The app shell's fixed Kurmanji texts: the welcome screen, the navigation bar, the profile and its
+// cards, the name dialog and the message of a start-up that cannot go on. The licences pages have
+// theirs in licences-strings.ts.
+
+export const welcomeStrings = {
+  /** The name as the welcome screen sets it, in capitals. */
+  brand: 'ZELVAN',
+  subtitle: 'Nivîsa xwe rast bike',
+  tagline: 'Rastnivîs, başnivîs, bi zimanê me.',
+  start: 'Dest Pê Bike',
+} as const;
+
+/** The voice tab's label in the navigation bar. */
+export const voiceTabLabel = 'Tomar';
+
+/** The profile's title, on its page and its tab. */
+export const profileTitle = 'Profîl';
+
+export const profileStrings = {
+  title: profileTitle,
+  /** How many checks the history holds. */
+  checkedTexts: (count: number) => `${count} nivîs hatine rastkirin`,
+  appearance: 'Xuyang',
+  themeSystem: 'Wek telefonê',
+  themeLight: 'Ronî',
+  themeDark: 'Tarî',
+} as const;
+
+/** The dictionary line in three parts, so that the number can be kept on one line. */
+export const dictionaryLineTexts = {
+  before: 'Ferheng: ',
+  after: ' peyv, bê înternet',
+} as const;
+
+export const nameStrings = {
+  /** The profile's card when there is no name yet; the dialog's placeholder. */
+  placeholder: 'Navê xwe binivîse',
+  editHint: 'Navê xwe biguherîne',
+  title: 'Navê te',
+  save: 'Biparêze',
+} as const;
+
+export const startupFailureStrings = {
+  title: 'Zelvan venebû',
+  message:
+    'Mîhengên te nehatin barkirin. Ji kerema xwe destûra tomarkirinê bide gerokê û rûpelê ji nû ve veke.',
+} as const;
