@@ -34,7 +34,9 @@ Sources
    (CC BY-SA 4.0), whose text follows the GPL below. Public repository
    sinaahmadi/KurdishHunspell, commit 60c142f. Changes: every stem was expanded
    with its prefix and suffix rules; forms that are not a single run of letters
-   were left out. ${count('kmr-hunspell')} word forms.
+   were left out. ${count('kmr-hunspell')} word forms. Its frequency-ranked word list
+   (kmr_frequency_rank.txt) brought the forms that sources 7 or 10 hold too and
+   that do not read as a known word mistyped: ${count('kmr-hunspell frequency list')} new word forms.
 
 2. Kurmanji Hunspell dictionary of the office suite's dictionaries (kmr_Latn.dic,
    kmr_Latn.aff), as packaged in Debian's hunspell-kmr 1:7.5.0-1.

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { abbreviations } from './abbreviations.ts';
 import { cldrNameForms } from './cldr-names.ts';
 import { type Evidence, looksMistyped } from './mistyped-forms.ts';
-import { acceptedNewsForms, countedForms } from './news-forms.ts';
+import { acceptedNewsForms, countedForms, rankedForms } from './news-forms.ts';
 import { standardSpelling } from './standard-spelling.ts';
 
 const counts = new Map([
@@ -82,6 +82,14 @@ describe('countedForms', () => {
     const news = new Set(['vaksînan']);
     // vaksînan is the news list's to judge; no generator makes tohmet; heta is known already.
     expect(countedForms(counted, news, evidence)).toEqual(['vaksînê']);
+  });
+});
+
+describe('rankedForms', () => {
+  it('takes the ranked forms another list holds too, through the guard', () => {
+    const ranked = ['tohmet', 'rêkevtin', 'siyasi', 'heta', 'de,', 'pdk'];
+    const seen = new Set(['tohmet', 'siyasi', 'pdk']);
+    expect(rankedForms(ranked, (f) => seen.has(f), evidence)).toEqual(['tohmet']);
   });
 });
 

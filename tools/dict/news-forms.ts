@@ -86,3 +86,25 @@ export function countedForms(
   }
   return out.sort();
 }
+
+/**
+ * The forms of the lexicon's frequency-ranked list (kmr-hunspell) that the dictionary lacks and
+ * that the news list or the corpus counts holds too, through the guard. The ranked list was counted
+ * over news text: it holds names and the spellings of the news of Iraqi Kurdistan (rêkevtin,
+ * parliyamenta) and some misspellings, so a form it alone holds is not taken. Measured with the
+ * language benchmark: taking its unconfirmed forms through the close guard too saved up to 0.8
+ * points of false flags on news but lost 0.3 points of top-1.
+ */
+export function rankedForms(
+  ranked: Iterable<string>,
+  alsoSeen: (form: string) => boolean,
+  evidence: Evidence,
+): string[] {
+  const out = new Set<string>();
+  for (const form of ranked) {
+    if (!WORD.test(form) || hasNoVowel(form) || evidence.known(form)) continue;
+    if (evidence.known(capitalised(form)) || !alsoSeen(form)) continue;
+    if (!looksMistyped(form, evidence)) out.add(form);
+  }
+  return [...out];
+}

@@ -11,7 +11,7 @@ import { cldrNameForms } from './cldr-names.ts';
 import { inflect } from './inflection.ts';
 import { type Lemma, listedLemmas, teiLemmas, toolkitLemmas } from './lemma-lists.ts';
 import { type Evidence, looksMistyped } from './mistyped-forms.ts';
-import { acceptedNewsForms, countedForms, newsWords } from './news-forms.ts';
+import { acceptedNewsForms, countedForms, newsWords, rankedForms } from './news-forms.ts';
 import { type LineReport, numberedLines, requireSources, type SourceFile } from './source-lines.ts';
 import { toStandardSpelling } from './standard-spelling.ts';
 
@@ -60,8 +60,9 @@ export interface Sources {
  * Reads every source and makes the dictionary's forms: the base lexicons (the two Hunspell
  * expansions and the morphological dictionary's surface forms), the lemma lists inflected by our
  * generator, the CLDR names, the project's own words, the news forms that pass their checks, the
- * news list's abbreviations in capitals, the counted forms our generator confirms, and finally the
- * standard-spelling rules of `standard-spelling.ts` over the union.
+ * news list's abbreviations in capitals, the counted forms our generator confirms, the forms of the
+ * lexicon's frequency list that another list confirms, and finally the standard-spelling rules of
+ * `standard-spelling.ts` over the union.
  */
 export function readSources(dataDir: string, report: LineReport): Sources {
   requireSources(dataDir);
@@ -125,6 +126,10 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   for (const [name, forms] of [
     ['kmr-news-words abbreviations', abbreviations(news, evidence)],
     ['kmr-counts', countedForms(counts.keys(), newsSet, evidence)],
+    [
+      'kmr-hunspell frequency list',
+      rankedForms(listedForms(file('kmr-hunspell/kmr_frequency_rank.txt')), attested, evidence),
+    ],
   ] as const) {
     for (const form of forms) all.add(form);
     sources.push({ name, forms: new Set(forms) });
