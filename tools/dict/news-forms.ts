@@ -92,8 +92,8 @@ export function countedForms(
  * that the news list or the corpus counts holds too, through the guard. The ranked list was counted
  * over news text: it holds names and the spellings of the news of Iraqi Kurdistan (rêkevtin,
  * parliyamenta) and some misspellings, so a form it alone holds is not taken. Measured with the
- * language benchmark: taking its unconfirmed forms through the close guard too saved up to 0.8
- * points of false flags on news but lost 0.3 points of top-1.
+ * language benchmark: taking its unconfirmed forms through the close guard too saved 0.8 and 0.9
+ * points of false flags on two news texts (less on the third) but lost 0.3 points of top-1.
  */
 export function rankedForms(
   ranked: Iterable<string>,

@@ -123,16 +123,16 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   const fromNews = new Set(acceptedNewsForms(news, evidence, TAKE_UNCONFIRMED_NEWS));
   for (const form of fromNews) all.add(form);
   sources.push({ name: 'kmr-news-words', forms: fromNews });
-  for (const [name, forms] of [
-    ['kmr-news-words abbreviations', abbreviations(news, evidence)],
-    ['kmr-counts', countedForms(counts.keys(), newsSet, evidence)],
-    [
-      'kmr-hunspell frequency list',
-      rankedForms(listedForms(file('kmr-hunspell/kmr_frequency_rank.txt')), attested, evidence),
-    ],
+  // Each step sees the forms the steps before it took, so a form is credited to one source only.
+  const ranked = listedForms(file('kmr-hunspell/kmr_frequency_rank.txt'));
+  for (const [name, take] of [
+    ['kmr-news-words abbreviations', () => abbreviations(news, evidence)],
+    ['kmr-counts', () => countedForms(counts.keys(), newsSet, evidence)],
+    ['kmr-hunspell frequency list', () => rankedForms(ranked, attested, evidence)],
   ] as const) {
+    const forms = new Set(take());
     for (const form of forms) all.add(form);
-    sources.push({ name, forms: new Set(forms) });
+    sources.push({ name, forms });
   }
 
   const { forms, respelt } = toStandardSpelling(all);
