@@ -23,8 +23,8 @@ export const dictionaryAttribution = [
   'Lemmas of the Wiktionary category of Northern Kurdish lemmas, by Wiktionary contributors, licensed under CC BY-SA 4.0; inflected by Zelvan.',
   'Headwords of the Kurdish-English FreeDict dictionary (kur-eng), licensed under GPL-2.0-or-later; inflected by Zelvan.',
   'Word forms collected from Kurmanji news websites (kurd-cc/kurdish-words), copyright (c) 2020 Jagar, licensed under the MIT licence.',
-  'Names of countries, languages, months and days from the Unicode CLDR data (locale ku), copyright (c) Unicode, Inc., licensed under the Unicode licence.',
-  'Word frequencies counted over the novels, poetry and news of the Kurmanji corpus MahmoudBerti/corpus_kurmanji-v2; only the counts are included, no text of the works.',
+  'Names of countries, languages, cities, months and days from the Unicode CLDR data (locale ku), copyright (c) Unicode, Inc., licensed under the Unicode licence.',
+  "Word frequencies counted over the novels, poetry and news of the Kurmanji corpus MahmoudBerti/corpus_kurmanji-v2, and the counted word forms that Zelvan's generator confirms; only the counts and word forms are included, no text of the works.",
   'Distributed under GPL-3.0-or-later.',
 ].join('\n');
 

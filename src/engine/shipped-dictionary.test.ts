@@ -55,6 +55,11 @@ describe('the shipped dictionary', () => {
     expect(checker.suggest('XWENDEKARN')).toContain('XWENDEKARAN');
   });
 
+  it('accepts an abbreviation in capitals, with its suffix, and flags it in lower case', () => {
+    expect(check("QSD û MHP'ê li Stenbolê civiyan.")).toEqual([]);
+    expect(check('qsd').map((issue) => issue.word)).toEqual(['qsd']);
+  });
+
   it('checks a text of 100 000 characters of known words with no issue', () => {
     const sentence = 'Zimanê kurdî zimanekî xweş e û ez ji te hez dikim. ';
     const text = sentence.repeat(Math.ceil(100_000 / sentence.length));

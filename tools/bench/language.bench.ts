@@ -39,8 +39,12 @@ export default async function languageBenchmark(): Promise<void> {
     console.log(`skipped: no measuring texts in ${dataDir} (set ZELVAN_DATA)`);
     return;
   }
+  // BENCH_DICT_BEFORE names another commit to compare with (the first dictionary, say): the
+  // seeded misspellings are drawn from words both dictionaries accept, so the figures depend on it.
+  const beforeRef = process.env.BENCH_DICT_BEFORE ?? 'main';
+  console.log(`before: the dictionary of ${beforeRef}`);
   const fromMain = (path: string): Buffer =>
-    execFileSync('git', ['show', `main:${path}`], { cwd: projectRoot, maxBuffer: 1 << 26 });
+    execFileSync('git', ['show', `${beforeRef}:${path}`], { cwd: projectRoot, maxBuffer: 1 << 26 });
   const before: Setup = {
     label: 'before',
     graph: DictionaryGraph.fromBytes(new Uint8Array(fromMain('assets/dict/kmr_Latn.dawg'))),

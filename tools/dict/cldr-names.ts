@@ -1,12 +1,19 @@
-// The Kurmanji names of countries and regions, languages, months and days from the Unicode CLDR
-// data (locale "ku", read from the installed packages at build time), with the forms names take in
-// running text: Tirkiyeyê, Sûriyeyê, Almanyayê; di meha adarê de.
+// The Kurmanji names of countries and regions, languages, cities, months and days from the Unicode
+// CLDR data (locale "ku", read from the installed packages at build time), with the forms names
+// take in running text: Tirkiyeyê, Sûriyeyê, Almanyayê, Stenbolê; di meha adarê de.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { nameForms } from './inflection.ts';
 
 const WORD = /^\p{L}+$/u;
+/**
+ * A city name written in the Kurmanji alphabet, as one capitalised word (Stenbol, Bexda, Berlîn).
+ * The time-zone data leaves many cities in their own spelling (São Paulo, Nuuk); those are not
+ * Kurmanji names and are left out.
+ */
+const KURMANJI_NAME = /^[A-ZÇÊÎŞÛ][a-zçêîşû]+$/;
+const DOUBLED_VOWEL = /([aeêiîouû])\1/;
 
 type Json = { readonly [key: string]: Json } | string;
 
@@ -54,6 +61,11 @@ export function cldrNameForms(): string[] {
     ...strings(at(calendar, 'days', 'stand-alone', 'wide')),
   ];
   const forms = new Set<string>();
+  for (const city of exemplarCities(readJson('cldr-dates-full/main/ku/timeZoneNames.json'))) {
+    if (KURMANJI_NAME.test(city) && !DOUBLED_VOWEL.test(city)) {
+      for (const form of nameForms(city)) forms.add(form);
+    }
+  }
   for (const text of texts) {
     for (const word of text.split(/[\s()]+/)) {
       if (!WORD.test(word)) continue;
@@ -66,4 +78,18 @@ export function cldrNameForms(): string[] {
     if (WORD.test(word)) for (const form of nameForms(word)) forms.add(form);
   }
   return [...forms].sort();
+}
+
+/** The cities that name the time zones (Europe/Istanbul: Stenbol). */
+function exemplarCities(timeZones: Json): string[] {
+  const cities: string[] = [];
+  const walk = (node: Json): void => {
+    if (typeof node === 'string') return;
+    for (const [key, value] of Object.entries(node)) {
+      if (key === 'exemplarCity' && typeof value === 'string') cities.push(value);
+      else walk(value);
+    }
+  };
+  walk(at(timeZones, 'main', 'ku', 'dates', 'timeZoneNames', 'zone'));
+  return cities;
 }

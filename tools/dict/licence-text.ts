@@ -34,7 +34,9 @@ Sources
    (CC BY-SA 4.0), whose text follows the GPL below. Public repository
    sinaahmadi/KurdishHunspell, commit 60c142f. Changes: every stem was expanded
    with its prefix and suffix rules; forms that are not a single run of letters
-   were left out. ${count('kmr-hunspell')} word forms.
+   were left out. ${count('kmr-hunspell')} word forms. Its frequency-ranked word list
+   (kmr_frequency_rank.txt) brought the forms that sources 7 or 10 hold too and
+   that do not read as a known word mistyped: ${count('kmr-hunspell frequency list')} new word forms.
 
 2. Kurmanji Hunspell dictionary of the office suite's dictionaries (kmr_Latn.dic,
    kmr_Latn.aff), as packaged in Debian's hunspell-kmr 1:7.5.0-1.
@@ -70,9 +72,11 @@ Sources
 7. Word forms collected from Kurmanji news websites (words.txt). Copyright 2020
    Jagar. Licensed under the MIT licence, whose notice follows below. Public
    repository kurd-cc/kurdish-words, commit 695fb18. Changes: only forms that
-   do not read as a known word mistyped were taken. ${count('kmr-news-words')} new word forms.
+   do not read as a known word mistyped were taken. ${count('kmr-news-words')} new word forms;
+   and its abbreviations (forms of two to five letters without a vowel), in
+   capitals: ${count('kmr-news-words abbreviations')} new word forms.
 
-8. Kurmanji names of countries and regions, languages, months and days from the
+8. Kurmanji names of countries and regions, languages, cities, months and days from the
    Unicode CLDR data (npm packages cldr-localenames-full and cldr-dates-full,
    locale ku). Copyright Unicode, Inc. Licensed under the Unicode licence, whose
    text follows below. Changes: the names' words with the endings names take.
@@ -86,7 +90,9 @@ Sources
    1fc46d5), and the frequency-ranked word list of source 1 (words it lists that
    the corpus lacks have count 1). Only counts are included, no text of the works;
    only forms the dictionary can produce are kept. The counts also served as
-   evidence when choosing forms of sources 4 to 7.
+   evidence when choosing forms of sources 4 to 7, and the counted forms that
+   Zelvan's generator makes from a known word with a nominal ending were taken:
+   ${count('kmr-counts')} new word forms.
 
 Spelling: where a source writes a long î before the linking y and a vowel
 (meşîya), the dictionary holds the standard spelling (meşiya) instead.

@@ -1,8 +1,11 @@
-// The guard on forms from the new sources, and the news forms it lets through.
+// The guard on forms from the new sources, the news forms it lets through, the news list's
+// abbreviations and the counted forms our generator confirms.
 
 import { describe, expect, it } from 'vitest';
+import { abbreviations } from './abbreviations.ts';
+import { cldrNameForms } from './cldr-names.ts';
 import { type Evidence, looksMistyped } from './mistyped-forms.ts';
-import { acceptedNewsForms } from './news-forms.ts';
+import { acceptedNewsForms, countedForms, rankedForms } from './news-forms.ts';
 import { standardSpelling } from './standard-spelling.ts';
 
 const counts = new Map([
@@ -12,6 +15,8 @@ const counts = new Map([
   ['vaksîn', 0],
   ['çawa', 90],
   ['kar', 50],
+  ['ke', 461],
+  ['HDP', 0],
 ]);
 const evidence: Evidence = {
   known: (form) => counts.has(form),
@@ -34,6 +39,12 @@ describe('looksMistyped', () => {
     };
     expect(looksMistyped(form, withKir)).toBe(expected);
   });
+
+  it('holds a form no second source confirms closer: two letters exchanged from any known word', () => {
+    expect(looksMistyped('sûirye', evidence, 'unconfirmed')).toBe(true);
+    expect(looksMistyped('sûirye', evidence)).toBe(false);
+    expect(looksMistyped('tohmet', evidence, 'unconfirmed')).toBe(false);
+  });
 });
 
 describe('acceptedNewsForms', () => {
@@ -45,6 +56,48 @@ describe('acceptedNewsForms', () => {
 
   it('takes unconfirmed forms too when asked, still through the guard', () => {
     expect(acceptedNewsForms(words, evidence, true)).toEqual(['vaksînê', 'tohmet']);
+  });
+
+  it('leaves out an unconfirmed slip of a name, and runs of consonants', () => {
+    expect(acceptedNewsForms(['sûirye', 'qsd', 'tohmet'], evidence, true)).toEqual(['tohmet']);
+  });
+});
+
+describe('abbreviations', () => {
+  it.each([
+    ['two to five consonants, in capitals', 'qsd', ['QSD']],
+    ['ş is a consonant too', 'yjş', ['YJŞ']],
+    ['one the dictionary holds in capitals', 'hdp', []],
+    ['one a vowel turns into a common word (ke)', 'kw', []],
+    ['a form with a vowel', 'kar', []],
+    ['a longer run of consonants', 'lxjxfpk', []],
+  ])('%s: %s', (_, form, expected) => {
+    expect(abbreviations([form], evidence)).toEqual(expected);
+  });
+});
+
+describe('countedForms', () => {
+  it('takes the counted forms our generator makes from a known word, and no others', () => {
+    const counted = ['vaksînê', 'vaksînan', 'tohmet', 'heta', 'krr'];
+    const news = new Set(['vaksînan']);
+    // vaksînan is the news list's to judge; no generator makes tohmet; heta is known already.
+    expect(countedForms(counted, news, evidence)).toEqual(['vaksînê']);
+  });
+});
+
+describe('rankedForms', () => {
+  it('takes the ranked forms another list holds too, through the guard', () => {
+    const ranked = ['tohmet', 'rêkevtin', 'siyasi', 'heta', 'de,', 'pdk'];
+    const seen = new Set(['tohmet', 'siyasi', 'pdk']);
+    expect(rankedForms(ranked, (f) => seen.has(f), evidence)).toEqual(['tohmet']);
+  });
+});
+
+describe('cldrNameForms', () => {
+  it('gives the cities written in the Kurmanji alphabet their endings, and leaves out the others', () => {
+    const forms = new Set(cldrNameForms());
+    expect(['Stenbol', 'Stenbolê', 'Bexda', 'Bexdaya'].filter((f) => !forms.has(f))).toEqual([]);
+    expect(['Paulo', 'Nuuk', 'Gallegos'].filter((f) => forms.has(f))).toEqual([]);
   });
 });
 

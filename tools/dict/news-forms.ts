@@ -2,8 +2,11 @@
 // were typed, so a form must pass the guard of `mistyped-forms.ts`; and a form that no second,
 // independent source confirms (the corpus counts, or our generator: a nominal ending on a word
 // the dictionary already holds, vaksîn → vaksînê) is taken only while `takeUnconfirmed` says so,
-// a choice made on the masking the language benchmark measured.
+// a choice made on the masking the language benchmark measured, and held closer by the guard.
+// A form with no vowel is an abbreviation, which `abbreviations.ts` stores in capitals instead.
+// The corpus counts bring forms of their own only where our generator confirms them.
 
+import { hasNoVowel } from './abbreviations.ts';
 import { withEnding } from './inflection.ts';
 import { capitalised, type Evidence, looksMistyped } from './mistyped-forms.ts';
 import { type LineReport, numberedLines } from './source-lines.ts';
@@ -27,7 +30,11 @@ export function newsWords(path: string, report: LineReport): string[] {
 }
 
 export function isConfirmed(form: string, evidence: Evidence): boolean {
-  if (evidence.count(form) > 0) return true;
+  return evidence.count(form) > 0 || isGenerated(form, evidence);
+}
+
+/** Whether our generator makes the form: a nominal ending on a stem the dictionary holds. */
+export function isGenerated(form: string, evidence: Evidence): boolean {
   return NOMINAL_ENDINGS.some((ending) =>
     [ending, `y${ending}`].some((glue) => {
       const stem = form.slice(0, -glue.length);
@@ -49,10 +56,55 @@ export function acceptedNewsForms(
 ): string[] {
   return words.filter(
     (form) =>
+      !hasNoVowel(form) &&
       !evidence.known(form) &&
       // The list is in lower case; a name the dictionary holds capitalised stays a name.
       !evidence.known(capitalised(form)) &&
-      (takeUnconfirmed || isConfirmed(form, evidence)) &&
-      !looksMistyped(form, evidence),
+      (isConfirmed(form, evidence)
+        ? !looksMistyped(form, evidence)
+        : takeUnconfirmed && !looksMistyped(form, evidence, 'unconfirmed')),
   );
+}
+
+/**
+ * The forms of the corpus counts (lower case, as counted) that the news list lacks, where our
+ * generator confirms them (vaksîn → vaksînê) and the guard lets them through. The counts hold
+ * misspellings and foreign words too; measured with the language benchmark, taking every counted
+ * form through the guard raised masking by 0.2 points and lost 0.7 points of top-1, while the
+ * confirmed ones (about 1 200) change neither and save a few false flags on every text.
+ */
+export function countedForms(
+  counted: Iterable<string>,
+  news: ReadonlySet<string>,
+  evidence: Evidence,
+): string[] {
+  const out: string[] = [];
+  for (const form of counted) {
+    if (news.has(form) || !WORD.test(form) || hasNoVowel(form) || evidence.known(form)) continue;
+    if (evidence.known(capitalised(form))) continue;
+    if (isGenerated(form, evidence) && !looksMistyped(form, evidence)) out.push(form);
+  }
+  return out.sort();
+}
+
+/**
+ * The forms of the lexicon's frequency-ranked list (kmr-hunspell) that the dictionary lacks and
+ * that the news list or the corpus counts holds too, through the guard. The ranked list was counted
+ * over news text: it holds names and the spellings of the news of Iraqi Kurdistan (rêkevtin,
+ * parliyamenta) and some misspellings, so a form it alone holds is not taken. Measured with the
+ * language benchmark: taking its unconfirmed forms through the close guard too saved 0.8 and 0.9
+ * points of false flags on two news texts (less on the third) but lost 0.3 points of top-1.
+ */
+export function rankedForms(
+  ranked: Iterable<string>,
+  alsoSeen: (form: string) => boolean,
+  evidence: Evidence,
+): string[] {
+  const out = new Set<string>();
+  for (const form of ranked) {
+    if (!WORD.test(form) || hasNoVowel(form) || evidence.known(form)) continue;
+    if (evidence.known(capitalised(form)) || !alsoSeen(form)) continue;
+    if (!looksMistyped(form, evidence)) out.add(form);
+  }
+  return [...out];
 }

@@ -4,13 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { abbreviations } from './abbreviations.ts';
 import { expandStem, rulesByFlag } from './affix-expansion.ts';
 import { parseAffixFile, parseDictionaryFile } from './affix-rules.ts';
 import { cldrNameForms } from './cldr-names.ts';
 import { inflect } from './inflection.ts';
 import { type Lemma, listedLemmas, teiLemmas, toolkitLemmas } from './lemma-lists.ts';
 import { type Evidence, looksMistyped } from './mistyped-forms.ts';
-import { acceptedNewsForms, newsWords } from './news-forms.ts';
+import { acceptedNewsForms, countedForms, newsWords, rankedForms } from './news-forms.ts';
 import { type LineReport, numberedLines, requireSources, type SourceFile } from './source-lines.ts';
 import { toStandardSpelling } from './standard-spelling.ts';
 
@@ -58,8 +59,10 @@ export interface Sources {
 /**
  * Reads every source and makes the dictionary's forms: the base lexicons (the two Hunspell
  * expansions and the morphological dictionary's surface forms), the lemma lists inflected by our
- * generator, the CLDR names, the project's own words, the news forms that pass their checks, and
- * finally the standard-spelling rules of `standard-spelling.ts` over the union.
+ * generator, the CLDR names, the project's own words, the news forms that pass their checks, the
+ * news list's abbreviations in capitals, the counted forms our generator confirms, the forms of the
+ * lexicon's frequency list that another list confirms, and finally the standard-spelling rules of
+ * `standard-spelling.ts` over the union.
  */
 export function readSources(dataDir: string, report: LineReport): Sources {
   requireSources(dataDir);
@@ -120,6 +123,17 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   const fromNews = new Set(acceptedNewsForms(news, evidence, TAKE_UNCONFIRMED_NEWS));
   for (const form of fromNews) all.add(form);
   sources.push({ name: 'kmr-news-words', forms: fromNews });
+  // Each step sees the forms the steps before it took, so a form is credited to one source only.
+  const ranked = listedForms(file('kmr-hunspell/kmr_frequency_rank.txt'));
+  for (const [name, take] of [
+    ['kmr-news-words abbreviations', () => abbreviations(news, evidence)],
+    ['kmr-counts', () => countedForms(counts.keys(), newsSet, evidence)],
+    ['kmr-hunspell frequency list', () => rankedForms(ranked, attested, evidence)],
+  ] as const) {
+    const forms = new Set(take());
+    for (const form of forms) all.add(form);
+    sources.push({ name, forms });
+  }
 
   const { forms, respelt } = toStandardSpelling(all);
   return { sources, words: [...forms].sort(), respelt };
