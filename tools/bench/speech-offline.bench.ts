@@ -117,14 +117,14 @@ async function recognise(
       const runtimeUrl = new URL(crossOriginIsolated ? threaded : single, location.origin).href;
       // The first call loads the runtime and the model, which the app pays once per start.
       let answer: { text?: string; error?: string } = {};
-      const asAnswer = (reply: { kind: string; value?: string; message?: string }) =>
-        reply.kind === 'failed' ? { error: reply.message } : { text: reply.value };
       let start = 0;
       let firstMs = 0;
       for (const id of [1, 2]) {
         start = performance.now();
         answer = await new Promise<{ text?: string; error?: string }>((resolve) => {
-          speech.onmessage = (event) => resolve(asAnswer(event.data));
+          // Inline, not a named helper: tsx wraps named functions in a helper the page lacks.
+          speech.onmessage = ({ data }) =>
+            resolve(data.kind === 'failed' ? { error: data.message } : { text: data.value });
           speech.postMessage({
             id,
             kind: 'transcribe',
