@@ -7,6 +7,8 @@ need=()
 command -v chromium >/dev/null 2>&1 || [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ] || need+=(chromium)
 command -v espeak-ng >/dev/null 2>&1 || need+=(espeak-ng)
 command -v sox >/dev/null 2>&1 || need+=(sox)
+# patch applies our whisper.cpp patches (tools/whisper-wasm/patches/; their test applies them too).
+command -v patch >/dev/null 2>&1 || need+=(patch)
 # unmunch lets the affix-expansion test compare against hunspell's own expansion.
 command -v unmunch >/dev/null 2>&1 || need+=(hunspell-tools)
 # FFmpeg encodes the voice notes (.ogg/opus, .m4a) the voice-note browser tests import.

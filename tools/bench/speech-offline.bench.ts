@@ -8,12 +8,14 @@
 //   share of the 30 s time each shorter clip costs, and whether the text stays the same.
 // Recognition goes straight to the app's speech worker with the files in OPFS, as the app does.
 // BENCH_DIST names a build to use instead of a fresh one (it must carry the base-size model's size
-// and digest as its model settings).
+// and digest as its model settings). BENCH_BEFORE_DIST names an earlier build, measured in turn
+// with this one: clip by clip, round by round (BENCH_SPEECH_ROUNDS, 1 unless set), so that both
+// see the same load on a shared machine; the window rows then give each build's medians.
 
 import { execFileSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { close, createAppServer, listen } from '../../server/app-server.ts';
@@ -117,14 +119,14 @@ async function recognise(
       const runtimeUrl = new URL(crossOriginIsolated ? threaded : single, location.origin).href;
       // The first call loads the runtime and the model, which the app pays once per start.
       let answer: { text?: string; error?: string } = {};
-      const asAnswer = (reply: { kind: string; value?: string; message?: string }) =>
-        reply.kind === 'failed' ? { error: reply.message } : { text: reply.value };
       let start = 0;
       let firstMs = 0;
       for (const id of [1, 2]) {
         start = performance.now();
         answer = await new Promise<{ text?: string; error?: string }>((resolve) => {
-          speech.onmessage = (event) => resolve(asAnswer(event.data));
+          // Inline, not a named helper: tsx wraps named functions in a helper the page lacks.
+          speech.onmessage = ({ data }) =>
+            resolve(data.kind === 'failed' ? { error: data.message } : { text: data.value });
           speech.postMessage({
             id,
             kind: 'transcribe',
@@ -245,7 +247,7 @@ export default async function speechOfflineBench(): Promise<void> {
     if (earlier && before && beforeDist) {
       await earlier.goto(before);
       await copyToOpfs(earlier, 'base', baseModel);
-      for (const length of [30, 10]) {
+      for (const length of [30, 10, 3]) {
         await copyToOpfs(earlier, `audio${length}`, `/tmp/bench-${length}s.wav`);
       }
     }
@@ -269,26 +271,43 @@ export default async function speechOfflineBench(): Promise<void> {
     );
     await earlierRun(30, appThreads);
     await earlierRun(10, appThreads);
+    const rounds = Number(process.env.BENCH_SPEECH_ROUNDS ?? 1);
+    const builds = [
+      ...(earlier && beforeDist
+        ? [{ label: 'earlier build', tab: earlier, worker: speechWorkerOf(beforeDist) }]
+        : []),
+      { label: 'this build', tab: page, worker: speechWorker },
+    ];
+    const lengths = [30, 10, 3];
     for (const fitted of [false, true]) {
-      const times: string[] = [];
-      const texts: string[] = [];
-      let full = 0;
-      for (const length of [30, 10, 3]) {
-        const result = await recognise(
-          page,
-          speechWorker,
-          baseModel,
-          `/tmp/bench-${length}s.wav`,
-          appThreads,
-          fitted,
-        );
-        if (length === 30) full = result.ms;
-        times.push(`${length} s ${seconds(result.ms)} (${(result.ms / full).toFixed(2)}×)`);
-        texts.push(result.text);
+      const runs = new Map(builds.map((build) => [build, lengths.map((): number[] => [])]));
+      for (let round = 0; round < rounds; round++) {
+        for (const [index, length] of lengths.entries()) {
+          for (const build of builds) {
+            const result = await recognise(
+              build.tab,
+              build.worker,
+              baseModel,
+              `/tmp/bench-${length}s.wav`,
+              appThreads,
+              fitted,
+            );
+            runs.get(build)?.[index]?.push(result.ms);
+          }
+        }
       }
-      console.log(
-        `base-size q8_0 model, ${appThreads} threads, ${fitted ? 'fitted' : 'full'} window: ${times.join(', ')}`,
-      );
+      for (const build of builds) {
+        const medians = (runs.get(build) ?? []).map(median);
+        const full = medians[0] ?? Number.NaN;
+        const times = lengths.map(
+          (length, index) =>
+            `${length} s ${seconds(medians[index] ?? Number.NaN)} (${((medians[index] ?? Number.NaN) / full).toFixed(2)}×)`,
+        );
+        const load = loadavg()[0]?.toFixed(1);
+        console.log(
+          `${build.label}, base-size q8_0 model, ${appThreads} threads, ${fitted ? 'fitted' : 'full'} window${rounds > 1 ? `, medians of ${rounds} rounds` : ''}: ${times.join(', ')}; load average ${load}`,
+        );
+      }
     }
     // The scripted test model names its text whatever it hears: the window must not change it.
     for (const fitted of [false, true]) {

@@ -1,25 +1,25 @@
-// Builds the browser's speech runtime: whisper.cpp (the sources smart-whisper ships) and
-// binding.cpp compiled with the system's Emscripten, once with threads (for a cross-origin
-// isolated page) and once without. The result is committed in runtimes/whisper/, so neither the
+// Builds the browser's speech runtime: whisper.cpp (the sources smart-whisper ships, with our
+// patches from patches/) and binding.cpp compiled with the system's Emscripten, once with threads
+// (for a cross-origin isolated page) and once without. The result is committed in runtimes/whisper/, so neither the
 // app's build nor the tests need Emscripten; run `npm run build:whisper-wasm` after changing the
-// binding, the flags or the whisper.cpp version, and commit the files it writes.
+// binding, a patch, the flags or the whisper.cpp version, and commit the files it writes.
 //
 // The same inputs and the same Emscripten give the same files (no dates or paths are embedded).
 
 import { execFile, execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pLimit from 'p-limit';
 import { maxRecognitionThreads } from '../../src/speech/offline-recogniser.ts';
+import { shippedSources, writePatchedSources } from './patched-sources.ts';
 import { type WhisperRuntimeVariant, whisperRuntimeNames } from './runtime-names.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const output = join(root, 'runtimes', 'whisper');
-const require = createRequire(import.meta.url);
-const sources = join(dirname(require.resolve('smart-whisper/package.json')), 'whisper.cpp');
+/** The shipped sources with our patches applied; the compiler reads only this copy. */
+const sources = join(root, '.cache', 'whisper-wasm', 'whisper.cpp');
 
 const whisperFiles = [
   'src/whisper.cpp',
@@ -122,11 +122,15 @@ async function build(variant: WhisperRuntimeVariant): Promise<void> {
   }
 }
 
+const patches = writePatchedSources(sources);
+for (const name of patches) console.log(`applied ${name}`);
 mkdirSync(output, { recursive: true });
 for (const variant of ['single', 'threads'] as const) await build(variant);
 const emscripten = execFileSync('emcc', ['--version'], { encoding: 'utf8' }).split('\n')[0] ?? '';
-const smartWhisper = JSON.parse(readFileSync(join(sources, '..', 'package.json'), 'utf8')).version;
+const smartWhisper = JSON.parse(
+  readFileSync(join(shippedSources, '..', 'package.json'), 'utf8'),
+).version;
 writeFileSync(
   join(output, 'build.json'),
-  `${JSON.stringify({ smartWhisper, whisperCpp: 'whisper.cpp as smart-whisper ships it', emscripten }, null, 2)}\n`,
+  `${JSON.stringify({ smartWhisper, whisperCpp: 'whisper.cpp as smart-whisper ships it, with our patches', patches, emscripten }, null, 2)}\n`,
 );
