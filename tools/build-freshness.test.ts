@@ -58,6 +58,7 @@ describe('build freshness', () => {
     'assets/dict/kmr_Latn.dawg',
     'src/new-file.ts',
     'vite.config.ts',
+    'runtimes/whisper/zelvan-whisper.wasm',
   ])('rebuilds after %s changed', (path) => {
     touch('dist/index.html', 10);
     touch(path, 0);

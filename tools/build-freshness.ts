@@ -14,6 +14,7 @@ export const buildInputs = [
   'src',
   'assets',
   'public',
+  'runtimes',
   'tools/vite',
 ];
 
