@@ -19,10 +19,8 @@ import { AssetProgress } from '../services/asset-progress.ts';
 import { OfflineReadiness } from '../services/offline-readiness.ts';
 import type { ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceDeclarations } from '../services/service-registry.ts';
-import { ModelController } from '../speech/model-controller.ts';
 import type { OfflineSpeech } from '../speech/offline-speech.ts';
-import { TranscriptionClient } from '../speech/transcription-client.ts';
-import { VoiceController } from '../speech/voice-controller.ts';
+import { modelControllerKey, voiceControllerKey } from '../speech/voice-service-keys.ts';
 import { startBrowserCheckRunner } from '../spelling/spellcheck-worker.browser.ts';
 import { SpellingService } from '../spelling/spelling-service.ts';
 import type { CheckRunnerFactory } from '../spelling/worker-check-runner.ts';
@@ -114,23 +112,28 @@ export function declareServices(platform: AppPlatform) {
         OfflineReadiness,
         () => new OfflineReadiness(platform.offlineProbe ?? noOfflineProbe),
       )
-      // Creating it starts the check for an installed model.
-      .declare(
-        ModelController,
-        (services) =>
-          new ModelController({
-            apiConfig: services.get(ApiConfig),
-            supportDirectory: () => platform.directories.supportDirectory(),
-            releaseModel: () => platform.offlineSpeech.releaseModel(),
-            files: platform.files,
-            fetch: platform.fetch,
-            sha256OfFile: platform.offlineSpeech.sha256OfFile,
-            log: platform.log,
-            model: platform.build.speechModel,
-            speechFiles: platform.offlineSpeech.speechFiles,
-          }),
-      )
-      .declare(VoiceController, (services) => {
+      // Creating it starts the check for an installed model. The voice tab's controllers load
+      // with the code of that tab.
+      .declareDeferred(modelControllerKey, async (services) => {
+        const { ModelController } = await import('../speech/model-controller.ts');
+        return new ModelController({
+          apiConfig: services.get(ApiConfig),
+          supportDirectory: () => platform.directories.supportDirectory(),
+          releaseModel: () => platform.offlineSpeech.releaseModel(),
+          files: platform.files,
+          fetch: platform.fetch,
+          sha256OfFile: platform.offlineSpeech.sha256OfFile,
+          log: platform.log,
+          model: platform.build.speechModel,
+          speechFiles: platform.offlineSpeech.speechFiles,
+        });
+      })
+      .declareDeferred(voiceControllerKey, async (services) => {
+        const [{ VoiceController }, { TranscriptionClient }, models] = await Promise.all([
+          import('../speech/voice-controller.ts'),
+          import('../speech/transcription-client.ts'),
+          services.load(modelControllerKey),
+        ]);
         const transcription = new TranscriptionClient({
           fetch: platform.fetch,
           log: platform.log,
@@ -139,7 +142,7 @@ export function declareServices(platform: AppPlatform) {
         return new VoiceController({
           apiConfig: services.get(ApiConfig),
           settings: services.get(SettingsStore),
-          models: services.get(ModelController),
+          models,
           recogniseOffline: (modelPath, audioPath, signal) =>
             platform.offlineSpeech.recognise(modelPath, audioPath, signal),
           transcribeOnline: (config, audio, signal) =>

@@ -9,7 +9,7 @@ import { type UndoableChangeDeps, undoableChange } from '../correction/undoable-
 import { writingStrings } from '../correction/writing-strings.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { SharedItem, ShareInbox } from '../platform/share-inbox.ts';
-import { VoiceController } from '../speech/voice-controller.ts';
+import { voiceControllerKey } from '../speech/voice-service-keys.ts';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { showSnack } from '../ui/snack.tsx';
 import type { createServiceRegistry } from './services.ts';
@@ -33,7 +33,12 @@ export async function receiveShared(
   const navigation = services.get(NavigationState);
   navigation.start();
   if (item.kind === 'file') {
-    services.get(VoiceController).offerNote(item.file);
+    const voice = await services.load(voiceControllerKey).catch((error: unknown) => {
+      log.log(`The voice tab did not load for a shared note: ${describeError(error)}`);
+      return null;
+    });
+    if (voice === null) return;
+    voice.offerNote(item.file);
     navigation.setTab(TabIndex.voice);
   } else {
     const correction = services.get(CorrectionController);
