@@ -14,6 +14,7 @@ import {
   penGlyph,
   sunFilledGlyph,
 } from '../ui/icons.ts';
+import { prefetchWhenIdle } from '../ui/lazy-part.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
 import { cssVar } from '../ui/palette.ts';
@@ -26,7 +27,7 @@ import { DictionaryLoadingLine } from './dictionary-loading-line.tsx';
 import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
 import { pasteIsCut } from './paste-limit.ts';
-import { ResultScreen } from './result-screen.tsx';
+import { openResultPage, resultPart } from './result-part.tsx';
 import { undoableChange } from './undoable-change.ts';
 import { writingStrings } from './writing-strings.ts';
 
@@ -40,6 +41,8 @@ export function EditorScreen() {
   const worksOffline = useServiceValue(OfflineReadiness, (readiness) => readiness.ready);
   // After the first frame, so that restoring the draft never notifies during a render.
   useEffect(() => void registry.get(EditorDraft), [registry]);
+  // There before the user can tap the check button.
+  useEffect(() => prefetchWhenIdle([resultPart]), []);
   const pushPage = usePushPage();
   const field = useRef<HTMLTextAreaElement>(null);
   const text = controller.textController.text;
@@ -53,7 +56,7 @@ export function EditorScreen() {
     controller.runCheckFromEditor({
       dismissKeyboard: () => field.current?.blur(),
       showMessage: (message) => showSnack(message),
-      openResult: () => void pushPage(() => <ResultScreen />),
+      openResult: () => openResultPage(pushPage),
     });
 
   // Dragging the page (not the text inside the field) closes the on-screen keyboard.

@@ -3,7 +3,7 @@
 // asking first.
 
 import { CorrectionController } from '../correction/correction-controller.ts';
-import { ResultScreen } from '../correction/result-screen.tsx';
+import { openResultPage } from '../correction/result-part.tsx';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { Icon } from '../ui/icon.tsx';
@@ -31,7 +31,7 @@ export function HistoryScreen() {
 
   const open = (entry: HistoryEntry) => {
     controller.showResult(entry);
-    void pushPage(() => <ResultScreen />);
+    openResultPage(pushPage);
   };
 
   const remove = (index: number) => {
