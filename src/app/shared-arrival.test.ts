@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { CorrectionController } from '../correction/correction-controller.ts';
-import { editorLimit } from '../correction/editor-screen.tsx';
+import { editorLimit } from '../correction/paste-limit.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';

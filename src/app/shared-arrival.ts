@@ -4,7 +4,7 @@
 // text that replaces one already there, or is cut, can be taken back from the snack.
 
 import { CorrectionController } from '../correction/correction-controller.ts';
-import { editorLimit } from '../correction/editor-screen.tsx';
+import { editorLimit } from '../correction/paste-limit.ts';
 import { type UndoableChangeDeps, undoableChange } from '../correction/undoable-change.ts';
 import { writingStrings } from '../correction/writing-strings.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';

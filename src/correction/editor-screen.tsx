@@ -26,13 +26,11 @@ import { CorrectionController } from './correction-controller.ts';
 import { DictionaryLoadingLine } from './dictionary-loading-line.tsx';
 import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
-import { pasteIsCut } from './paste-limit.ts';
+import { editorLimit, pasteIsCut } from './paste-limit.ts';
 import { openResultPage, resultPart } from './result-part.tsx';
 import { undoableChange } from './undoable-change.ts';
 import { writingStrings } from './writing-strings.ts';
 
-/** What the user may type or paste; text the controller writes is shown whole. */
-export const editorLimit = 500;
 const clearLabel = 'Nivîsê paqij bike';
 
 export function EditorScreen() {
