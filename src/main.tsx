@@ -19,7 +19,7 @@ import { browserShareSheet } from './platform/share-sheet.browser.ts';
 import { AssetProgress } from './services/asset-progress.ts';
 import { deferredOfflineSpeech } from './speech/offline-speech.deferred.ts';
 import { speechFileFolders, speechFileUrls } from './speech/speech-files.ts';
-import { dictionaryAssetPath } from './spelling/spelling-service.ts';
+import { dictionaryAssetPath } from './spelling/dictionary-files.ts';
 import { LazyPart, prefetchWhenIdle } from './ui/lazy-part.tsx';
 
 const baseUrl = import.meta.env.BASE_URL;

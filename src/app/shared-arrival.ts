@@ -3,7 +3,7 @@
 // cut at the editor's limit as a paste into it would be, with the same message when it is cut. A
 // text that replaces one already there, or is cut, can be taken back from the snack.
 
-import { CorrectionController } from '../correction/correction-controller.ts';
+import { correctionControllerKey } from '../correction/correction-service-keys.ts';
 import { editorLimit } from '../correction/paste-limit.ts';
 import { type UndoableChangeDeps, undoableChange } from '../correction/undoable-change.ts';
 import { writingStrings } from '../correction/writing-strings.ts';
@@ -41,7 +41,11 @@ export async function receiveShared(
     voice.offerNote(item.file);
     navigation.setTab(TabIndex.voice);
   } else {
-    const correction = services.get(CorrectionController);
+    const correction = await services.load(correctionControllerKey).catch((error: unknown) => {
+      log.log(`The editor did not load for a shared text: ${describeError(error)}`);
+      return null;
+    });
+    if (correction === null) return;
     const kept = item.text.slice(0, editorLimit);
     const change = () => correction.setText(kept);
     if (kept.length < item.text.length) {

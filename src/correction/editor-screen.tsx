@@ -22,9 +22,8 @@ import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';
-import { CorrectionController } from './correction-controller.ts';
+import { correctionControllerKey, editorDraftKey } from './correction-service-keys.ts';
 import { DictionaryLoadingLine } from './dictionary-loading-line.tsx';
-import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
 import { editorLimit, pasteIsCut } from './paste-limit.ts';
 import { openResultPage, resultPart } from './result-part.tsx';
@@ -34,11 +33,11 @@ import { writingStrings } from './writing-strings.ts';
 const clearLabel = 'Nivîsê paqij bike';
 
 export function EditorScreen() {
-  const controller = useWatchedService(CorrectionController);
+  const controller = useWatchedService(correctionControllerKey);
   const registry = useRegistry();
   const worksOffline = useServiceValue(OfflineReadiness, (readiness) => readiness.ready);
   // After the first frame, so that restoring the draft never notifies during a render.
-  useEffect(() => void registry.get(EditorDraft), [registry]);
+  useEffect(() => void registry.load(editorDraftKey).catch(() => {}), [registry]);
   // There before the user can tap the check button.
   useEffect(() => prefetchWhenIdle([resultPart]), []);
   const pushPage = usePushPage();

@@ -2,7 +2,7 @@
 // page; its × deletes it with an undo message; the button below the list clears everything after
 // asking first.
 
-import { CorrectionController } from '../correction/correction-controller.ts';
+import { correctionControllerKey } from '../correction/correction-service-keys.ts';
 import { openResultPage } from '../correction/result-part.tsx';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
@@ -23,7 +23,7 @@ import { historyStrings as text } from './history-strings.ts';
 
 export function HistoryScreen() {
   const store = useWatchedService(HistoryStore);
-  const controller = useService(CorrectionController);
+  const controller = useService(correctionControllerKey);
   const navigation = useService(NavigationState);
   const pushPage = usePushPage();
   const openDialog = useOpenDialog();

@@ -40,15 +40,18 @@ export function useService<K extends ServiceKey>(key: K): ServiceOf<K> {
 }
 
 /**
- * A deferred service: null until it has loaded, which rendering starts. A load that fails leaves
- * null (the page-wide handler of failed imports deals with a missing file); the next mount tries
- * again.
+ * A deferred service: null until it has loaded, which rendering starts while `wanted`. A load that
+ * fails leaves null (the page-wide handler of failed imports deals with a missing file); the next
+ * mount tries again.
  */
-export function useDeferredService<K extends ServiceKey>(key: K): ServiceOf<K> | null {
+export function useDeferredService<K extends ServiceKey>(
+  key: K,
+  wanted = true,
+): ServiceOf<K> | null {
   const registry = useRegistry();
   const [service, setService] = useState(() => registry.getLoaded(key) as ServiceOf<K> | null);
   useEffect(() => {
-    if (service !== null) return;
+    if (service !== null || !wanted) return;
     let mounted = true;
     registry.load(key).then(
       (loaded) => {
@@ -59,7 +62,7 @@ export function useDeferredService<K extends ServiceKey>(key: K): ServiceOf<K> |
     return () => {
       mounted = false;
     };
-  }, [registry, key, service]);
+  }, [registry, key, service, wanted]);
   return service;
 }
 

@@ -3,7 +3,7 @@
 // asks for consent; the controller itself refuses to record or upload without it.
 
 import { useEffect } from 'react';
-import { CorrectionController } from '../correction/correction-controller.ts';
+import { correctionControllerKey } from '../correction/correction-service-keys.ts';
 import { undoableChange } from '../correction/undoable-change.ts';
 import { writingStrings } from '../correction/writing-strings.ts';
 import { describeError } from '../platform/debug-log.ts';
@@ -43,7 +43,7 @@ function LoadedVoiceScreen() {
   // Watched so that the status line and the download card follow the model's state.
   const models = useWatchedService(modelControllerKey);
   const navigation = useService(NavigationState);
-  const correction = useService(CorrectionController);
+  const correction = useService(correctionControllerKey);
   const openDialog = useOpenDialog();
   const { clipboard, log, shareSheet } = usePlatform();
 

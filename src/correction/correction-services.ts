@@ -1,0 +1,8 @@
+// The code of the correction tab's services and of the spelling service, loaded as one part of its
+// own when the main shell is about to show (see src/app/services.ts).
+
+export { startBrowserCheckRunner } from '../spelling/spellcheck-worker.browser.ts';
+export { SpellingService } from '../spelling/spelling-service.ts';
+export { CorrectionController } from './correction-controller.ts';
+export { EditorDraft } from './editor-draft.ts';
+export { MyDictionary } from './my-dictionary.ts';
