@@ -5,10 +5,10 @@
 import {
   correctionControllerKey,
   editorDraftKey,
+  historyStoreKey,
   myDictionaryKey,
   spellingServiceKey,
 } from '../correction/correction-service-keys.ts';
-import { HistoryStore } from '../history/history-store.ts';
 import type { Connectivity } from '../platform/connectivity.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
@@ -72,9 +72,8 @@ export function declareServices(platform: AppPlatform) {
       .declare(ApiConfig, () => new ApiConfig(apiBaseUrlFor(platform.build, platform.appOrigin)))
       .declare(SettingsStore, () => new SettingsStore(platform.keyValueStore))
       .declare(NavigationState, () => new NavigationState())
-      .declare(HistoryStore, () => new HistoryStore())
-      // The spelling service and the correction tab's services load with the main shell's code.
-      // Creating the spelling service starts reading the dictionary.
+      // The spelling service, the history and the correction tab's services load with the main
+      // shell's code. Creating the spelling service starts reading the dictionary.
       .declareDeferred(spellingServiceKey, async () => {
         const { SpellingService, startBrowserCheckRunner } = await correctionServicesPart.load();
         return new SpellingService({
@@ -84,6 +83,10 @@ export function declareServices(platform: AppPlatform) {
           timing: performance,
         });
       })
+      .declareDeferred(historyStoreKey, async () => {
+        const { HistoryStore } = await correctionServicesPart.load();
+        return new HistoryStore();
+      })
       .declareDeferred(myDictionaryKey, async (services) => {
         const [{ MyDictionary }, spelling] = await Promise.all([
           correctionServicesPart.load(),
@@ -92,15 +95,16 @@ export function declareServices(platform: AppPlatform) {
         return new MyDictionary({ store: platform.keyValueStore, spelling, log: platform.log });
       })
       .declareDeferred(correctionControllerKey, async (services) => {
-        const [{ CorrectionController }, spelling] = await Promise.all([
+        const [{ CorrectionController }, spelling, history] = await Promise.all([
           correctionServicesPart.load(),
           services.load(spellingServiceKey),
+          services.load(historyStoreKey),
           // The user's own words reach the spelling service before the first check can start.
           services.load(myDictionaryKey),
         ]);
         return new CorrectionController({
           spelling,
-          history: services.get(HistoryStore),
+          history,
           log: platform.log,
           timers,
         });

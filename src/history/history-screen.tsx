@@ -2,7 +2,7 @@
 // page; its × deletes it with an undo message; the button below the list clears everything after
 // asking first.
 
-import { correctionControllerKey } from '../correction/correction-service-keys.ts';
+import { correctionControllerKey, historyStoreKey } from '../correction/correction-service-keys.ts';
 import { openResultPage } from '../correction/result-part.tsx';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
@@ -18,11 +18,11 @@ import { ClearHistoryDialog } from './clear-history-dialog.tsx';
 import { keyOf } from './entry-keys.ts';
 import { HistoryCard } from './history-card.tsx';
 import styles from './history-screen.module.css';
-import { type HistoryEntry, HistoryStore } from './history-store.ts';
+import type { HistoryEntry } from './history-store.ts';
 import { historyStrings as text } from './history-strings.ts';
 
 export function HistoryScreen() {
-  const store = useWatchedService(HistoryStore);
+  const store = useWatchedService(historyStoreKey);
   const controller = useService(correctionControllerKey);
   const navigation = useService(NavigationState);
   const pushPage = usePushPage();
