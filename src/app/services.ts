@@ -65,6 +65,9 @@ export const correctionServicesPart = new LazyPart(
   () => import('../correction/correction-services.ts'),
 );
 
+/** The code of the voice tab's controllers; it loads with that tab. */
+export const voiceServicesPart = new LazyPart(() => import('../speech/voice-services.ts'));
+
 export function declareServices(platform: AppPlatform) {
   const timers = platform.timers ?? systemTimers;
   return (
@@ -131,7 +134,7 @@ export function declareServices(platform: AppPlatform) {
       // Creating it starts the check for an installed model. The voice tab's controllers load
       // with the code of that tab.
       .declareDeferred(modelControllerKey, async (services) => {
-        const { ModelController } = await import('../speech/model-controller.ts');
+        const { ModelController } = await voiceServicesPart.load();
         return new ModelController({
           apiConfig: services.get(ApiConfig),
           supportDirectory: () => platform.directories.supportDirectory(),
@@ -145,9 +148,8 @@ export function declareServices(platform: AppPlatform) {
         });
       })
       .declareDeferred(voiceControllerKey, async (services) => {
-        const [{ VoiceController }, { TranscriptionClient }, models] = await Promise.all([
-          import('../speech/voice-controller.ts'),
-          import('../speech/transcription-client.ts'),
+        const [{ TranscriptionClient, VoiceController }, models] = await Promise.all([
+          voiceServicesPart.load(),
           services.load(modelControllerKey),
         ]);
         const transcription = new TranscriptionClient({
