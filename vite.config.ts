@@ -43,6 +43,9 @@ export default defineConfig(({ mode }) => {
       // Vite's own hashed files; "assets/" belongs to the app's data.
       assetsDir: 'static',
       target: 'es2022',
+      // Every browser the app targets knows module preloads; the polyfill for those that do not
+      // would be carried by the first load for nothing.
+      modulePreload: { polyfill: false },
     },
     worker: { format: 'es', plugins: licences.workerPlugins },
     plugins: [

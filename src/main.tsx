@@ -2,13 +2,12 @@
 
 import './app/fonts.ts';
 import { buildConfig } from './app/build-config.ts';
-import { registerServiceWorker } from './app/service-worker.ts';
 import { reloadWhenBuildIsGone } from './app/stale-build.ts';
 import { startApp } from './app/startup.ts';
 import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
 import { browserClipboard } from './platform/clipboard.browser.ts';
 import { browserConnectivity } from './platform/connectivity.browser.ts';
-import { consoleLog } from './platform/debug-log.ts';
+import { consoleLog, describeError } from './platform/debug-log.ts';
 import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
@@ -19,7 +18,7 @@ import { browserShareSheet } from './platform/share-sheet.browser.ts';
 import { AssetProgress } from './services/asset-progress.ts';
 import { deferredOfflineSpeech } from './speech/offline-speech.deferred.ts';
 import { speechFileFolders, speechFileUrls } from './speech/speech-files.ts';
-import { dictionaryAssetPath } from './spelling/spelling-service.ts';
+import { dictionaryAssetPath } from './spelling/dictionary-files.ts';
 import { LazyPart, prefetchWhenIdle } from './ui/lazy-part.tsx';
 
 const baseUrl = import.meta.env.BASE_URL;
@@ -80,7 +79,10 @@ void startApp({
   // Loaded before the user can reach the record button, so that a tap on it waits for nothing.
   prefetchWhenIdle([speech]);
   if (!import.meta.env.PROD) return;
-  void registerServiceWorker(baseUrl, consoleLog);
+  import('./app/service-worker.ts').then(
+    ({ registerServiceWorker }) => registerServiceWorker(baseUrl, consoleLog),
+    (error: unknown) => consoleLog.log(`Service worker not registered: ${describeError(error)}`),
+  );
   reloadWhenBuildIsGone({
     events: window,
     session: sessionStorage,

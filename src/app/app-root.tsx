@@ -2,17 +2,24 @@
 // mounted, disposes them when it goes, and shows the app frame.
 
 import { type ReactNode, useEffect, useState } from 'react';
+import { describeError } from '../platform/debug-log.ts';
 import { PlatformContext } from '../services/platform-context.ts';
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { AppFrame } from './app-frame.tsx';
 import { type AppPlatform, createServiceRegistry } from './services.ts';
-import { receiveShared } from './shared-arrival.ts';
 
 export function AppRoot({ platform }: { platform: AppPlatform }): ReactNode {
   const [registry] = useState(() => createServiceRegistry(platform));
   useEffect(() => () => registry.dispose(), [registry]);
   useEffect(() => {
-    if (platform.shareInbox) void receiveShared(platform.shareInbox, registry, platform.log);
+    const inbox = platform.shareInbox;
+    if (!inbox) return;
+    // A part of its own: most starts find nothing shared.
+    import('./shared-arrival.ts')
+      .then(({ receiveShared }) => receiveShared(inbox, registry, platform.log))
+      .catch((error: unknown) => {
+        platform.log.log(`Shared items not received: ${describeError(error)}`);
+      });
   }, [platform, registry]);
   return (
     <PlatformContext.Provider value={platform}>

@@ -1,6 +1,6 @@
 // The profile's row that opens the user's own dictionary, with the number of words in it.
 
-import { MyDictionary } from '../correction/my-dictionary.ts';
+import { myDictionaryKey } from '../correction/correction-service-keys.ts';
 import { MyDictionaryScreen } from '../correction/my-dictionary-screen.tsx';
 import { myDictionaryStrings as strings } from '../correction/my-dictionary-strings.ts';
 import { useServiceValue } from '../services/service-hooks.tsx';
@@ -13,7 +13,7 @@ import styles from './licences-row.module.css';
 
 export function MyDictionaryRow() {
   const pushPage = usePushPage();
-  const count = useServiceValue(MyDictionary, (myDictionary) => myDictionary.words.length);
+  const count = useServiceValue(myDictionaryKey, (myDictionary) => myDictionary.words.length);
   return (
     <AppCard
       radius={22}

@@ -2,7 +2,7 @@
 // holds, and the settings (name, theme, recognition) with the way to the licences page.
 
 import type { TouchEvent } from 'react';
-import { HistoryStore } from '../history/history-store.ts';
+import { historyStoreKey } from '../correction/correction-service-keys.ts';
 import { useServiceValue } from '../services/service-hooks.tsx';
 import { RecognitionSettingsSection } from '../speech/recognition-settings-section.tsx';
 import { BrandBadge } from '../ui/brand-badge.tsx';
@@ -23,7 +23,7 @@ function hideKeyboard(_event: TouchEvent) {
 }
 
 export function ProfileScreen() {
-  const checkedTexts = useServiceValue(HistoryStore, (history) => history.count());
+  const checkedTexts = useServiceValue(historyStoreKey, (history) => history.count());
   return (
     <div className={styles.page} onTouchMove={hideKeyboard}>
       <PageHeader title={<span className={roles.pageTitle}>{words.title}</span>} />

@@ -1,12 +1,13 @@
-// Registers the service worker that keeps the app usable offline. Only built apps have one. Its
-// helper library is loaded only then, after the app is on screen.
+// Registers the service worker that keeps the app usable offline. Only built apps have one. This
+// module, with the worker's helper library, is a part of its own that the entry imports once the
+// app is on screen.
 
+import { Workbox } from 'workbox-window';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 
 export async function registerServiceWorker(baseUrl: string, log: DebugLog): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   try {
-    const { Workbox } = await import('workbox-window');
     const workbox = new Workbox(`${baseUrl}sw.js`, { scope: baseUrl });
     // A worker that cannot store its precache (too little storage, say) is discarded while it
     // installs; the browser says nothing else about it. One that served and was replaced by a

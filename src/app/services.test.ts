@@ -1,7 +1,7 @@
 // The app's declared services on the in-memory platform: what each is given, and which exist when.
 
 import { describe, expect, it } from 'vitest';
-import { HistoryStore } from '../history/history-store.ts';
+import { historyStoreKey } from '../correction/correction-service-keys.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
@@ -48,15 +48,15 @@ describe('app services', () => {
     const registry = createServiceRegistry(platform());
     registry.get(SettingsStore);
     registry.get(NavigationState);
-    expect([registry.has(ApiConfig), registry.has(HistoryStore)]).toEqual([false, false]);
+    expect([registry.has(ApiConfig), registry.has(historyStoreKey)]).toEqual([false, false]);
   });
 
-  it('disposes the change-notifying services when the root goes', () => {
+  it('disposes the change-notifying services when the root goes', async () => {
     const registry = createServiceRegistry(platform());
     const services = [
       registry.get(SettingsStore),
       registry.get(NavigationState),
-      registry.get(HistoryStore),
+      await registry.load(historyStoreKey),
     ];
     registry.dispose();
     expect(services.map((service) => service.isDisposed)).toEqual([true, true, true]);

@@ -2,10 +2,13 @@
 // service's creator can ask only for services declared above it. Every one is created lazily, the
 // first time a screen or a later service asks for it.
 
-import { CorrectionController } from '../correction/correction-controller.ts';
-import { EditorDraft } from '../correction/editor-draft.ts';
-import { MyDictionary } from '../correction/my-dictionary.ts';
-import { HistoryStore } from '../history/history-store.ts';
+import {
+  correctionControllerKey,
+  editorDraftKey,
+  historyStoreKey,
+  myDictionaryKey,
+  spellingServiceKey,
+} from '../correction/correction-service-keys.ts';
 import type { Connectivity } from '../platform/connectivity.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
@@ -19,15 +22,12 @@ import { AssetProgress } from '../services/asset-progress.ts';
 import { OfflineReadiness } from '../services/offline-readiness.ts';
 import type { ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceDeclarations } from '../services/service-registry.ts';
-import { ModelController } from '../speech/model-controller.ts';
 import type { OfflineSpeech } from '../speech/offline-speech.ts';
-import { TranscriptionClient } from '../speech/transcription-client.ts';
-import { VoiceController } from '../speech/voice-controller.ts';
-import { startBrowserCheckRunner } from '../spelling/spellcheck-worker.browser.ts';
-import { SpellingService } from '../spelling/spelling-service.ts';
+import { modelControllerKey, voiceControllerKey } from '../speech/voice-service-keys.ts';
 import type { CheckRunnerFactory } from '../spelling/worker-check-runner.ts';
 import { NavigationState } from '../state/navigation-state.ts';
 import { SettingsStore } from '../state/settings-store.ts';
+import { LazyPart } from '../ui/lazy-part.tsx';
 import { ApiConfig } from './api-config.ts';
 import { apiBaseUrlFor, type BuildConfig } from './build-config.ts';
 
@@ -60,77 +60,98 @@ export interface AppPlatform extends ScreenPlatform {
   readonly assetProgress?: AssetProgress;
 }
 
+/** The code of the correction tab's services; the welcome screen loads it while it is shown. */
+export const correctionServicesPart = new LazyPart(
+  () => import('../correction/correction-services.ts'),
+);
+
+/** The code of the voice tab's controllers; it loads with that tab. */
+export const voiceServicesPart = new LazyPart(() => import('../speech/voice-services.ts'));
+
 export function declareServices(platform: AppPlatform) {
   const timers = platform.timers ?? systemTimers;
   return (
     ServiceDeclarations.start()
       .declare(ApiConfig, () => new ApiConfig(apiBaseUrlFor(platform.build, platform.appOrigin)))
-      .declare(
-        SpellingService,
-        () =>
-          new SpellingService({
-            assets: platform.assets,
-            log: platform.log,
-            startRunner: platform.startCheckRunner ?? startBrowserCheckRunner,
-            timing: performance,
-          }),
-      )
       .declare(SettingsStore, () => new SettingsStore(platform.keyValueStore))
       .declare(NavigationState, () => new NavigationState())
-      .declare(HistoryStore, () => new HistoryStore())
-      .declare(
-        MyDictionary,
-        (services) =>
-          new MyDictionary({
-            store: platform.keyValueStore,
-            spelling: services.get(SpellingService),
-            log: platform.log,
-          }),
-      )
-      .declare(CorrectionController, (services) => {
-        // The user's own words reach the spelling service before the first check can start.
-        services.get(MyDictionary);
+      // The spelling service, the history and the correction tab's services load with the main
+      // shell's code. Creating the spelling service starts reading the dictionary.
+      .declareDeferred(spellingServiceKey, async () => {
+        const { SpellingService, startBrowserCheckRunner } = await correctionServicesPart.load();
+        return new SpellingService({
+          assets: platform.assets,
+          log: platform.log,
+          startRunner: platform.startCheckRunner ?? startBrowserCheckRunner,
+          timing: performance,
+        });
+      })
+      .declareDeferred(historyStoreKey, async () => {
+        const { HistoryStore } = await correctionServicesPart.load();
+        return new HistoryStore();
+      })
+      .declareDeferred(myDictionaryKey, async (services) => {
+        const [{ MyDictionary }, spelling] = await Promise.all([
+          correctionServicesPart.load(),
+          services.load(spellingServiceKey),
+        ]);
+        return new MyDictionary({ store: platform.keyValueStore, spelling, log: platform.log });
+      })
+      .declareDeferred(correctionControllerKey, async (services) => {
+        const [{ CorrectionController }, spelling, history] = await Promise.all([
+          correctionServicesPart.load(),
+          services.load(spellingServiceKey),
+          services.load(historyStoreKey),
+          // The user's own words reach the spelling service before the first check can start.
+          services.load(myDictionaryKey),
+        ]);
         return new CorrectionController({
-          spelling: services.get(SpellingService),
-          history: services.get(HistoryStore),
+          spelling,
+          history,
           log: platform.log,
           timers,
         });
       })
       // Creating it puts the kept draft back into the editor.
-      .declare(
-        EditorDraft,
-        (services) =>
-          new EditorDraft({
-            store: platform.keyValueStore,
-            buffer: services.get(CorrectionController).textController,
-            log: platform.log,
-            onPageHide: platform.onPageHide ?? browserPageHide,
-            timers,
-          }),
-      )
+      .declareDeferred(editorDraftKey, async (services) => {
+        const [{ EditorDraft }, correction] = await Promise.all([
+          correctionServicesPart.load(),
+          services.load(correctionControllerKey),
+        ]);
+        return new EditorDraft({
+          store: platform.keyValueStore,
+          buffer: correction.textController,
+          log: platform.log,
+          onPageHide: platform.onPageHide ?? browserPageHide,
+          timers,
+        });
+      })
       .declare(AssetProgress, () => platform.assetProgress ?? new AssetProgress())
       .declare(
         OfflineReadiness,
         () => new OfflineReadiness(platform.offlineProbe ?? noOfflineProbe),
       )
-      // Creating it starts the check for an installed model.
-      .declare(
-        ModelController,
-        (services) =>
-          new ModelController({
-            apiConfig: services.get(ApiConfig),
-            supportDirectory: () => platform.directories.supportDirectory(),
-            releaseModel: () => platform.offlineSpeech.releaseModel(),
-            files: platform.files,
-            fetch: platform.fetch,
-            sha256OfFile: platform.offlineSpeech.sha256OfFile,
-            log: platform.log,
-            model: platform.build.speechModel,
-            speechFiles: platform.offlineSpeech.speechFiles,
-          }),
-      )
-      .declare(VoiceController, (services) => {
+      // Creating it starts the check for an installed model. The voice tab's controllers load
+      // with the code of that tab.
+      .declareDeferred(modelControllerKey, async (services) => {
+        const { ModelController } = await voiceServicesPart.load();
+        return new ModelController({
+          apiConfig: services.get(ApiConfig),
+          supportDirectory: () => platform.directories.supportDirectory(),
+          releaseModel: () => platform.offlineSpeech.releaseModel(),
+          files: platform.files,
+          fetch: platform.fetch,
+          sha256OfFile: platform.offlineSpeech.sha256OfFile,
+          log: platform.log,
+          model: platform.build.speechModel,
+          speechFiles: platform.offlineSpeech.speechFiles,
+        });
+      })
+      .declareDeferred(voiceControllerKey, async (services) => {
+        const [{ TranscriptionClient, VoiceController }, models] = await Promise.all([
+          voiceServicesPart.load(),
+          services.load(modelControllerKey),
+        ]);
         const transcription = new TranscriptionClient({
           fetch: platform.fetch,
           log: platform.log,
@@ -139,7 +160,7 @@ export function declareServices(platform: AppPlatform) {
         return new VoiceController({
           apiConfig: services.get(ApiConfig),
           settings: services.get(SettingsStore),
-          models: services.get(ModelController),
+          models,
           recogniseOffline: (modelPath, audioPath, signal) =>
             platform.offlineSpeech.recognise(modelPath, audioPath, signal),
           transcribeOnline: (config, audio, signal) =>

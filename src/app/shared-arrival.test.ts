@@ -2,8 +2,8 @@
 // message, and taken back from the snack when it cut or replaced something.
 
 import { describe, expect, it } from 'vitest';
-import { CorrectionController } from '../correction/correction-controller.ts';
-import { editorLimit } from '../correction/editor-screen.tsx';
+import { correctionControllerKey } from '../correction/correction-service-keys.ts';
+import { editorLimit } from '../correction/paste-limit.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
@@ -56,7 +56,7 @@ describe('shared text', () => {
     ],
   ])('%s', async (_name, draft, shared, shown, message) => {
     const services = registry();
-    const correction = services.get(CorrectionController);
+    const correction = await services.load(correctionControllerKey);
     correction.setText(draft);
     const item: SharedItem = { kind: 'text', text: shared };
     const snacks: [string, SnackAction | undefined][] = [];

@@ -3,13 +3,13 @@
 // cut at the editor's limit as a paste into it would be, with the same message when it is cut. A
 // text that replaces one already there, or is cut, can be taken back from the snack.
 
-import { CorrectionController } from '../correction/correction-controller.ts';
-import { editorLimit } from '../correction/editor-screen.tsx';
+import { correctionControllerKey } from '../correction/correction-service-keys.ts';
+import { editorLimit } from '../correction/paste-limit.ts';
 import { type UndoableChangeDeps, undoableChange } from '../correction/undoable-change.ts';
 import { writingStrings } from '../correction/writing-strings.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { SharedItem, ShareInbox } from '../platform/share-inbox.ts';
-import { VoiceController } from '../speech/voice-controller.ts';
+import { voiceControllerKey } from '../speech/voice-service-keys.ts';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { showSnack } from '../ui/snack.tsx';
 import type { createServiceRegistry } from './services.ts';
@@ -33,10 +33,19 @@ export async function receiveShared(
   const navigation = services.get(NavigationState);
   navigation.start();
   if (item.kind === 'file') {
-    services.get(VoiceController).offerNote(item.file);
+    const voice = await services.load(voiceControllerKey).catch((error: unknown) => {
+      log.log(`The voice tab did not load for a shared note: ${describeError(error)}`);
+      return null;
+    });
+    if (voice === null) return;
+    voice.offerNote(item.file);
     navigation.setTab(TabIndex.voice);
   } else {
-    const correction = services.get(CorrectionController);
+    const correction = await services.load(correctionControllerKey).catch((error: unknown) => {
+      log.log(`The editor did not load for a shared text: ${describeError(error)}`);
+      return null;
+    });
+    if (correction === null) return;
     const kept = item.text.slice(0, editorLimit);
     const change = () => correction.setText(kept);
     if (kept.length < item.text.length) {

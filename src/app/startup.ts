@@ -1,5 +1,6 @@
 // Start-up, in its fixed order: the UI layer, fonts from our own files (imported by the entry
-// module), the licence entries, the version text, the preferences store fully loaded, then the root.
+// module), the version text, the preferences store fully loaded, then the root. (The licence
+// entries are registered when the licences page's part loads.)
 
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -7,7 +8,6 @@ import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { KeyValueStore, LoadKeyValueStore } from '../platform/key-value-store.ts';
 import { AppRoot } from './app-root.tsx';
 import type { BuildConfig } from './build-config.ts';
-import { registerLicences } from './licences.ts';
 import type { AppPlatform } from './services.ts';
 import { showStartupFailure } from './startup-failure.ts';
 import { formatVersionText, setVersionText } from './version-text.ts';
@@ -23,7 +23,6 @@ export interface StartupSteps {
 /** Resolves with the React root once the app is shown, or null when start-up ended early. */
 export async function startApp(steps: StartupSteps): Promise<Root | null> {
   const root = createRoot(steps.container);
-  registerLicences();
   try {
     const { versionName, buildNumber } = steps.readVersion();
     setVersionText(formatVersionText(versionName, buildNumber));

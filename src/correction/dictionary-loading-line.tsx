@@ -3,7 +3,7 @@
 
 import { AssetProgress } from '../services/asset-progress.ts';
 import { useServiceValue } from '../services/service-hooks.tsx';
-import { dictionaryAssetPath } from '../spelling/spelling-service.ts';
+import { dictionaryAssetPath } from '../spelling/dictionary-files.ts';
 import roles from '../ui/text-roles.module.css';
 import { useDelayedFlag } from './use-delayed-flag.ts';
 import { writingStrings } from './writing-strings.ts';

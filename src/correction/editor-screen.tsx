@@ -14,6 +14,7 @@ import {
   penGlyph,
   sunFilledGlyph,
 } from '../ui/icons.ts';
+import { prefetchWhenIdle } from '../ui/lazy-part.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
 import { cssVar } from '../ui/palette.ts';
@@ -21,25 +22,23 @@ import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';
-import { CorrectionController } from './correction-controller.ts';
+import { correctionControllerKey, editorDraftKey } from './correction-service-keys.ts';
 import { correctionErrorMessages, editorStrings as words } from './correction-strings.ts';
 import { DictionaryLoadingLine } from './dictionary-loading-line.tsx';
-import { EditorDraft } from './editor-draft.ts';
 import styles from './editor-screen.module.css';
-import { pasteIsCut } from './paste-limit.ts';
-import { ResultScreen } from './result-screen.tsx';
+import { editorLimit, pasteIsCut } from './paste-limit.ts';
+import { openResultPage, resultPart } from './result-part.tsx';
 import { undoableChange } from './undoable-change.ts';
 import { writingStrings } from './writing-strings.ts';
 
-/** What the user may type or paste; text the controller writes is shown whole. */
-export const editorLimit = 500;
-
 export function EditorScreen() {
-  const controller = useWatchedService(CorrectionController);
+  const controller = useWatchedService(correctionControllerKey);
   const registry = useRegistry();
   const worksOffline = useServiceValue(OfflineReadiness, (readiness) => readiness.ready);
   // After the first frame, so that restoring the draft never notifies during a render.
-  useEffect(() => void registry.get(EditorDraft), [registry]);
+  useEffect(() => void registry.load(editorDraftKey).catch(() => {}), [registry]);
+  // There before the user can tap the check button.
+  useEffect(() => prefetchWhenIdle([resultPart]), []);
   const pushPage = usePushPage();
   const field = useRef<HTMLTextAreaElement>(null);
   const text = controller.textController.text;
@@ -53,7 +52,7 @@ export function EditorScreen() {
     controller.runCheckFromEditor({
       dismissKeyboard: () => field.current?.blur(),
       showError: (error) => showSnack(correctionErrorMessages[error]),
-      openResult: () => void pushPage(() => <ResultScreen />),
+      openResult: () => openResultPage(pushPage),
     });
 
   // Dragging the page (not the text inside the field) closes the on-screen keyboard.

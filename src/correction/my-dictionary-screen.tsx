@@ -12,12 +12,12 @@ import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';
 import { removeWord } from './accept-word.ts';
-import { MyDictionary } from './my-dictionary.ts';
+import { myDictionaryKey } from './correction-service-keys.ts';
 import styles from './my-dictionary-screen.module.css';
 import { myDictionaryStrings as strings } from './my-dictionary-strings.ts';
 
 export function MyDictionaryScreen() {
-  const myDictionary = useWatchedService(MyDictionary);
+  const myDictionary = useWatchedService(myDictionaryKey);
   const [query, setQuery] = useState('');
   const words = myDictionary.words;
   const wanted = baseForm(query.trim());

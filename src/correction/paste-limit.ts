@@ -1,5 +1,8 @@
-// Whether a paste into the editor will be cut by the field's limit: the field keeps only what fits
-// and says nothing, so the screen tells the user.
+// The editor's limit, and whether a paste into the editor will be cut by it: the field keeps only
+// what fits and says nothing, so the screen tells the user.
+
+/** What the user may type or paste; text the controller writes is shown whole. */
+export const editorLimit = 500;
 
 export function pasteIsCut(
   field: { value: string; selectionStart: number | null; selectionEnd: number | null },

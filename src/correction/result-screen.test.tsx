@@ -16,6 +16,7 @@ import { ServiceDeclarations } from '../services/service-registry.ts';
 import type { CheckOutcome } from '../spelling/spelling-service.ts';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';
+import { correctionControllerKey, myDictionaryKey } from './correction-service-keys.ts';
 import { MyDictionary } from './my-dictionary.ts';
 import { ResultScreen } from './result-screen.tsx';
 
@@ -40,9 +41,9 @@ function renderResult(
   });
   controller.showResult(CorrectionResult.build(text, issues, new Date(2026, 6, 3, 9, 5)));
   const registry = ServiceDeclarations.start()
-    .declare(CorrectionController, () => controller)
+    .declare(correctionControllerKey, () => controller)
     .declare(
-      MyDictionary,
+      myDictionaryKey,
       () =>
         new MyDictionary({
           store: new MemoryKeyValueStore(),

@@ -24,15 +24,14 @@ import { showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';
 import { copiedMessage, copyLabel, shareLabel } from '../ui/ui-strings.ts';
 import { acceptWord } from './accept-word.ts';
-import { CorrectionController } from './correction-controller.ts';
 import type { CorrectionResult } from './correction-result.ts';
+import { correctionControllerKey, myDictionaryKey } from './correction-service-keys.ts';
 import {
   correctionErrorMessages,
   summaryFor,
   resultStrings as words,
 } from './correction-strings.ts';
 import { MarkedText, PlainText } from './marked-text.tsx';
-import { MyDictionary } from './my-dictionary.ts';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
 import { revealCard, wordCardId } from './reveal-card.ts';
@@ -41,8 +40,8 @@ import { WordCard } from './word-card.tsx';
 import { writingStrings } from './writing-strings.ts';
 
 export function ResultScreen() {
-  const controller = useWatchedService(CorrectionController);
-  const myDictionary = useService(MyDictionary);
+  const controller = useWatchedService(correctionControllerKey);
+  const myDictionary = useService(myDictionaryKey);
   const { clipboard, log, shareSheet } = usePlatform();
   // The last suggestion taken, offered for the other occurrences of its word.
   const [lastTaken, setLastTaken] = useState<{ word: string; suggestion: string } | null>(null);

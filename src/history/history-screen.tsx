@@ -2,8 +2,8 @@
 // page; its × deletes it with an undo message; the button below the list clears everything after
 // asking first.
 
-import { CorrectionController } from '../correction/correction-controller.ts';
-import { ResultScreen } from '../correction/result-screen.tsx';
+import { correctionControllerKey, historyStoreKey } from '../correction/correction-service-keys.ts';
+import { openResultPage } from '../correction/result-part.tsx';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { Icon } from '../ui/icon.tsx';
@@ -18,12 +18,12 @@ import { ClearHistoryDialog } from './clear-history-dialog.tsx';
 import { keyOf } from './entry-keys.ts';
 import { HistoryCard } from './history-card.tsx';
 import styles from './history-screen.module.css';
-import { type HistoryEntry, HistoryStore } from './history-store.ts';
+import type { HistoryEntry } from './history-store.ts';
 import { historyStrings as text } from './history-strings.ts';
 
 export function HistoryScreen() {
-  const store = useWatchedService(HistoryStore);
-  const controller = useService(CorrectionController);
+  const store = useWatchedService(historyStoreKey);
+  const controller = useService(correctionControllerKey);
   const navigation = useService(NavigationState);
   const pushPage = usePushPage();
   const openDialog = useOpenDialog();
@@ -31,7 +31,7 @@ export function HistoryScreen() {
 
   const open = (entry: HistoryEntry) => {
     controller.showResult(entry);
-    void pushPage(() => <ResultScreen />);
+    openResultPage(pushPage);
   };
 
   const remove = (index: number) => {

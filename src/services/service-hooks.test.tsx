@@ -2,17 +2,18 @@
 // The React hooks over the registry: reading does not re-render, watching re-renders on each
 // notification, watching one value re-renders only when that value changes.
 
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier.ts';
 import {
   ServiceRegistryProvider,
+  useDeferredService,
   useService,
   useServiceValue,
   useWatchedService,
 } from './service-hooks.tsx';
-import { ServiceDeclarations } from './service-registry.ts';
+import { ServiceDeclarations, ServiceToken } from './service-registry.ts';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -113,5 +114,58 @@ describe('service hooks', () => {
     cleanup();
     // One listener stays: the notification count, kept for the service's life.
     expect([whileMounted, counter.listening]).toEqual([3, 1]);
+  });
+});
+
+const counterKey = new ServiceToken<Counter>('Counter');
+
+function Deferred({ wanted }: { wanted: boolean }) {
+  const counter = useDeferredService(counterKey, wanted);
+  return <p data-testid="deferred">{counter === null ? 'waiting' : `count ${counter.count}`}</p>;
+}
+
+describe('a deferred service in a screen', () => {
+  /** A registry whose counter loads when the test lets it. */
+  function withLoad() {
+    const loads: (() => void)[] = [];
+    const registry = ServiceDeclarations.start()
+      .declareDeferred(
+        counterKey,
+        () => new Promise<Counter>((resolve) => loads.push(() => resolve(new Counter()))),
+      )
+      .build();
+    const show = (wanted: boolean) => (
+      <ServiceRegistryProvider registry={registry}>
+        <Deferred wanted={wanted} />
+      </ServiceRegistryProvider>
+    );
+    return { registry, loads, show };
+  }
+
+  it('draws the waiting state, then the service once it has loaded', async () => {
+    const { loads, show } = withLoad();
+    render(show(true));
+    expect(screen.getByTestId('deferred').textContent).toBe('waiting');
+    await act(async () => {
+      await Promise.resolve();
+      for (const load of loads) load();
+    });
+    expect((await screen.findByText('count 0')).textContent).toBe('count 0');
+    expect(loads).toHaveLength(1);
+  });
+
+  it('starts no load while not wanted, and one when it becomes wanted', async () => {
+    const { loads, registry, show } = withLoad();
+    const view = render(show(false));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect([loads.length, registry.has(counterKey)]).toEqual([0, false]);
+    view.rerender(show(true));
+    await act(async () => {
+      await Promise.resolve();
+      for (const load of loads) load();
+    });
+    expect((await screen.findByText('count 0')).textContent).toBe('count 0');
   });
 });

@@ -6,9 +6,11 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
+  useState,
   useSyncExternalStore,
 } from 'react';
-import type { ServiceKey, ServiceRegistry } from './service-registry.ts';
+import type { ServiceKey, ServiceOf, ServiceRegistry } from './service-registry.ts';
 
 /** What a watched service offers: the change notifier's subscribe. */
 export interface Subscribable {
@@ -33,8 +35,35 @@ export function useRegistry(): ServiceRegistry {
 }
 
 /** The service, without re-rendering when it changes: for calling its operations. */
-export function useService<K extends ServiceKey>(key: K): InstanceType<K> {
-  return useRegistry().get(key) as InstanceType<K>;
+export function useService<K extends ServiceKey>(key: K): ServiceOf<K> {
+  return useRegistry().get(key) as ServiceOf<K>;
+}
+
+/**
+ * A deferred service: null until it has loaded, which rendering starts while `wanted`. A load that
+ * fails leaves null (the page-wide handler of failed imports deals with a missing file); the next
+ * mount tries again.
+ */
+export function useDeferredService<K extends ServiceKey>(
+  key: K,
+  wanted = true,
+): ServiceOf<K> | null {
+  const registry = useRegistry();
+  const [service, setService] = useState(() => registry.getLoaded(key) as ServiceOf<K> | null);
+  useEffect(() => {
+    if (service !== null || !wanted) return;
+    let mounted = true;
+    registry.load(key).then(
+      (loaded) => {
+        if (mounted) setService(loaded as ServiceOf<K>);
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [registry, key, service, wanted]);
+  return service;
 }
 
 /**
@@ -58,7 +87,7 @@ function notificationCount(service: Subscribable): { value: number } {
 }
 
 /** The service; the component re-renders after each of its notifications. */
-export function useWatchedService<K extends ServiceKey<Subscribable>>(key: K): InstanceType<K> {
+export function useWatchedService<K extends ServiceKey<Subscribable>>(key: K): ServiceOf<K> {
   const service = useService(key);
   const count = notificationCount(service);
   const subscribe = useCallback((onChange: () => void) => service.subscribe(onChange), [service]);
@@ -72,7 +101,7 @@ export function useWatchedService<K extends ServiceKey<Subscribable>>(key: K): I
  */
 export function useServiceValue<K extends ServiceKey<Subscribable>, V>(
   key: K,
-  select: (service: InstanceType<K>) => V,
+  select: (service: ServiceOf<K>) => V,
 ): V {
   const service = useService(key);
   const subscribe = useCallback((onChange: () => void) => service.subscribe(onChange), [service]);

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier.ts';
-import { ServiceDeclarations, type ServiceKey } from './service-registry.ts';
+import { ServiceDeclarations, type ServiceKey, ServiceToken } from './service-registry.ts';
 
 class Config {
   constructor(readonly origin: string) {}
@@ -120,5 +120,97 @@ describe('service registry', () => {
       .build();
     expect(() => registry.get(Config)).toThrow('not yet');
     expect(registry.get(Config).origin).toBe('x');
+  });
+});
+
+describe('deferred services', () => {
+  const controllerKey = new ServiceToken<Controller>('Controller');
+  const unusedKey = new ServiceToken<Unused>('Unused');
+
+  /** Store is plain; the controller comes from a load that the test settles by hand. */
+  function withDeferred() {
+    const disposed: string[] = [];
+    const loads: { settle: (failure?: Error) => void }[] = [];
+    const registry = ServiceDeclarations.start()
+      .declare(Config, () => new Config('https://example.test'))
+      .declare(Store, (services) => new Store(services.get(Config)))
+      .declareDeferred(
+        controllerKey,
+        (services) =>
+          new Promise<Controller>((resolve, reject) => {
+            loads.push({
+              settle: (failure) => {
+                if (failure) return reject(failure);
+                const controller = new Controller(services.get(Store));
+                const dispose = controller.dispose.bind(controller);
+                controller.dispose = () => {
+                  disposed.push('Controller');
+                  dispose();
+                };
+                resolve(controller);
+              },
+            });
+          }),
+      )
+      .declareDeferred(unusedKey, async (services) => {
+        await services.load(controllerKey);
+        return new Unused();
+      })
+      .build();
+    return { registry, loads, disposed };
+  }
+
+  it('is there for get only once loaded, from one load however many ask', async () => {
+    const { registry, loads } = withDeferred();
+    expect(() => registry.get(controllerKey)).toThrow('Service Controller has not loaded yet');
+    expect(registry.getLoaded(controllerKey)).toBeNull();
+    expect(registry.getLoaded(Store)).toBeInstanceOf(Store);
+    const first = registry.load(controllerKey);
+    const second = registry.load(controllerKey);
+    await Promise.resolve();
+    expect(loads).toHaveLength(1);
+    loads[0]?.settle();
+    const controller = await first;
+    expect(await second).toBe(controller);
+    expect(registry.get(controllerKey)).toBe(controller);
+    expect(controller.store).toBe(registry.get(Store));
+    expect(await registry.load(Store)).toBe(registry.get(Store));
+  });
+
+  it('tries a failed load again on the next ask', async () => {
+    const { registry, loads } = withDeferred();
+    const failed = registry.load(controllerKey);
+    await Promise.resolve();
+    loads[0]?.settle(new Error('the file is gone'));
+    await expect(failed).rejects.toThrow('the file is gone');
+    const again = registry.load(controllerKey);
+    await Promise.resolve();
+    loads[1]?.settle();
+    await expect(again).resolves.toBeInstanceOf(Controller);
+  });
+
+  it('disposes a service that finished loading after the registry ended', async () => {
+    const { registry, loads, disposed } = withDeferred();
+    registry.get(Store);
+    const loading = registry.load(controllerKey);
+    await Promise.resolve();
+    registry.dispose();
+    loads[0]?.settle();
+    await expect(loading).rejects.toThrow('loaded after the registry ended');
+    expect(disposed).toEqual(['Controller']);
+    await expect(registry.load(controllerKey)).rejects.toThrow('after the registry ended');
+  });
+
+  it('disposes loaded services with the others, the later ones first', async () => {
+    const { registry, loads, disposed } = withDeferred();
+    const unused = registry.load(unusedKey);
+    await Promise.resolve();
+    await Promise.resolve();
+    loads[0]?.settle();
+    const service = await unused;
+    registry.dispose();
+    expect(service.isDisposed).toBe(true);
+    expect(disposed).toEqual(['Controller']);
+    expect(registry.get(Store).isDisposed).toBe(true);
   });
 });

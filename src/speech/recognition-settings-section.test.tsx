@@ -15,6 +15,7 @@ import { ModelController, type ModelDownloadError, type ModelState } from './mod
 import { memoryOfflineSpeech } from './offline-speech.memory.ts';
 import { RecognitionSettingsSection } from './recognition-settings-section.tsx';
 import { progressText } from './speech-strings.ts';
+import { modelControllerKey } from './voice-service-keys.ts';
 
 afterEach(cleanup);
 
@@ -53,7 +54,7 @@ function renderCard(asrMode: 'online' | 'offline') {
   });
   const registry = ServiceDeclarations.start()
     .declare(SettingsStore, () => new SettingsStore(store))
-    .declare(ModelController, () => models)
+    .declare(modelControllerKey, () => models)
     .build();
   render(
     <PlatformContext.Provider value={{ log } as unknown as ScreenPlatform}>

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
-import { useWatchedService } from '../services/service-hooks.tsx';
+import { useDeferredService, useWatchedService } from '../services/service-hooks.tsx';
 import { AsrMode, SettingsStore } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
@@ -24,9 +24,9 @@ import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
 import roles from '../ui/text-roles.module.css';
 import { confirmModelDeletion } from './delete-model-dialog.tsx';
-import { ModelController } from './model-controller.ts';
 import styles from './recognition-settings-section.module.css';
 import { modelErrorMessages, progressText, recognitionTexts as words } from './speech-strings.ts';
+import { modelControllerKey } from './voice-service-keys.ts';
 
 const title = words.title;
 
@@ -59,9 +59,17 @@ export function RecognitionSettingsSection() {
   );
 }
 
-/** The model's download, progress, cancel and removal; the voice tab shows it too. */
+/**
+ * The model's download, progress, cancel and removal; the voice tab shows it too. Draws nothing
+ * until the model's controller has loaded.
+ */
 export function ModelSection() {
-  const models = useWatchedService(ModelController);
+  const ready = useDeferredService(modelControllerKey) !== null;
+  return ready ? <LoadedModelSection /> : null;
+}
+
+function LoadedModelSection() {
+  const models = useWatchedService(modelControllerKey);
   const openDialog = useOpenDialog();
   let content: ReactNode;
   if (models.state === 'ready') {

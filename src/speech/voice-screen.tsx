@@ -3,12 +3,12 @@
 // asks for consent; the controller itself refuses to record or upload without it.
 
 import { useEffect } from 'react';
-import { CorrectionController } from '../correction/correction-controller.ts';
+import { correctionControllerKey } from '../correction/correction-service-keys.ts';
 import { undoableChange } from '../correction/undoable-change.ts';
 import { writingStrings } from '../correction/writing-strings.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
-import { useService, useWatchedService } from '../services/service-hooks.tsx';
+import { useDeferredService, useService, useWatchedService } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { AsrMode, SettingsStore } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
@@ -21,24 +21,29 @@ import { dismissSnack, showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';
 import { copiedMessage } from '../ui/ui-strings.ts';
 import { askConsent } from './consent-dialog.tsx';
-import { ModelController } from './model-controller.ts';
 import { ModelSection } from './recognition-settings-section.tsx';
 import { RecordCard } from './record-card.tsx';
 import { voiceScreenTexts as words } from './speech-strings.ts';
-import { VoiceController } from './voice-controller.ts';
 import { VoiceNoteButton } from './voice-note-button.tsx';
 import type { NoteFile } from './voice-note-import.ts';
 import { voiceNoteStrings } from './voice-note-strings.ts';
 import { VoiceResultCard } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
+import { modelControllerKey, voiceControllerKey } from './voice-service-keys.ts';
 
+/** Draws nothing until the voice controllers have loaded; they come with this part's code. */
 export function VoiceScreen() {
-  const voice = useWatchedService(VoiceController);
+  const ready = useDeferredService(voiceControllerKey) !== null;
+  return ready ? <LoadedVoiceScreen /> : null;
+}
+
+function LoadedVoiceScreen() {
+  const voice = useWatchedService(voiceControllerKey);
   const settings = useWatchedService(SettingsStore);
   // Watched so that the status line and the download card follow the model's state.
-  const models = useWatchedService(ModelController);
+  const models = useWatchedService(modelControllerKey);
   const navigation = useService(NavigationState);
-  const correction = useService(CorrectionController);
+  const correction = useService(correctionControllerKey);
   const openDialog = useOpenDialog();
   const { clipboard, log, shareSheet } = usePlatform();
 

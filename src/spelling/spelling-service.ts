@@ -7,10 +7,10 @@ import { TextNormaliser } from '../engine/text.ts';
 import type { AssetReader } from '../platform/asset-reader.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
+import { dictionaryAssetPath, frequencyAssetPath } from './dictionary-files.ts';
 import type { CheckRunner, CheckRunnerFactory } from './worker-check-runner.ts';
 
-export const dictionaryAssetPath = 'assets/dict/kmr_Latn.dawg';
-export const frequencyAssetPath = 'assets/dict/kmr_freq.tsv';
+export { dictionaryAssetPath, frequencyAssetPath } from './dictionary-files.ts';
 
 export interface CheckOutcome {
   /** The normalised text that went through the checker; the issues' offsets refer to it. */

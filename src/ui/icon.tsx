@@ -5,16 +5,26 @@
 import type { CSSProperties } from 'react';
 import { cssVar, type PaletteRole } from './palette.ts';
 
-export interface Glyph {
-  viewBox: string;
-  paths: readonly string[];
+/** A glyph's SVG source, as the package ships it. */
+export type Glyph = string;
+
+interface GlyphShape {
+  readonly viewBox: string;
+  readonly paths: readonly string[];
 }
 
-/** Reads the view box and path data out of a glyph's SVG source. */
-export function glyphFromSvg(svg: string): Glyph {
-  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 -960 960 960';
-  const paths = [...svg.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((match) => match[1] ?? '');
-  return { viewBox, paths };
+const shapes = new Map<Glyph, GlyphShape>();
+
+/** The view box and path data of a glyph's SVG source, read once per glyph. */
+function shapeOf(svg: Glyph): GlyphShape {
+  let shape = shapes.get(svg);
+  if (!shape) {
+    const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 -960 960 960';
+    const paths = [...svg.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((match) => match[1] ?? '');
+    shape = { viewBox, paths };
+    shapes.set(svg, shape);
+  }
+  return shape;
 }
 
 export interface IconProps {
@@ -30,16 +40,17 @@ export interface IconProps {
 /** Decorative: the control around it carries the accessible name. */
 export function Icon({ glyph, size, colour, fixedColour, style }: IconProps) {
   const fill = fixedColour ?? (colour ? cssVar(colour) : 'currentColor');
+  const shape = shapeOf(glyph);
   return (
     <svg
       width={size}
       height={size}
-      viewBox={glyph.viewBox}
+      viewBox={shape.viewBox}
       aria-hidden="true"
       focusable="false"
       style={{ display: 'block', flex: 'none', fill, transition: 'fill 220ms', ...style }}
     >
-      {glyph.paths.map((d) => (
+      {shape.paths.map((d) => (
         <path key={d} d={d} />
       ))}
     </svg>

@@ -1,67 +1,37 @@
-// Every glyph the app draws, each one import of a Material Symbols SVG (rounded variant unless the
-// name says otherwise). To add one: import its file with `?raw` and wrap it in `glyphFromSvg`.
+// Every glyph the app draws, each one Material Symbols SVG file imported as text (rounded variant
+// unless the name says otherwise). Each is a module of its own, re-exported here, so a glyph goes
+// into the part of the build that draws it and the first load carries only its own glyphs. To add
+// one: re-export its file with `?raw`.
 
-import sunnyOutlinedSvg from '@material-symbols/svg-400/outlined/sunny.svg?raw';
-import arrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
-import audioFileSvg from '@material-symbols/svg-400/rounded/audio_file.svg?raw';
-import brightnessAutoSvg from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
-import checkSvg from '@material-symbols/svg-400/rounded/check.svg?raw';
-import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
-import checkCircleFillSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
-import chevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
-import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
-import cloudSvg from '@material-symbols/svg-400/rounded/cloud.svg?raw';
-import cloudOffSvg from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
-import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
-import darkModeSvg from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
-import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
-import descriptionSvg from '@material-symbols/svg-400/rounded/description.svg?raw';
-import downloadSvg from '@material-symbols/svg-400/rounded/download.svg?raw';
-import editSvg from '@material-symbols/svg-400/rounded/edit.svg?raw';
-import errorSvg from '@material-symbols/svg-400/rounded/error.svg?raw';
-import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
-import lightModeSvg from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
-import menuBookSvg from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
-import micSvg from '@material-symbols/svg-400/rounded/mic.svg?raw';
-import micFillSvg from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
-import smartphoneSvg from '@material-symbols/svg-400/rounded/mobile.svg?raw';
-import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
-import personFillSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
-import shareSvg from '@material-symbols/svg-400/rounded/share.svg?raw';
-import stopSvg from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
-import sunnyFillSvg from '@material-symbols/svg-400/rounded/sunny-fill.svg?raw';
-import sparkleSvg from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';
-import { glyphFromSvg } from './icon.tsx';
-
-export const arrowBackGlyph = glyphFromSvg(arrowBackSvg);
-export const audioFileGlyph = glyphFromSvg(audioFileSvg);
-export const autoBrightnessGlyph = glyphFromSvg(brightnessAutoSvg);
-export const bookGlyph = glyphFromSvg(menuBookSvg);
-export const checkGlyph = glyphFromSvg(checkSvg);
-export const checkCircleGlyph = glyphFromSvg(checkCircleSvg);
-export const checkCircleFilledGlyph = glyphFromSvg(checkCircleFillSvg);
-export const chevronRightGlyph = glyphFromSvg(chevronRightSvg);
-export const closeGlyph = glyphFromSvg(closeSvg);
-export const cloudOutlineGlyph = glyphFromSvg(cloudSvg);
-export const cloudOffGlyph = glyphFromSvg(cloudOffSvg);
-export const copyGlyph = glyphFromSvg(contentCopySvg);
-export const deleteGlyph = glyphFromSvg(deleteSvg);
-export const documentGlyph = glyphFromSvg(descriptionSvg);
-export const downloadGlyph = glyphFromSvg(downloadSvg);
-/** Outlined: the rounded set's unfilled variant. */
-export const errorOutlinedGlyph = glyphFromSvg(errorSvg);
-export const historyGlyph = glyphFromSvg(historySvg);
-export const micGlyph = glyphFromSvg(micSvg);
-export const micFilledGlyph = glyphFromSvg(micFillSvg);
-export const moonGlyph = glyphFromSvg(darkModeSvg);
-export const penGlyph = glyphFromSvg(editSvg);
-export const personGlyph = glyphFromSvg(personSvg);
-export const personFilledGlyph = glyphFromSvg(personFillSvg);
-export const phoneGlyph = glyphFromSvg(smartphoneSvg);
-export const shareGlyph = glyphFromSvg(shareSvg);
-export const sparkleGlyph = glyphFromSvg(sparkleSvg);
-export const stopGlyph = glyphFromSvg(stopSvg);
-export const sunGlyph = glyphFromSvg(lightModeSvg);
-export const sunFilledGlyph = glyphFromSvg(sunnyFillSvg);
 /** From the outlined set, unlike the other glyphs. */
-export const sunOutlinedGlyph = glyphFromSvg(sunnyOutlinedSvg);
+export { default as sunOutlinedGlyph } from '@material-symbols/svg-400/outlined/sunny.svg?raw';
+export { default as arrowBackGlyph } from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+export { default as audioFileGlyph } from '@material-symbols/svg-400/rounded/audio_file.svg?raw';
+export { default as autoBrightnessGlyph } from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
+export { default as checkGlyph } from '@material-symbols/svg-400/rounded/check.svg?raw';
+export { default as checkCircleGlyph } from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+export { default as checkCircleFilledGlyph } from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+export { default as chevronRightGlyph } from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+export { default as closeGlyph } from '@material-symbols/svg-400/rounded/close.svg?raw';
+export { default as cloudOutlineGlyph } from '@material-symbols/svg-400/rounded/cloud.svg?raw';
+export { default as cloudOffGlyph } from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
+export { default as copyGlyph } from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+export { default as moonGlyph } from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
+export { default as deleteGlyph } from '@material-symbols/svg-400/rounded/delete.svg?raw';
+export { default as documentGlyph } from '@material-symbols/svg-400/rounded/description.svg?raw';
+export { default as downloadGlyph } from '@material-symbols/svg-400/rounded/download.svg?raw';
+export { default as penGlyph } from '@material-symbols/svg-400/rounded/edit.svg?raw';
+/** Outlined: the rounded set's unfilled variant. */
+export { default as errorOutlinedGlyph } from '@material-symbols/svg-400/rounded/error.svg?raw';
+export { default as historyGlyph } from '@material-symbols/svg-400/rounded/history.svg?raw';
+export { default as sunGlyph } from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
+export { default as bookGlyph } from '@material-symbols/svg-400/rounded/menu_book.svg?raw';
+export { default as micGlyph } from '@material-symbols/svg-400/rounded/mic.svg?raw';
+export { default as micFilledGlyph } from '@material-symbols/svg-400/rounded/mic-fill.svg?raw';
+export { default as phoneGlyph } from '@material-symbols/svg-400/rounded/mobile.svg?raw';
+export { default as personGlyph } from '@material-symbols/svg-400/rounded/person.svg?raw';
+export { default as personFilledGlyph } from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
+export { default as shareGlyph } from '@material-symbols/svg-400/rounded/share.svg?raw';
+export { default as stopGlyph } from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
+export { default as sunFilledGlyph } from '@material-symbols/svg-400/rounded/sunny-fill.svg?raw';
+export { default as sparkleGlyph } from '@material-symbols/svg-400/rounded/wand_stars.svg?raw';

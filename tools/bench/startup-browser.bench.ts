@@ -2,15 +2,43 @@
 // time from navigation until the welcome screen's button shows, and the bytes of the page's own
 // requests that started before it showed (idle loads and precaching come on top), on a first visit
 // and on a repeat visit served by the service worker, and the gzip size of the initial scripts.
+// Each cold visit is paired with one of a static floor page: the welcome screen's texts and button
+// as plain HTML, no script, font or style sheet, from the same server, which is the least a first
+// visit can cost here; the ratio of the two says how far the app is from it.
 // BENCH_DIST names a build to use instead of a fresh one; BENCH_COMPARE_DIST a second build
 // measured in the same run.
 
-import { chromium, devices, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import { close, createAppServer, listen } from '../../server/app-server.ts';
 import { MemoryLog } from '../../src/platform/debug-log.ts';
 import { initialScriptGzipBytes, measureEachBuild, summary } from './support.ts';
 
 const runs = 7;
+
+const floorPage = `<!doctype html>
+<html lang="ku">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Zelvan</title>
+  </head>
+  <body>
+    <main>
+      <h1>ZELVAN</h1>
+      <p>Nivîsa xwe rast bike</p>
+      <p>Rastnivîs, başnivîs, bi zimanê me.</p>
+      <button type="button">Dest Pê Bike</button>
+    </main>
+  </body>
+</html>
+`;
+
+function phoneContext(browser: Browser) {
+  return browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+}
 
 /**
  * Milliseconds until the welcome button shows, and the bytes transferred by the page's requests
@@ -56,21 +84,29 @@ async function measureStartup(dist: string): Promise<void> {
   );
   const server = createAppServer({ distFolder: dist, log: new MemoryLog() });
   const address = await listen(server, 0, '127.0.0.1');
+  const floorFolder = mkdtempSync(join(tmpdir(), 'zelvan-bench-floor-'));
+  writeFileSync(join(floorFolder, 'index.html'), floorPage);
+  const floorServer = createAppServer({ distFolder: floorFolder, log: new MemoryLog() });
+  const floorAddress = await listen(floorServer, 0, '127.0.0.1');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const first = { elapsed: [] as number[], bytes: [] as number[], fontBytes: [] as number[] };
   const repeat = { elapsed: [] as number[], bytes: [] as number[] };
+  const floor = { elapsed: [] as number[], ratio: [] as number[] };
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        viewport: { width: 390, height: 844 },
-      });
+      const floorContext = await phoneContext(browser);
+      const floorTab = await floorContext.newPage();
+      const floorVisit = await timedLoad(floorTab, () => floorTab.goto(floorAddress));
+      floor.elapsed.push(floorVisit.elapsed);
+      await floorContext.close();
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const cold = await timedLoad(page, () => page.goto(address));
       first.elapsed.push(cold.elapsed);
+      floor.ratio.push(cold.elapsed / floorVisit.elapsed);
       first.bytes.push(cold.bytes / 1024);
       first.fontBytes.push(cold.fontBytes / 1024);
       await page.evaluate(async () => {
@@ -84,8 +120,12 @@ async function measureStartup(dist: string): Promise<void> {
   } finally {
     await browser.close();
     await close(server);
+    await close(floorServer);
+    rmSync(floorFolder, { recursive: true, force: true });
   }
   console.log(`first visit, until the welcome screen shows:  ${summary(first.elapsed, 'ms', 1)}`);
+  console.log(`static floor page, cold, until shown:          ${summary(floor.elapsed, 'ms', 1)}`);
+  console.log(`first visit / floor page, run by run:         ${summary(floor.ratio, '×', 2)}`);
   console.log(`first visit, page requests transferred:      ${summary(first.bytes, 'KiB')}`);
   console.log(`first visit, of which font files:             ${summary(first.fontBytes, 'KiB')}`);
   console.log(`repeat visit (service worker), until shown:   ${summary(repeat.elapsed, 'ms', 1)}`);

@@ -1,0 +1,5 @@
+// Where the dictionary's two files are, for the page's offline probe as well as the spelling
+// service, without bringing the service's code into the first load.
+
+export const dictionaryAssetPath = 'assets/dict/kmr_Latn.dawg';
+export const frequencyAssetPath = 'assets/dict/kmr_freq.tsv';
