@@ -1,5 +1,6 @@
-// The long-lived services come into being when they are first needed: the dictionary is not read
-// while the welcome screen shows, and is read once when the user leaves it.
+// The long-lived services come into being when they are first needed; the spelling service, so
+// that the dictionary is ready when the user leaves the welcome screen, once the welcome screen
+// has been drawn. The dictionary is read once.
 
 import { expect, test } from '@playwright/test';
 
@@ -7,7 +8,7 @@ import { expect, test } from '@playwright/test';
 // should count.
 test.use({ serviceWorkers: 'block' });
 
-test('the dictionary is read once, when the user leaves the welcome screen', async ({ page }) => {
+test('the dictionary is read once, while the welcome screen shows', async ({ page }) => {
   const reads: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -15,12 +16,10 @@ test('the dictionary is read once, when the user leaves the welcome screen', asy
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Dest Pê Bike' })).toBeVisible();
-  // Give anything that would load early the time to do so.
-  await page.waitForLoadState('networkidle');
-  expect(reads).toEqual([]);
+  await expect.poll(() => reads).toContain('/assets/dict/kmr_Latn.dawg');
+  expect(reads).toContain('/assets/dict/kmr_freq.tsv');
 
   await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
-  await expect.poll(() => reads).toContain('/assets/dict/kmr_Latn.dawg');
   for (const name of ['Tomar', 'Dîrok', 'Profîl', 'Rastkirin']) {
     await page.getByRole('tab', { name }).click();
   }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-// The root's hold on the long-lived services, driven through the screens as a user would: nothing
-// heavy starts before the welcome screen is left, and tearing the root down releases what the
-// services hold (the recorder, the recording timer, the HTTP requests, the check worker).
+// The root's hold on the long-lived services, driven through the screens as a user would: only the
+// dictionary's load starts while the welcome screen shows, nothing else heavy before it is left,
+// and tearing the root down releases what the services hold (the recorder, the recording timer,
+// the HTTP requests, the check worker).
 
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
@@ -114,16 +115,18 @@ const lazyPartLoad = { timeout: 15_000 };
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('AppRoot', () => {
-  it('loads no dictionary and checks for no model until the welcome screen is left', async () => {
+  it('reads the dictionary once while the welcome screen shows, and checks for no model until it is left', async () => {
     const world = recordingPlatform();
     render(<AppRoot platform={world.platform} />);
     await screen.findByRole('button', { name: 'Dest Pê Bike' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect([world.assets.reads, world.supportLookups(), world.runners.length]).toEqual([[], 0, 0]);
-
-    fireEvent.click(screen.getByRole('button', { name: 'Dest Pê Bike' }));
+    // Once the welcome screen is drawn, the check worker starts and the dictionary is read.
     await waitFor(() => expect(world.runners).toHaveLength(1));
     expect(world.assets.reads).toContain('assets/dict/kmr_Latn.dawg');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(world.supportLookups()).toBe(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Dest Pê Bike' }));
+    await screen.findByRole('tab', { name: 'Rastkirin' });
     // The voice page, loaded while the page is idle, starts the check for a model.
     await waitFor(() => expect(world.supportLookups()).toBeGreaterThan(0), lazyPartLoad);
 

@@ -2,7 +2,7 @@
 // near, so a result with a thousand wrong words opens at once instead of stalling the page. Within
 // a page the items come one per frame, so that no single frame builds them all.
 
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 
 const pageSize = 30;
 /** Items added in one frame: a word card with its chips costs about 25 ms on a slow phone. */
@@ -38,7 +38,10 @@ export function ProgressiveList<T>({
 
   useEffect(() => {
     if (drawn >= target) return;
-    const frame = requestAnimationFrame(() => setDrawn(Math.min(drawn + perFrame, target)));
+    // At a transition's priority, so that even a card with many chips is built in slices.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setDrawn(Math.min(drawn + perFrame, target))),
+    );
     return () => cancelAnimationFrame(frame);
   }, [drawn, target]);
 

@@ -7,7 +7,7 @@
 // A load that fails (the file is gone after a release, the network is down) leaves the part
 // unloaded, so the next ask tries again; the page-wide handler of failed imports deals with the rest.
 
-import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, useDeferredValue, useEffect, useSyncExternalStore } from 'react';
 
 export class LazyPart<T> {
   private value: T | null = null;
@@ -43,9 +43,13 @@ export class LazyPart<T> {
   };
 }
 
-/** The part's module once loaded; while `wanted`, rendering starts its load. */
+/**
+ * The part's module once loaded; while `wanted`, rendering starts its load. What the module
+ * brings (a hidden tab page, every tooltip of a page) is drawn at a transition's priority, in
+ * slices between frames: drawn in the task where the load ended, it made long tasks on slow phones.
+ */
 export function useLazyPart<T>(part: LazyPart<T>, wanted = true): T | null {
-  const value = useSyncExternalStore(part.subscribe, () => part.current);
+  const value = useDeferredValue(useSyncExternalStore(part.subscribe, () => part.current));
   useEffect(() => {
     if (wanted && value === null) part.load().catch(() => {});
   }, [part, wanted, value]);

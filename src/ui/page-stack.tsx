@@ -14,11 +14,13 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextFrame } from './after-frame.ts';
 import { BackStack, browserHistory, type HistoryPort } from './back-stack.ts';
 import { type Layer, LayerStack } from './layer-stack.ts';
 import { LazyPart, useLazyPart } from './lazy-part.tsx';
@@ -92,11 +94,14 @@ function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
     return () => page.removeEventListener('keydown', onKey);
   }, [layer]);
 
-  // Focus moves into the new page and back to where it was when the page closes.
+  // Focus moves into the new page and back to where it was when the page closes. Into the page
+  // once its first frame is drawn: focusing lays the page out, which at once would make one long
+  // task of building the page and laying it out.
   useEffect(() => {
     const previous = document.activeElement;
-    element.current?.focus({ preventScroll: true });
+    const cancelFocus = afterNextFrame(() => element.current?.focus({ preventScroll: true }));
     return () => {
+      cancelFocus();
       if (previous instanceof HTMLElement && previous.isConnected)
         previous.focus({ preventScroll: true });
     };
@@ -123,11 +128,16 @@ export function LayerHost({
     return { back, layers: new LayerStack(back) };
   });
   useEffect(() => stack.back.listen(), [stack]);
-  const layers = useSyncExternalStore(
+  const current = useSyncExternalStore(
     stack.layers.subscribe,
     () => stack.layers.current,
     () => stack.layers.current,
   );
+  // A new page (the result page with its marked text and first card) is built at a transition's
+  // priority, in slices between frames, and shown once it is whole: built in the task that opened
+  // it, it made one long task on a slow phone. A closed one goes at once.
+  const deferred = useDeferredValue(current);
+  const layers = current.length < deferred.length ? current : deferred;
   const lastPage = layers.findLastIndex((layer) => layer.kind === 'page');
 
   return (

@@ -43,7 +43,10 @@ async function openApp(browser: Browser, origin: string): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from the tap on "Dest Pê Bike" to the service's "dictionary-loaded" mark. */
+/**
+ * Milliseconds from the tap on "Dest Pê Bike" to the service's "dictionary-loaded" mark; 0 when the
+ * dictionary was ready before the tap (the app reads it while the welcome screen shows).
+ */
 async function measureLoad(page: Page): Promise<number> {
   const start = await page.evaluate(() => {
     const button = [...document.querySelectorAll('button')].find(
@@ -57,7 +60,7 @@ async function measureLoad(page: Page): Promise<number> {
   const loaded = await page.evaluate(
     () => performance.getEntriesByName('dictionary-loaded')[0]?.startTime ?? Number.NaN,
   );
-  return loaded - start;
+  return Math.max(0, loaded - start);
 }
 
 /** Milliseconds from the tap on "Rast Bike" to the first frame of the result page with its marks. */
@@ -95,16 +98,37 @@ function recordLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** The longest task that started at or after `from` (page time), 0 when there was none. */
-function longestTaskSince(page: Page, from: number): Promise<number> {
-  return page.evaluate((since) => {
-    const tasks = (window as unknown as { longTasks: { start: number; duration: number }[] })
-      .longTasks;
-    return Math.max(0, ...tasks.filter((task) => task.start >= since).map((task) => task.duration));
-  }, from);
+/** The longest task that started in [from, to) (page time), 0 when there was none. */
+function longestTaskBetween(
+  page: Page,
+  from: number,
+  to = Number.POSITIVE_INFINITY,
+): Promise<number> {
+  return page.evaluate(
+    ([since, until]) => {
+      const tasks = (window as unknown as { longTasks: { start: number; duration: number }[] })
+        .longTasks;
+      const inside = tasks.filter((task) => task.start >= since && task.start < until);
+      return Math.max(0, ...inside.map((task) => task.duration));
+    },
+    [from, to] as const,
+  );
 }
 
-/** At 4x CPU throttling: the longest task of the page load, of leaving the welcome screen until the dictionary is ready, and of one check. */
+/** Waits two frames and a moment, so that the tasks until now have been reported. */
+function settle(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 200))),
+      ),
+  );
+}
+
+/**
+ * At 4x CPU throttling: the longest task of the page load (until the welcome button shows), of
+ * leaving the welcome screen until the dictionary is ready and the editor drawn, and of one check.
+ */
 async function measureLongTasks(browser: Browser, origin: string) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -117,16 +141,20 @@ async function measureLongTasks(browser: Browser, origin: string) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/');
   await page.getByRole('button', { name: 'Dest Pê Bike' }).waitFor();
-  const pageLoad = await longestTaskSince(page, 0);
   const left = await page.evaluate(() => performance.now());
   await measureLoad(page);
-  const dictionary = await longestTaskSince(page, left);
+  // The dictionary may have been ready before the tap: the editor must be drawn as well.
+  await page.getByRole('textbox', { name: 'Nivîsina te' }).waitFor();
+  await settle(page);
+  const typed = await page.evaluate(() => performance.now());
   await page.getByRole('textbox', { name: 'Nivîsina te' }).fill(benchText);
   const checked = await page.evaluate(() => performance.now());
   await measureCheck(page, 5);
   // The cards below the first screen come in later frames: give them time to arrive.
   await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
-  const check = await longestTaskSince(page, checked);
+  const pageLoad = await longestTaskBetween(page, 0, left);
+  const dictionary = await longestTaskBetween(page, left, typed);
+  const check = await longestTaskBetween(page, checked);
   await context.close();
   return { pageLoad, dictionary, check };
 }
@@ -182,7 +210,7 @@ async function measureBuild(dist: string): Promise<void> {
       `longest task at 4x CPU throttling, page load:           ${summary(longest.pageLoad, 'ms')}`,
     );
     console.log(
-      `  leaving the welcome screen until the dictionary is ready: ${summary(longest.dictionary, 'ms')}`,
+      `  leaving the welcome screen until the dictionary is ready and the editor drawn: ${summary(longest.dictionary, 'ms')}`,
     );
     console.log(
       `  a check of ${benchText.length} characters, its result and cards: ${summary(longest.check, 'ms')}`,
