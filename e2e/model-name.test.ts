@@ -31,7 +31,18 @@ test.beforeAll(async () => {
   };
   execFileSync(
     'npx',
-    ['vite', 'build', '--outDir', distFolder, '--emptyOutDir', '--logLevel', 'warn'],
+    // Into a folder of its own, beside other tests' builds: Vite's one-build-per-project lock is
+    // bypassed so that whichever starts second does not fail.
+    [
+      'vite',
+      'build',
+      '--outDir',
+      distFolder,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+    ],
     {
       cwd: projectRoot,
       env: { ...process.env, ...env },

@@ -23,11 +23,17 @@ test.beforeAll(async () => {
   test.setTimeout(240_000);
   // Build B differs from A in its build number, and so in the names of all its hashed files.
   buildB = mkdtempSync(join(tmpdir(), 'zelvan-release-b-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', buildB, '--emptyOutDir'], {
-    cwd: projectRoot,
-    env: { ...process.env, ZELVAN_BUILD_NUMBER: '987' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // Other test files build too, into folders of their own; Vite's one-build-per-project lock would
+  // fail whichever starts second, so it is bypassed.
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', buildB, '--emptyOutDir', '--bypass-lock'],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, ZELVAN_BUILD_NUMBER: '987' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (built.status !== 0) throw new Error('Build B did not build');
 });
 

@@ -10,7 +10,15 @@
 // The CSS is the module "virtual:zelvan-fonts.css"; the font files are written to .cache/fonts/
 // and bundled from there by Vite like any other asset.
 
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import subsetFont from 'subset-font';
@@ -136,6 +144,18 @@ export function appCharacters(paths: readonly string[]): number[] {
   return [...codes].sort((a, b) => a - b);
 }
 
+/**
+ * Builds of the same checkout may run at once (the browser tests build beside the suite's own
+ * build), and each writes the same files here: a file is replaced whole by a rename, and only when
+ * its bytes changed, so that a build never reads another's half-written font.
+ */
+function writeSettled(path: string, bytes: Uint8Array): void {
+  if (existsSync(path) && Buffer.compare(readFileSync(path), bytes) === 0) return;
+  const temporary = `${path}.${process.pid}.tmp`;
+  writeFileSync(temporary, bytes);
+  renameSync(temporary, path);
+}
+
 async function buildCss(root: string, sourceFolders: readonly string[]): Promise<string> {
   const require = createRequire(join(root, 'package.json'));
   const outFolder = join(root, '.cache', 'fonts');
@@ -163,7 +183,7 @@ async function buildCss(root: string, sourceFolders: readonly string[]): Promise
     for (const slice of slices) {
       const name = `${face.stem}-${slice}-wght-${face.style}.woff2`;
       const font = readFileSync(join(folder, 'files', name));
-      writeFileSync(join(outFolder, name), font);
+      writeSettled(join(outFolder, name), font);
       // The same descriptors as the subset's: the browser falls back within one face only.
       fallbacks.push(descriptor(name, given[slice].text));
       // Each character goes to the first slice that covers it.
@@ -178,7 +198,7 @@ async function buildCss(root: string, sourceFolders: readonly string[]): Promise
         variationAxes: { wght: { min, max, default: min } },
       });
       const subsetName = `${face.stem}-kmr-${slice}-wght-${face.style}.woff2`;
-      writeFileSync(join(outFolder, subsetName), subset);
+      writeSettled(join(outFolder, subsetName), subset);
       subsets.push(descriptor(subsetName, formatRanges(wanted)));
     }
   }
