@@ -120,13 +120,13 @@ describe('AppRoot', () => {
     render(<AppRoot platform={world.platform} />);
     await screen.findByRole('button', { name: 'Dest Pê Bike' });
     // Once the welcome screen is drawn, the check worker starts and the dictionary is read.
-    await waitFor(() => expect(world.runners).toHaveLength(1));
+    await waitFor(() => expect(world.runners).toHaveLength(1), lazyPartLoad);
     expect(world.assets.reads).toContain('assets/dict/kmr_Latn.dawg');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(world.supportLookups()).toBe(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'Dest Pê Bike' }));
-    await screen.findByRole('tab', { name: 'Rastkirin' });
+    await screen.findByRole('tab', { name: 'Rastkirin' }, lazyPartLoad);
     // The voice page, loaded while the page is idle, starts the check for a model.
     await waitFor(() => expect(world.supportLookups()).toBeGreaterThan(0), lazyPartLoad);
 
@@ -142,10 +142,10 @@ describe('AppRoot', () => {
     const world = recordingPlatform();
     const { unmount } = render(<AppRoot platform={world.platform} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Dest Pê Bike' }));
-    await waitFor(() => expect(world.runners).toHaveLength(1));
+    await waitFor(() => expect(world.runners).toHaveLength(1), lazyPartLoad);
 
-    fireEvent.click(tab('Tomar'));
-    const voicePage = screen.getByRole('region', { name: 'Tomar' });
+    fireEvent.click(await screen.findByRole('tab', { name: 'Tomar' }, lazyPartLoad));
+    const voicePage = await screen.findByRole('region', { name: 'Tomar' }, lazyPartLoad);
     const recordButton = await waitFor(() => {
       const [button] = Array.from(voicePage.querySelectorAll('button')).filter(
         (it) => it.getAttribute('aria-label') === 'Tomar Bike',
