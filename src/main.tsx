@@ -8,7 +8,8 @@ import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
 import { browserClipboard } from './platform/clipboard.browser.ts';
 import { browserConnectivity } from './platform/connectivity.browser.ts';
 import { consoleLog, describeError } from './platform/debug-log.ts';
-import { OpfsDirectories, OpfsFileSystem } from './platform/files.browser.ts';
+import { DeferredFileSystem } from './platform/files.deferred.ts';
+import { FileSystemDirectories } from './platform/files.ts';
 import { browserFetch } from './platform/http.ts';
 import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
 import { browserOfflineProbe } from './platform/offline-probe.browser.ts';
@@ -22,9 +23,12 @@ import { dictionaryAssetPath } from './spelling/dictionary-files.ts';
 import { LazyPart, prefetchWhenIdle } from './ui/lazy-part.tsx';
 
 const baseUrl = import.meta.env.BASE_URL;
-const files = new OpfsFileSystem();
+// The origin's private file system is first wanted by the voice tab, so its code loads on first use.
+const files = new DeferredFileSystem(
+  async () => new (await import('./platform/files.browser.ts')).OpfsFileSystem(),
+);
 const assetProgress = new AssetProgress();
-const directories = new OpfsDirectories(files);
+const directories = new FileSystemDirectories(files);
 const speech = new LazyPart(() => import('./app/speech-platform.browser.ts'));
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
