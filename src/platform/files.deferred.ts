@@ -3,12 +3,15 @@
 // waits for it first.
 
 import type { FileEntry, FileSystem, FileWriter } from './files.ts';
+import { SharedLoad } from './shared-load.ts';
 
 export class DeferredFileSystem implements FileSystem {
-  private files: Promise<FileSystem> | null = null;
+  private readonly files: SharedLoad<FileSystem>;
 
   /** `load` gives the real file system; it is called once, on the first call (again after a failure). */
-  constructor(private readonly load: () => Promise<FileSystem>) {}
+  constructor(load: () => Promise<FileSystem>) {
+    this.files = new SharedLoad(load);
+  }
 
   async exists(path: string): Promise<boolean> {
     return (await this.real()).exists(path);
@@ -51,10 +54,6 @@ export class DeferredFileSystem implements FileSystem {
   }
 
   private real(): Promise<FileSystem> {
-    this.files ??= this.load().catch((error: unknown) => {
-      this.files = null;
-      throw error;
-    });
-    return this.files;
+    return this.files.get();
   }
 }

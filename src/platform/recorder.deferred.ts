@@ -2,12 +2,15 @@
 // its own, which the page need not load before the user records. Every call waits for it first.
 
 import type { AudioRecorder, RecordingSettings } from './recorder.ts';
+import { SharedLoad } from './shared-load.ts';
 
 export class DeferredRecorder implements AudioRecorder {
-  private recorder: Promise<AudioRecorder> | null = null;
+  private readonly recorder: SharedLoad<AudioRecorder>;
 
   /** `load` gives the real recorder; it is called once, on the first call. */
-  constructor(private readonly load: () => Promise<AudioRecorder>) {}
+  constructor(load: () => Promise<AudioRecorder>) {
+    this.recorder = new SharedLoad(load);
+  }
 
   async hasPermission(): Promise<boolean> {
     return (await this.real()).hasPermission();
@@ -27,15 +30,11 @@ export class DeferredRecorder implements AudioRecorder {
 
   async dispose(): Promise<void> {
     // A recorder never used holds nothing, so there is nothing to load for its release.
-    if (this.recorder === null) return;
-    return (await this.recorder).dispose();
+    if (!this.recorder.started) return;
+    return (await this.recorder.get()).dispose();
   }
 
   private real(): Promise<AudioRecorder> {
-    this.recorder ??= this.load().catch((error: unknown) => {
-      this.recorder = null;
-      throw error;
-    });
-    return this.recorder;
+    return this.recorder.get();
   }
 }

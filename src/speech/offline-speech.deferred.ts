@@ -1,6 +1,7 @@
 // On-device speech whose implementation is loaded on its first use: whisper's and FFmpeg's browser
 // glue is a part of its own, which the page need not load before the user needs it.
 
+import { SharedLoad } from '../platform/shared-load.ts';
 import type { OfflineSpeech } from './offline-speech.ts';
 import type { SpeechFilesKeeper } from './speech-files.ts';
 
@@ -12,14 +13,8 @@ export function deferredOfflineSpeech(
   load: () => Promise<OfflineSpeech>,
   speechFilesBytes: number | null,
 ): OfflineSpeech {
-  let loading: Promise<OfflineSpeech> | null = null;
-  const real = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const loading = new SharedLoad(load);
+  const real = () => loading.get();
   const speechFiles: SpeechFilesKeeper = {
     keep: async (...args) => (await real()).speechFiles?.keep(...args),
     drop: async (...args) => (await real()).speechFiles?.drop(...args),
