@@ -51,7 +51,11 @@ export class LazyPart<T> {
 export function useLazyPart<T>(part: LazyPart<T>, wanted = true): T | null {
   const value = useDeferredValue(useSyncExternalStore(part.subscribe, () => part.current));
   useEffect(() => {
-    if (wanted && value === null) part.load().catch(() => {});
+    if (!wanted || value !== null) return;
+    // In a task of its own: asking for a part's files (a link in the page for each) took tens of
+    // milliseconds on slow phones, too much to add to the task in which the screen was drawn.
+    const handle = setTimeout(() => part.load().catch(() => {}));
+    return () => clearTimeout(handle);
   }, [part, wanted, value]);
   return value;
 }
