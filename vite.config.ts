@@ -12,6 +12,7 @@ import { appAssets } from './tools/vite/app-assets.ts';
 import { compressedCopies } from './tools/vite/compressed-copies.ts';
 import { fontSubsets } from './tools/vite/font-subsets.ts';
 import { speechFiles } from './tools/vite/speech-files.ts';
+import { startPreload } from './tools/vite/start-preload.ts';
 import { TEST_MODEL_SHA256, TEST_MODEL_SIZE } from './tools/whisper-model/test-model.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -22,6 +23,12 @@ const isolationHeaders = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
+
+/** React's own modules, which make a chunk of their own. */
+const reactModules = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+/** The page, its entry module and the app's start, which stay in their own chunks. */
+const entryModules =
+  /(index\.html|[\\/]src[\\/]main\.tsx|[\\/]src[\\/]app[\\/]browser-start\.tsx)(\?.*)?$/;
 
 const lightBackground = '#FBF8F1';
 const darkBackground = '#14120E';
@@ -46,10 +53,39 @@ export default defineConfig(({ mode }) => {
       // Every browser the app targets knows module preloads; the polyfill for those that do not
       // would be carried by the first load for nothing.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // The page loads in three evaluations (src/main.tsx): the entry, React, then the app's
+        // start. The start is an entry of its own so that every module it loads at once is known
+        // to the bundler ('$initial'), and those modules share one chunk instead of a few dozen
+        // small ones; Vite's module loader gets a chunk of its own, since the entry needs it
+        // before anything else.
+        input: { index: here('index.html'), start: here('src/app/browser-start.tsx') },
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'react',
+                test: (id) =>
+                  reactModules.test(id) ||
+                  /^\0(vite[\\/]preload-helper|rolldown[\\/]runtime)/.test(id),
+                priority: 2,
+              },
+              {
+                name: 'app',
+                tags: ['$initial'],
+                test: (id) =>
+                  !id.startsWith('\0') && !reactModules.test(id) && !entryModules.test(id),
+                priority: 1,
+              },
+            ],
+          },
+        },
+      },
     },
     worker: { format: 'es', plugins: licences.workerPlugins },
     plugins: [
       react(),
+      startPreload(),
       appAssets(here('assets')),
       fontSubsets([here('src'), here('index.html')]),
       speechFiles(),

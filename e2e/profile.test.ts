@@ -63,6 +63,8 @@ test.describe('the name', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate((text) => navigator.clipboard.writeText(text), 'Abcdefghij'.repeat(4));
     await nameCard(page).click();
+    // The dialog puts the caret in its field once open; a paste before that lands nowhere.
+    await expect(nameField(page)).toBeFocused();
     await page.keyboard.press('ControlOrMeta+V');
     await expect(nameField(page)).toHaveValue('Abcdefghij'.repeat(3));
     await expect(nameDialog(page)).toContainText('30/30');

@@ -45,6 +45,7 @@ test.describe('welcome screen', () => {
   test('on a short landscape screen scrolls, and its button stays reachable', async ({ page }) => {
     await page.setViewportSize({ width: 640, height: 320 });
     await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Dest Pê Bike' })).toBeAttached();
     const scrolls = await page.evaluate(
       () => document.scrollingElement!.scrollHeight > window.innerHeight,
     );
@@ -121,6 +122,8 @@ test.describe('main shell', () => {
     page,
   }) => {
     await enterShell(page);
+    // The bar's items are drawn again when the tooltips' code arrives; ask until one is on screen.
+    await expect.poll(() => tab(page, 'Dîrok').boundingBox()).not.toBeNull();
     const box = await tab(page, 'Dîrok').boundingBox();
     if (!box) throw new Error('The history item has no box');
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

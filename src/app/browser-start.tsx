@@ -1,35 +1,36 @@
-// The entry module of the built page: the bundled fonts, the browser's platform, then start-up.
+// The app's start in the browser, loaded by the entry module once React is evaluated: the bundled
+// fonts, the browser's platform, then start-up.
 
-import './app/fonts.ts';
-import { buildConfig } from './app/build-config.ts';
-import { reloadWhenBuildIsGone } from './app/stale-build.ts';
-import { startApp } from './app/startup.ts';
-import { BrowserAssetReader } from './platform/asset-reader.browser.ts';
-import { browserClipboard } from './platform/clipboard.browser.ts';
-import { browserConnectivity } from './platform/connectivity.browser.ts';
-import { consoleLog, describeError } from './platform/debug-log.ts';
-import { DeferredFileSystem } from './platform/files.deferred.ts';
-import { FileSystemDirectories } from './platform/files.ts';
-import { browserFetch } from './platform/http.ts';
-import { loadBrowserKeyValueStore } from './platform/key-value-store.browser.ts';
-import { browserOfflineProbe } from './platform/offline-probe.browser.ts';
-import { DeferredRecorder } from './platform/recorder.deferred.ts';
-import { CacheShareInbox } from './platform/share-inbox.browser.ts';
-import { browserShareSheet } from './platform/share-sheet.browser.ts';
-import { AssetProgress } from './services/asset-progress.ts';
-import { deferredOfflineSpeech } from './speech/offline-speech.deferred.ts';
-import { speechFileFolders, speechFileUrls } from './speech/speech-files.ts';
-import { dictionaryAssetPath } from './spelling/dictionary-files.ts';
-import { LazyPart, prefetchWhenIdle } from './ui/lazy-part.tsx';
+import './fonts.ts';
+import { BrowserAssetReader } from '../platform/asset-reader.browser.ts';
+import { browserClipboard } from '../platform/clipboard.browser.ts';
+import { browserConnectivity } from '../platform/connectivity.browser.ts';
+import { consoleLog, describeError } from '../platform/debug-log.ts';
+import { DeferredFileSystem } from '../platform/files.deferred.ts';
+import { FileSystemDirectories } from '../platform/files.ts';
+import { browserFetch } from '../platform/http.ts';
+import { loadBrowserKeyValueStore } from '../platform/key-value-store.browser.ts';
+import { browserOfflineProbe } from '../platform/offline-probe.browser.ts';
+import { DeferredRecorder } from '../platform/recorder.deferred.ts';
+import { CacheShareInbox } from '../platform/share-inbox.browser.ts';
+import { browserShareSheet } from '../platform/share-sheet.browser.ts';
+import { AssetProgress } from '../services/asset-progress.ts';
+import { deferredOfflineSpeech } from '../speech/offline-speech.deferred.ts';
+import { speechFileFolders, speechFileUrls } from '../speech/speech-files.ts';
+import { dictionaryAssetPath } from '../spelling/dictionary-files.ts';
+import { LazyPart, prefetchWhenIdle } from '../ui/lazy-part.tsx';
+import { buildConfig } from './build-config.ts';
+import { reloadWhenBuildIsGone } from './stale-build.ts';
+import { startApp } from './startup.ts';
 
 const baseUrl = import.meta.env.BASE_URL;
 // The origin's private file system is first wanted by the voice tab, so its code loads on first use.
 const files = new DeferredFileSystem(
-  async () => new (await import('./platform/files.browser.ts')).OpfsFileSystem(),
+  async () => new (await import('../platform/files.browser.ts')).OpfsFileSystem(),
 );
 const assetProgress = new AssetProgress();
 const directories = new FileSystemDirectories(files);
-const speech = new LazyPart(() => import('./app/speech-platform.browser.ts'));
+const speech = new LazyPart(() => import('./speech-platform.browser.ts'));
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
@@ -83,7 +84,7 @@ void startApp({
   // Loaded before the user can reach the record button, so that a tap on it waits for nothing.
   prefetchWhenIdle([speech]);
   if (!import.meta.env.PROD) return;
-  import('./app/service-worker.ts').then(
+  import('./service-worker.ts').then(
     ({ registerServiceWorker }) => registerServiceWorker(baseUrl, consoleLog),
     (error: unknown) => consoleLog.log(`Service worker not registered: ${describeError(error)}`),
   );

@@ -2,7 +2,7 @@
 // module), the version text, the preferences store fully loaded, then the root. (The licence
 // entries are registered when the licences page's part loads.)
 
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { KeyValueStore, LoadKeyValueStore } from '../platform/key-value-store.ts';
@@ -38,6 +38,9 @@ export async function startApp(steps: StartupSteps): Promise<Root | null> {
     showStartupFailure(steps.container);
     return null;
   }
-  root.render(createElement(AppRoot, { platform: steps.createPlatform(keyValueStore) }));
+  const app = createElement(AppRoot, { platform: steps.createPlatform(keyValueStore) });
+  // At a transition's priority React renders the first screen in slices of a few milliseconds
+  // instead of in one task; nothing is on screen yet that it could keep waiting.
+  startTransition(() => root.render(app));
   return root;
 }
