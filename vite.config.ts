@@ -10,6 +10,7 @@ import { resolveBuildConfig } from './src/app/build-config.ts';
 import { bundledLicences, speechRuntimeFiles } from './tools/bundled-licences.ts';
 import { appAssets } from './tools/vite/app-assets.ts';
 import { compressedCopies } from './tools/vite/compressed-copies.ts';
+import { eagerCommonJsWrappers } from './tools/vite/eager-wrappers.ts';
 import { fontSubsets } from './tools/vite/font-subsets.ts';
 import { speechFiles } from './tools/vite/speech-files.ts';
 import { startPreload } from './tools/vite/start-preload.ts';
@@ -86,6 +87,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       startPreload(),
+      eagerCommonJsWrappers(),
       appAssets(here('assets')),
       fontSubsets([here('src'), here('index.html')]),
       speechFiles(),
