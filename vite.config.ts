@@ -72,7 +72,7 @@ export default defineConfig(({ mode }) => {
                 priority: 2,
               },
               {
-                name: 'app',
+                name: 'first-load',
                 tags: ['$initial'],
                 test: (id) =>
                   !id.startsWith('\0') && !reactModules.test(id) && !entryModules.test(id),
