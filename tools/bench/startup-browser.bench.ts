@@ -4,7 +4,8 @@
 // and on a repeat visit served by the service worker, and the gzip size of the initial scripts.
 // Each cold visit is paired with one of a static floor page: the welcome screen's texts and button
 // as plain HTML, no script, font or style sheet, from the same server, which is the least a first
-// visit can cost here; the ratio of the two says how far the app is from it.
+// visit can cost here; the ratio of the two says how far the app is from it. Last, at 4x CPU
+// throttling, the longest task until the button shows, for the app and for the floor page.
 // BENCH_DIST names a build to use instead of a fresh one; BENCH_COMPARE_DIST a second build
 // measured in the same run.
 
@@ -74,6 +75,31 @@ async function timedLoad(page: Page, load: () => Promise<unknown>) {
   return { elapsed, bytes, fontBytes };
 }
 
+/**
+ * At 4x CPU throttling, the longest task from the page's first script until the welcome button
+ * shows. Measured for the floor page too: what the browser and the test driver cost on their own.
+ */
+async function longestLoadTask(browser: Browser, address: string): Promise<number> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const durations: number[] = [];
+    Object.assign(window, { longTaskDurations: durations });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) durations.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(address);
+  await page.getByRole('button', { name: 'Dest Pê Bike' }).waitFor();
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { longTaskDurations: number[] }).longTaskDurations),
+  );
+  await context.close();
+  return longest;
+}
+
 export default async function startupBenchmark(): Promise<void> {
   await measureEachBuild('startup', measureStartup);
 }
@@ -95,6 +121,7 @@ async function measureStartup(dist: string): Promise<void> {
   const first = { elapsed: [] as number[], bytes: [] as number[], fontBytes: [] as number[] };
   const repeat = { elapsed: [] as number[], bytes: [] as number[] };
   const floor = { elapsed: [] as number[], ratio: [] as number[] };
+  const longestTask = { app: [] as number[], floor: [] as number[] };
   try {
     for (let run = 0; run < runs; run++) {
       const floorContext = await phoneContext(browser);
@@ -117,6 +144,10 @@ async function measureStartup(dist: string): Promise<void> {
       repeat.bytes.push(warm.bytes / 1024);
       await context.close();
     }
+    for (let run = 0; run < 3; run++) {
+      longestTask.floor.push(await longestLoadTask(browser, floorAddress));
+      longestTask.app.push(await longestLoadTask(browser, address));
+    }
   } finally {
     await browser.close();
     await close(server);
@@ -130,4 +161,6 @@ async function measureStartup(dist: string): Promise<void> {
   console.log(`first visit, of which font files:             ${summary(first.fontBytes, 'KiB')}`);
   console.log(`repeat visit (service worker), until shown:   ${summary(repeat.elapsed, 'ms', 1)}`);
   console.log(`repeat visit, page requests transferred:     ${summary(repeat.bytes, 'KiB')}`);
+  console.log(`longest task at 4x CPU throttling until shown: ${summary(longestTask.app, 'ms')}`);
+  console.log(`  the same for the floor page:                 ${summary(longestTask.floor, 'ms')}`);
 }
