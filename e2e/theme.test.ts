@@ -82,6 +82,7 @@ test('a stored choice that names no theme reads as "as the phone"', async ({ pag
     value: JSON.stringify('Dark'),
   });
   await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'ZELVAN' })).toBeVisible();
   await nextFrames(page);
   expect(await pageColours(page)).toEqual(themes.dark);
 });

@@ -61,6 +61,10 @@ test.describe('keys', () => {
     await field(page).fill('Ez diçim bajer.');
     await field(page).press('ControlOrMeta+Enter');
     await expect(page.locator('mark')).toHaveText(['bajer']);
+    // The page takes the focus a frame after it shows; until then Escape goes to the editor.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName))
+      .not.toBe('TEXTAREA');
     await page.keyboard.press('Escape');
     await expect(resultHeading(page)).toBeHidden();
     await expect(field(page)).toHaveValue('Ez diçim bajer.');
