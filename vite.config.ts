@@ -162,8 +162,9 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app shell, the fonts and the app's data (the dictionary included): enough to start
           // and check text with no network. Speech files are large and cached when first needed.
-          // (The plugin adds the manifest itself.)
-          globPatterns: ['**/*.{html,js,css,woff2,svg,png,ico,json,txt,tsv,dawg}'],
+          // The word counts' text (kmr_freq.tsv) is served for other programs but left out: the app
+          // reads their packed file. (The plugin adds the manifest itself.)
+          globPatterns: ['**/*.{html,js,css,woff2,svg,png,ico,json,txt,dawg,kfrq}'],
           globIgnores: [
             '**/node_modules/**',
             'whisper/**',

@@ -17,7 +17,7 @@ test('the dictionary is read once, while the welcome screen shows', async ({ pag
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Dest Pê Bike' })).toBeVisible();
   await expect.poll(() => reads).toContain('/assets/dict/kmr_Latn.dawg');
-  expect(reads).toContain('/assets/dict/kmr_freq.tsv');
+  expect(reads).toContain('/assets/dict/kmr_freq.kfrq');
 
   await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
   for (const name of ['Tomar', 'Dîrok', 'Profîl', 'Rastkirin']) {

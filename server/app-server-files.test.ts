@@ -66,6 +66,7 @@ describe('the built app', () => {
     ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
     ['/assets/dict/kmr_Latn.dawg', 'application/octet-stream', 'no-cache'],
     ['/assets/dict/kmr_freq.tsv', 'text/tab-separated-values', 'no-cache'],
+    ['/assets/dict/kmr_freq.kfrq', 'application/octet-stream', 'no-cache'],
   ])('%s is served as %s with Cache-Control %s', async (path, type, cacheControl) => {
     const answer = await send(path);
     expect(answer.status).toBe(200);

@@ -71,6 +71,7 @@ export function staticFiles(folder: string): Handler {
 /** The dictionary and other binary data have no registered type. */
 const overrides: Record<string, string> = {
   '.dawg': 'application/octet-stream',
+  '.kfrq': 'application/octet-stream',
 };
 
 /** The type send would give the file by its extension, unless overridden. */

@@ -81,6 +81,7 @@ export function serveTestBuild(): TestBuild {
     writeFileSync(join(dist, 'static/whisper.wasm'), new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]));
     writeFileSync(join(dist, 'assets/dict/kmr_Latn.dawg'), new Uint8Array(4096).fill(7));
     writeFileSync(join(dist, 'assets/dict/kmr_freq.tsv'), 'û\t12\n');
+    writeFileSync(join(dist, 'assets/dict/kmr_freq.kfrq'), new Uint8Array(2048).fill(3));
     writeFileSync(join(dist, '.env'), secret);
     // Larger than the socket buffers, so a client that stops reading leaves the read unfinished.
     writeFileSync(join(dist, 'assets/dict/large.bin'), largeFile);

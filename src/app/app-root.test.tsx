@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { encodeFrequencyFile } from '../engine/frequency-file.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
@@ -37,7 +38,7 @@ function recordingPlatform() {
   let supportLookups = 0;
   const assets = new MemoryAssetReader({
     'assets/dict/kmr_Latn.dawg': new Uint8Array(shippedDictionary),
-    'assets/dict/kmr_freq.tsv': 'ez\t10\n',
+    'assets/dict/kmr_freq.kfrq': encodeFrequencyFile([['ez', 10]]),
   });
   const platform: AppPlatform = {
     // Offline mode: recording needs no consent, and the profile offers the model download.

@@ -18,6 +18,8 @@ import { AssetProgress } from '../services/asset-progress.ts';
 import { deferredOfflineSpeech } from '../speech/offline-speech.deferred.ts';
 import { speechFileFolders, speechFileUrls } from '../speech/speech-files.ts';
 import { dictionaryAssetPath } from '../spelling/dictionary-files.ts';
+import { runnerStartedAhead } from '../spelling/runner-ahead.ts';
+import { startBrowserCheckRunner } from '../spelling/spellcheck-worker.browser.ts';
 import { LazyPart, prefetchWhenIdle } from '../ui/lazy-part.tsx';
 import { buildConfig } from './build-config.ts';
 import { reloadWhenBuildIsGone } from './stale-build.ts';
@@ -46,6 +48,10 @@ void startApp({
     fetch: browserFetch,
     clipboard: browserClipboard,
     log: consoleLog,
+    // The check worker's thread and script start with the page, well before the spelling service
+    // has read the dictionary's files and hands them over: starting it with the service made the
+    // files wait for the worker.
+    startCheckRunner: runnerStartedAhead(startBrowserCheckRunner),
     build: buildConfig,
     appOrigin: location.origin,
     files,

@@ -1,8 +1,9 @@
 // The first screen: the welcome screen until the user starts, then the main shell for the rest of
 // the run. The shell and its services' code are parts of their own (lazy-part.tsx) that load while
 // the welcome screen is shown. Once the welcome screen is drawn, the editor's services are created
-// too: the spelling service starts its worker and reads the dictionary then, so that on leaving the
-// welcome screen the dictionary is (nearly) ready. Until the shell and its services are there the
+// too: the spelling service reads the dictionary then and hands it to the check worker (which the
+// page started with itself, src/main.tsx), so that on leaving the welcome screen the dictionary is
+// (nearly) ready. Until the shell and its services are there the
 // welcome screen stays up. While it waits, the tooltips' library loads too, so that the shell's
 // controls are drawn with their tooltips from the start.
 

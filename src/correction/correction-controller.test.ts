@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { encodeFrequencyFile } from '../engine/frequency-file.ts';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { trieGraph } from '../engine/testing/trie-graph.ts';
 import { HistoryStore } from '../history/history-store.ts';
@@ -271,7 +272,9 @@ describe('with the spelling service and its check worker', () => {
   const dictionaryPath = 'assets/dict/kmr_Latn.dawg';
 
   it('fails while the dictionary is unreadable and succeeds on the press after it is readable', async () => {
-    const assets = new MemoryAssetReader({ 'assets/dict/kmr_freq.tsv': 'bajar\t3\n' });
+    const assets = new MemoryAssetReader({
+      'assets/dict/kmr_freq.kfrq': encodeFrequencyFile([['bajar', 3]]),
+    });
     const log = new MemoryLog();
     const spelling = new SpellingService({ assets, log, startRunner: inProcessRunners().start });
     const history = new HistoryStore();

@@ -101,6 +101,34 @@ describe('lookups', () => {
     expect(onlyFirst.contains('a')).toBe(false);
   });
 
+  it('find in a long run what a scan of it finds: the first node of a letter, from where it starts', () => {
+    // Root run of 20 words a…t, all ends of words but the first b (node 2); the second b (node 20,
+    // letter 2 again) ends a word. The node of a has its children at node 5, in the middle of the
+    // root run: its run is nodes 5…20, long enough for a table of its own.
+    const letters = new Uint32Array(20).map((_, i) => 0x61 + i);
+    const nodes = new Uint32Array(21);
+    for (let k = 1; k <= 20; k++) nodes[k] = k | 0x200;
+    nodes[1] = 1 | 0x200 | (5 << 10);
+    nodes[2] = 2;
+    nodes[20] = 2 | 0x200 | 0x100;
+    const graph = DictionaryGraph.fromParts(letters, nodes);
+    expect(['a', 'b', 'c', 's', 't'].map((word) => graph.contains(word))).toEqual([
+      true,
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect(['ab', 'ad', 'ae', 'as', 'aeb'].map((word) => graph.contains(word))).toEqual([
+      true,
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect(graph.prefixLength('aab')).toBe(1);
+  });
+
   it('never match a letter number of 256 or more', () => {
     const letters = new Uint32Array(300).map((_, i) => 0x100 + i);
     // Node letter byte 0x2c is letter 44; the letter at position 299 (number 300) shares that low byte.

@@ -2,6 +2,9 @@
 // checks them once, the node word's encoding, and the two walks the word check makes on them (exact
 // lookup and the length of the path a word follows).
 
+import { copyWords } from './little-endian-words.ts';
+import { RunTables } from './run-tables.ts';
+
 /** The dictionary file is not a KDWG file, or is of a version this reader does not know. */
 export class DictionaryFormatError extends Error {
   override readonly name = 'DictionaryFormatError';
@@ -35,8 +38,8 @@ const DENSE_LIMIT = 0x10000;
 /**
  * An immutable, case-sensitive word graph.
  *
- * The whole graph is `letters` and `nodes`; `fromParts(letters, nodes)` rebuilds it (with its
- * lookup tables) in about a millisecond for the shipped dictionary, so a worker receives the two
+ * The whole graph is `letters` and `nodes`; `fromParts(letters, nodes)` rebuilds it (checking the
+ * node table once) in about a millisecond for the shipped dictionary, so a worker receives the two
  * arrays rather than the graph. `postMessage` copies typed
  * arrays by structured clone; to move them without a copy, transfer the buffers of copies
  * (`postMessage({ letters: g.letters.slice(), nodes: g.nodes.slice() }, [l.buffer, n.buffer])`),
@@ -48,7 +51,7 @@ export class DictionaryGraph {
   readonly letterIndex: ReadonlyMap<number, number>;
   /** `letterIndex` for code units of the Basic Multilingual Plane, 0 when absent: one array read per letter. */
   private readonly denseIndex: Uint32Array;
-  /** Lookup tables of the long child runs; see `RunTables`. */
+  /** The lookup in a run, with the tables of the long runs it has been asked about. */
   private readonly runTables: RunTables;
   /** `longestWord`, −1 until it is first asked for. */
   private longest = -1;
@@ -66,7 +69,7 @@ export class DictionaryGraph {
     }
     this.letterIndex = index;
     this.denseIndex = dense;
-    this.runTables = buildRunTables(nodes);
+    this.runTables = new RunTables(nodes);
   }
 
   /**
@@ -96,16 +99,15 @@ export class DictionaryGraph {
     const version = readWord(view, 4);
     if (version !== 1) throw new DictionaryFormatError(`Unsupported dictionary version ${version}`);
     const letterCount = readWord(view, 8);
-    const letters = readWords(data, view, 12, letterCount);
+    const letters = readWords(data, 12, letterCount);
     const nodeOffset = 12 + 4 * letterCount;
     const nodeCount = readWord(view, nodeOffset);
-    const nodes = readWords(data, view, nodeOffset + 4, nodeCount);
+    const nodes = readWords(data, nodeOffset + 4, nodeCount);
     return DictionaryGraph.fromParts(letters, nodes);
   }
 
   /** Whether `word` is a dictionary word, exactly as written. */
   contains(word: string): boolean {
-    const nodes = this.nodes;
     const length = word.length;
     let run = 1;
     let found = false;
@@ -121,7 +123,7 @@ export class DictionaryGraph {
       }
       const letter = this.letterNumber(codePoint);
       if (letter === 0 || run === 0) return false;
-      const node = this.findInRun(nodes, run, letter);
+      const node = this.findInRun(run, letter);
       if (node < 0) return false;
       found = (node & END_OF_WORD) !== 0;
       run = node >>> FIRST_CHILD_SHIFT;
@@ -131,7 +133,6 @@ export class DictionaryGraph {
 
   /** How many leading code points of `word` lie on a path from the root. */
   prefixLength(word: string): number {
-    const nodes = this.nodes;
     const length = word.length;
     let run = 1;
     let matched = 0;
@@ -147,7 +148,7 @@ export class DictionaryGraph {
       }
       const letter = this.letterNumber(codePoint);
       if (letter === 0 || run === 0) return matched;
-      const node = this.findInRun(nodes, run, letter);
+      const node = this.findInRun(run, letter);
       if (node < 0) return matched;
       matched++;
       run = node >>> FIRST_CHILD_SHIFT;
@@ -172,29 +173,19 @@ export class DictionaryGraph {
 
   /**
    * The node word of `letter` in the sibling run starting at `run` (a child index, or 1 for the
-   * root's), or −1 when the run holds no such node. The table was checked at load, so the scan ends
-   * inside it.
+   * root's), or −1 when the run holds no such node.
    */
-  findInRun(nodes: Uint32Array, run: number, letter: number): number {
-    const table = this.runTables.tableOf[run]!;
-    if (table >= 0) {
-      const offset = letter < 256 ? this.runTables.offsets[table * 256 + letter]! : 0;
-      return offset === 0 ? -1 : nodes[run + offset - 1]!;
-    }
-    for (let k = run; ; k++) {
-      const node = nodes[k]!;
-      if ((node & LETTER_MASK) === letter) return node;
-      if ((node & LAST_SIBLING) !== 0) return -1;
-    }
+  findInRun(run: number, letter: number): number {
+    return this.runTables.find(run, letter);
   }
 }
 
 /**
  * The checks that keep every walk inside a non-empty node table: the root run (from index 1) is
- * there, every child index lies inside the table (checked by `buildRunTables`, which reads them all
- * anyway), and the last node word ends a run, so that a scan from any run start meets a
- * last-sibling bit before the table ends. Cycles are allowed: walks read one letter per step, so
- * they end with their word.
+ * there, every child index lies inside the table, and the last node word ends a run, so that a scan
+ * from any run start meets a last-sibling bit before the table ends. Cycles are allowed: walks read
+ * one letter per step, so they end with their word. This is the only pass over the whole table at
+ * load (see `RunTables`).
  */
 function checkEnds(nodes: Uint32Array): void {
   const count = nodes.length;
@@ -202,29 +193,6 @@ function checkEnds(nodes: Uint32Array): void {
   if ((nodes[count - 1]! & LAST_SIBLING) === 0) {
     throw new DictionaryFormatError('The last node of the dictionary does not end its run');
   }
-}
-
-/**
- * For every child run of at least `MIN_TABLE_RUN` nodes that ends within `MAX_TABLE_RUN` nodes:
- * for each letter number, 1 + the offset of its first node in the run (0 when absent), which is
- * what a scan of the run would find. Lookups in long runs (the root's holds every first letter)
- * then cost one read. A run without an end in reach gets no table and is scanned, which keeps
- * building linear in the file's size.
- */
-interface RunTables {
-  /** Node index where a run starts → its table number, −1 for none. */
-  readonly tableOf: Int32Array;
-  readonly offsets: Uint8Array;
-}
-
-const MIN_TABLE_RUN = 8;
-const MAX_TABLE_RUN = 255;
-
-function buildRunTables(nodes: Uint32Array): RunTables {
-  const count = nodes.length;
-  // First the run starts: index 1 and every child index; 1 marks a start, 2 one already judged.
-  const tableOf = new Int32Array(count);
-  if (count > 1) tableOf[1] = 1;
   for (let k = 1; k < count; k++) {
     const child = nodes[k]! >>> FIRST_CHILD_SHIFT;
     if (child >= count) {
@@ -232,29 +200,7 @@ function buildRunTables(nodes: Uint32Array): RunTables {
         `Node ${k} has its children at ${child}, past the ${count} nodes`,
       );
     }
-    if (child !== 0) tableOf[child] = 1;
   }
-  const starts: number[] = [];
-  for (let run = 1; run < count; run++) {
-    if (tableOf[run] !== 1) continue;
-    let end = run;
-    while (end < count && end - run < MAX_TABLE_RUN && (nodes[end]! & LAST_SIBLING) === 0) end++;
-    if (end < count && end - run < MAX_TABLE_RUN && end - run + 1 >= MIN_TABLE_RUN)
-      starts.push(run);
-  }
-  tableOf.fill(-1);
-  const offsets = new Uint8Array(starts.length * 256);
-  for (let table = 0; table < starts.length; table++) {
-    const run = starts[table]!;
-    tableOf[run] = table;
-    for (let k = run; ; k++) {
-      const node = nodes[k]!;
-      const slot = table * 256 + (node & LETTER_MASK);
-      if (offsets[slot] === 0) offsets[slot] = k - run + 1;
-      if ((node & LAST_SIBLING) !== 0) break;
-    }
-  }
-  return { tableOf, offsets };
 }
 
 /** See `longestWord`. */
@@ -308,20 +254,10 @@ function readWord(view: DataView, offset: number): number {
 }
 
 /** `count` little-endian words from `offset`, bounds-checked before anything is allocated. */
-function readWords(data: Uint8Array, view: DataView, offset: number, count: number): Uint32Array {
+function readWords(data: Uint8Array, offset: number, count: number): Uint32Array {
   const end = offset + 4 * count;
   if (end > data.length) {
     throw new DictionaryFormatError(`Dictionary file ends at byte ${data.length}, before ${end}`);
   }
-  const words = new Uint32Array(count);
-  if (littleEndianPlatform()) {
-    new Uint8Array(words.buffer).set(data.subarray(offset, end));
-  } else {
-    for (let i = 0; i < count; i++) words[i] = view.getUint32(offset + 4 * i, true);
-  }
-  return words;
-}
-
-function littleEndianPlatform(): boolean {
-  return new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+  return copyWords(data, offset, count);
 }

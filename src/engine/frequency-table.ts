@@ -1,5 +1,8 @@
 // The word-frequency table: how common each word form is, used only to order suggestions that are
-// equally close to a misspelt word.
+// equally close to a misspelt word. It reads the "word TAB count" text, or the packed file that the
+// app loads (frequency-file.ts), which gives the same counts without a map to build.
+
+import { PackedCounts } from './frequency-file.ts';
 
 /** The count column as a whole, for a line whose column is not digits alone. */
 const INTEGER = /^\s*([+-]?\d+)\s*$/;
@@ -10,9 +13,16 @@ const ZERO = 0x30;
 /** Up to this many digits the count is summed exactly as a double, as `Number` would read it. */
 const exactDigits = 15;
 
+/** Where the counts are kept: a map for the text, the packed file's own arrays for that file. */
+interface CountStore {
+  get(word: string): number | undefined;
+  readonly size: number;
+  entries(): IterableIterator<[string, number]>;
+}
+
 /** Immutable map from word form (exact, case and all) to its count. */
 export class FrequencyTable {
-  private constructor(private readonly counts: ReadonlyMap<string, number>) {}
+  private constructor(private readonly counts: CountStore) {}
 
   /**
    * Reads "word TAB count" lines. A count that is not a plain decimal integer still makes its word a
@@ -53,6 +63,11 @@ export class FrequencyTable {
     return new FrequencyTable(counts);
   }
 
+  /** Reads a packed KFRQ file; a damaged one throws `FrequencyFormatError`. */
+  static fromBytes(bytes: Uint8Array): FrequencyTable {
+    return new FrequencyTable(PackedCounts.fromBytes(bytes));
+  }
+
   static empty(): FrequencyTable {
     return new FrequencyTable(new Map());
   }
@@ -66,7 +81,7 @@ export class FrequencyTable {
     return this.counts.size;
   }
 
-  /** The entries, in the order their words first appeared. */
+  /** The entries: from the text in the order their words first appeared, from a file in its order. */
   entries(): IterableIterator<[string, number]> {
     return this.counts.entries();
   }

@@ -88,7 +88,7 @@ export class GraphCursor {
     const run = childRunOf(node);
     const letter = this.letterOf(unit);
     if (letter === 0 || run === 0) return NONE;
-    return this.graph.findInRun(this.nodes, run, letter);
+    return this.graph.findInRun(run, letter);
   }
 
   /** Where a walk from `node` over s[i, n) of the typed word dies: the first position not read. */

@@ -1,12 +1,13 @@
 // End-to-end checks on the shipped dictionary and frequency table with real Kurmanji text, and
 // the sizes the engine must cope with: a whole book's worth of text and words thousands of
-// letters long.
+// letters long. The checker reads the packed counts, as the app does.
 
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { graphWords } from '../../tools/dict/graph-check.ts';
 import { dictionaryWordCount } from './dictionary-facts.ts';
 import { DictionaryGraph } from './dictionary-graph.ts';
+import { encodeFrequencyFile } from './frequency-file.ts';
 import { FrequencyTable } from './frequency-table.ts';
 import { SpellChecker } from './spell-checker.ts';
 import { TextNormaliser } from './text.ts';
@@ -14,9 +15,10 @@ import { TextNormaliser } from './text.ts';
 const graph = DictionaryGraph.fromBytes(
   readFileSync(new URL('../../assets/dict/kmr_Latn.dawg', import.meta.url)),
 );
-const table = FrequencyTable.parse(
-  readFileSync(new URL('../../assets/dict/kmr_freq.tsv', import.meta.url), 'utf8'),
+const packedCounts = new Uint8Array(
+  readFileSync(new URL('../../assets/dict/kmr_freq.kfrq', import.meta.url)),
 );
+const table = FrequencyTable.fromBytes(packedCounts);
 const checker = new SpellChecker(graph, table);
 const check = (text: string) => checker.checkText(TextNormaliser.normalise(text));
 
@@ -26,6 +28,14 @@ describe('the shipped dictionary', () => {
     for (const _ of graphWords(graph)) count++;
     expect(count).toBe(dictionaryWordCount);
     expect(count).toBeGreaterThan(1_500_000);
+  });
+
+  it('packs exactly the counts of its text, as the dictionary builder writes them', () => {
+    const text = FrequencyTable.parse(
+      readFileSync(new URL('../../assets/dict/kmr_freq.tsv', import.meta.url), 'utf8'),
+    );
+    expect(new Map(table.entries())).toEqual(new Map(text.entries()));
+    expect(encodeFrequencyFile(text.entries())).toEqual(packedCounts);
   });
 
   it('accepts running Kurmanji text in every capitalisation', () => {

@@ -2,4 +2,5 @@
 // service, without bringing the service's code into the first load.
 
 export const dictionaryAssetPath = 'assets/dict/kmr_Latn.dawg';
-export const frequencyAssetPath = 'assets/dict/kmr_freq.tsv';
+/** The word counts, packed (KFRQ): the worker reads them without a per-line parse. */
+export const frequencyAssetPath = 'assets/dict/kmr_freq.kfrq';

@@ -44,8 +44,7 @@ function readCounts({ frequencies }: LexiconFiles): {
 } {
   if (frequencies === null) return { table: FrequencyTable.empty(), countsError: null };
   try {
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(frequencies);
-    return { table: FrequencyTable.parse(text), countsError: null };
+    return { table: FrequencyTable.fromBytes(frequencies), countsError: null };
   } catch (error) {
     return { table: FrequencyTable.empty(), countsError: describeError(error) };
   }

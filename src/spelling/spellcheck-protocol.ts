@@ -12,7 +12,7 @@ export const spellcheckWorkerName = 'kurmanci-spellcheck';
 export interface LexiconFiles {
   /** The KDWG word graph. */
   readonly dictionary: Uint8Array;
-  /** The UTF-8 frequency file, or null when it could not be read (every count is then 0). */
+  /** The packed frequency file (KFRQ), or null when it could not be read (every count is then 0). */
   readonly frequencies: Uint8Array | null;
 }
 

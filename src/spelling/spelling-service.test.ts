@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { encodeFrequencyFile } from '../engine/frequency-file.ts';
 import { trieGraph } from '../engine/testing/trie-graph.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
@@ -7,7 +8,7 @@ import { inProcessRunners, kdwgBytes } from './spellcheck-worker.memory.ts';
 import { SpellingService } from './spelling-service.ts';
 
 const dictionaryPath = 'assets/dict/kmr_Latn.dawg';
-const frequencyPath = 'assets/dict/kmr_freq.tsv';
+const frequencyPath = 'assets/dict/kmr_freq.kfrq';
 
 const dictionary = kdwgBytes(
   trieGraph(['ez', 'bajar', 'bajêr', 'gund', 'min', 'dît', 'bar', 'bor']),
@@ -21,7 +22,11 @@ function setUp(files: Record<string, string | Uint8Array>) {
   return { assets, log, workers, service };
 }
 
-const complete = { [dictionaryPath]: dictionary, [frequencyPath]: 'bar\t10\nbor\t900\n' };
+const frequencies = encodeFrequencyFile([
+  ['bar', 10],
+  ['bor', 900],
+]);
+const complete = { [dictionaryPath]: dictionary, [frequencyPath]: frequencies };
 
 describe('SpellingService', () => {
   it('reads the assets once for checks that wait on the same load', async () => {
@@ -81,7 +86,7 @@ describe('SpellingService', () => {
   });
 
   it('fails every check while the dictionary is missing and loads it once it is there', async () => {
-    const { assets, log, service } = setUp({ [frequencyPath]: '' });
+    const { assets, log, service } = setUp({ [frequencyPath]: encodeFrequencyFile([]) });
     await expect(service.check('ez')).rejects.toThrow(/not readable/);
     await expect(service.check('ez')).rejects.toThrow(/not readable/);
     expect(log.lines).toEqual([
@@ -92,14 +97,19 @@ describe('SpellingService', () => {
   });
 
   it('passes on a rejected dictionary file and tries again on the next check', async () => {
-    const { assets, service } = setUp({ [dictionaryPath]: 'not a graph', [frequencyPath]: '' });
+    const { assets, service } = setUp({
+      [dictionaryPath]: 'not a graph',
+      [frequencyPath]: encodeFrequencyFile([]),
+    });
     await expect(service.check('ez')).rejects.toThrow('Not a KDWG dictionary file');
     assets.files.set(dictionaryPath, dictionary);
     await expect(service.check('ez')).resolves.toEqual({ text: 'ez', issues: [] });
   });
 
-  it('checks without counts, logging once, when the frequency file is missing or not UTF-8', async () => {
-    for (const table of [undefined, new Uint8Array([0x62, 0xff, 0x09, 0x31])]) {
+  it('checks without counts, logging once, when the frequency file is missing or damaged', async () => {
+    // Damaged: the counts' text where their packed file belongs, and a packed file cut short.
+    const damaged = ['bar\t10\nbor\t900\n', frequencies.subarray(0, frequencies.length - 1)];
+    for (const table of [undefined, ...damaged]) {
       const files = table
         ? { ...complete, [frequencyPath]: table }
         : { [dictionaryPath]: dictionary };

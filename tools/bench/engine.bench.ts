@@ -20,7 +20,12 @@ const asset = (name: string): string =>
 
 export default async function engineBenchmark(): Promise<void> {
   const bytes = new Uint8Array(readFileSync(asset('kmr_Latn.dawg')));
-  const table = FrequencyTable.parse(readFileSync(asset('kmr_freq.tsv'), 'utf8'));
+  // The checker ranks by the packed counts, as the app's worker does; the words the inputs below
+  // are drawn from come from the text, in its order, so that the inputs stay the same.
+  const countsText = readFileSync(asset('kmr_freq.tsv'), 'utf8');
+  const packedCounts = new Uint8Array(readFileSync(asset('kmr_freq.kfrq')));
+  const table = FrequencyTable.fromBytes(packedCounts);
+  const textTable = FrequencyTable.parse(countsText);
 
   // Loading: the median of repeated reads of the same bytes.
   const loads: number[] = [];
@@ -33,6 +38,18 @@ export default async function engineBenchmark(): Promise<void> {
   console.log(
     `fromBytes: median ${ms(quantile(loads, 0.5))}, max ${ms(Math.max(...loads))} (60 runs)`,
   );
+  for (const [label, load] of [
+    ['counts, text parsed', () => FrequencyTable.parse(countsText)],
+    ['counts, packed file read', () => FrequencyTable.fromBytes(packedCounts)],
+  ] as const) {
+    const times: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const start = performance.now();
+      load();
+      times.push(performance.now() - start);
+    }
+    console.log(`${label}: median ${ms(quantile(times, 0.5))} (60 runs)`);
+  }
 
   const before = process.memoryUsage();
   const graph = DictionaryGraph.fromBytes(bytes);
@@ -48,7 +65,7 @@ export default async function engineBenchmark(): Promise<void> {
   const literal = literalChecker(graph, table);
 
   // Known words, drawn by their corpus frequency so the mix is that of running text.
-  const text = corpusLikeWords(table, 200_000, 7);
+  const text = corpusLikeWords(textTable, 200_000, 7);
   const knownShare = text.filter((w) => checker.isKnown(w)).length / text.length;
   let rounds = 0;
   const started = performance.now();
@@ -78,7 +95,9 @@ export default async function engineBenchmark(): Promise<void> {
   );
 
   // Suggestions: misspellings of corpus words seen at least twice.
-  const words = [...table.entries()].filter(([w, n]) => n >= 2 && w.length >= 2).map(([w]) => w);
+  const words = [...textTable.entries()]
+    .filter(([w, n]) => n >= 2 && w.length >= 2)
+    .map(([w]) => w);
   const perKind = 50;
   const kinds = (count: number): Partial<Record<MisspellingKind, number>> => ({
     'dropped diacritic': count,

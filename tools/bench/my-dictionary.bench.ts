@@ -14,9 +14,9 @@ const asset = (name: string): string =>
 
 export default async function myDictionaryBenchmark(): Promise<void> {
   const dictionary = new Uint8Array(readFileSync(asset('kmr_Latn.dawg')));
-  const frequencies = new Uint8Array(readFileSync(asset('kmr_freq.tsv')));
+  const frequencies = new Uint8Array(readFileSync(asset('kmr_freq.kfrq')));
   const graph = DictionaryGraph.fromBytes(dictionary);
-  const table = FrequencyTable.parse(new TextDecoder().decode(frequencies));
+  const table = FrequencyTable.fromBytes(frequencies);
   const host = new SpellcheckHost();
   await host.handle({ kind: 'lexicon', id: 0, dictionary, frequencies });
 

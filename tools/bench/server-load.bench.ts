@@ -32,7 +32,7 @@ const FILES = [
   '/',
   '/sw.js',
   '/manifest.webmanifest',
-  '/assets/dict/kmr_freq.tsv',
+  '/assets/dict/kmr_freq.kfrq',
   '/assets/dict/kmr_Latn.dawg',
 ];
 

@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodeFrequencyFile } from '../../src/engine/frequency-file.ts';
 import { buildFrequencyList, formatFrequencyList } from './frequency-list.ts';
 import { verifyGraph } from './graph-check.ts';
 import { licenceText } from './licence-text.ts';
@@ -59,7 +60,9 @@ function build(): void {
   ].join('\n');
   mkdirSync(assetDir, { recursive: true });
   writeFileSync(join(assetDir, 'kmr_Latn.dawg'), bytes);
+  // The text for people and other programs; the same counts packed for the app, which reads that.
   writeFileSync(join(assetDir, 'kmr_freq.tsv'), formatFrequencyList(frequencies));
+  writeFileSync(join(assetDir, 'kmr_freq.kfrq'), encodeFrequencyFile(frequencies));
   writeFileSync(join(assetDir, 'LICENSE.txt'), licence);
   writeFileSync(join(root, 'src/engine/dictionary-facts.ts'), facts);
   console.log(`wrote ${assetDir} and src/engine/dictionary-facts.ts`);

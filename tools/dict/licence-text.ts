@@ -18,6 +18,7 @@ export function licenceText(dataDir: string, facts: LicenceFacts): string {
 
 Files: assets/dict/kmr_Latn.dawg (${facts.formCount.toLocaleString('en')} word forms)
        assets/dict/kmr_freq.tsv (${facts.frequencyCount.toLocaleString('en')} word counts)
+       assets/dict/kmr_freq.kfrq (the same word counts, packed for the app)
 
 The word graph is the union of the word forms of the sources below, made by the
 Zelvan project's own builders (tools/dict); sources 4 on list only the forms

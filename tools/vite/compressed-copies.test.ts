@@ -14,6 +14,7 @@ const files: Record<string, string | Uint8Array> = {
   'index.html': `<!doctype html>${'<p>Rastkirin</p>'.repeat(100)}`,
   'static/index-CvxNbodm.js': text,
   'assets/dict/kmr_Latn.dawg': new Uint8Array(6000).map((_, i) => i % 7),
+  'assets/dict/kmr_freq.kfrq': new Uint8Array(6000).map((_, i) => i % 5),
   'static/tiny-Ab12Cd34.js': 'console.log(1);',
   'icons/icon-512.png': new Uint8Array(6000).fill(1),
   'static/noise.wasm': randomBytes(6000),
@@ -38,6 +39,7 @@ describe('compressed copies of the build', () => {
     ['index.html', true],
     ['static/index-CvxNbodm.js', true],
     ['assets/dict/kmr_Latn.dawg', true],
+    ['assets/dict/kmr_freq.kfrq', true],
     ['static/tiny-Ab12Cd34.js', false], // too small to be worth it
     ['icons/icon-512.png', false], // images are compressed already
     ['static/noise.wasm', false], // a copy would be no smaller

@@ -12,7 +12,7 @@ import type { Plugin } from 'vite';
 import { copyEncodings } from '../../server/compressed-copies.ts';
 
 /** Text, WebAssembly and the dictionary; images and fonts are compressed already. */
-const compressible = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|tsv|xml|dawg|wasm)$/i;
+const compressible = /\.(?:html|js|mjs|css|json|webmanifest|svg|txt|tsv|xml|dawg|kfrq|wasm)$/i;
 /** Below this the server sends a file as it is anyway. */
 const smallest = 1024;
 /**
