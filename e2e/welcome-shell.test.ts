@@ -121,6 +121,8 @@ test.describe('main shell', () => {
     page,
   }) => {
     await enterShell(page);
+    // The bar may still be arriving: a box is only measured once the item shows.
+    await expect(tab(page, 'Dîrok')).toBeVisible();
     const box = await tab(page, 'Dîrok').boundingBox();
     if (!box) throw new Error('The history item has no box');
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
