@@ -61,10 +61,8 @@ test.describe('keys', () => {
     await field(page).fill('Ez diçim bajer.');
     await field(page).press('ControlOrMeta+Enter');
     await expect(page.locator('mark')).toHaveText(['bajer']);
-    // The page takes the focus a frame after it shows; until then Escape goes to the editor.
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.tagName))
-      .not.toBe('TEXTAREA');
+    // The page takes the focus after its first frame; a key pressed before goes to the body.
+    await expect(page.locator(':has(> [data-result-page])')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(resultHeading(page)).toBeHidden();
     await expect(field(page)).toHaveValue('Ez diçim bajer.');

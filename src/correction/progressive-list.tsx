@@ -1,6 +1,7 @@
 // Renders a long list a page at a time: the next page is added when the end of the list scrolls
 // near, so a result with a thousand wrong words opens at once instead of stalling the page. Within
-// a page the items come one per frame, so that no single frame builds them all.
+// a page the items come one per frame, so that no single frame builds them all; the first comes in
+// the frame after the list's own, which on a page just pushed has the whole page to draw already.
 
 import { Fragment, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 
@@ -22,7 +23,7 @@ export function ProgressiveList<T>({
   through?: number | null;
 }) {
   const [shown, setShown] = useState(pageSize);
-  const [drawn, setDrawn] = useState(perFrame);
+  const [drawn, setDrawn] = useState(0);
   const end = useRef<HTMLDivElement>(null);
   const target = Math.min(shown, items.length);
   const least = through === null ? 0 : Math.min(through + 1, items.length);

@@ -15,7 +15,9 @@ export const resultPart = new LazyPart(() =>
  */
 export function openResultPage(pushPage: ReturnType<typeof usePushPage>): void {
   resultPart.load().then(
-    () => pushPage(() => <LazyView part={resultPart} />),
+    // In a task of its own: the page's history entry makes the browser bring the styles up to date,
+    // and in the task where the result arrived those include every change of the editor's render.
+    () => setTimeout(() => pushPage(() => <LazyView part={resultPart} />)),
     () => {},
   );
 }

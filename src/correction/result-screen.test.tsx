@@ -82,7 +82,7 @@ describe('ResultScreen', () => {
     expect([...document.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual([
       'abcd',
     ]);
-    screen.getByRole('group', { name: 'abcd' });
+    await screen.findByRole('group', { name: 'abcd' });
     await screen.findByRole('group', { name: 'cdef' });
   });
 
@@ -108,6 +108,8 @@ describe('ResultScreen', () => {
   it('turns to the clean view when the last word is ignored', async () => {
     renderResult('ez bajr', [issue(3, 7, 'bajr', ['bajar'])]);
     screen.getByRole('heading', { name: 'Çewtî' });
+    // The card comes in the frame after the page's.
+    await screen.findByRole('button', { name: 'Paşguh bike' });
     await press('Paşguh bike');
     screen.getByRole('heading', { name: 'Nivîsa rastkirî' });
     expect(screen.getByRole('status').textContent).toBe('ez bajr');

@@ -139,11 +139,12 @@ export function LayerHost({
   const deferred = useDeferredValue(current);
   const layers = current.length < deferred.length ? current : deferred;
   const lastPage = layers.findLastIndex((layer) => layer.kind === 'page');
+  const shellInert = useFlagAfterFrame(lastPage >= 0);
 
   return (
     <BackStackContext.Provider value={stack.back}>
       <LayerStackContext.Provider value={stack.layers}>
-        <div className={styles.base} inert={lastPage >= 0}>
+        <div className={styles.base} inert={lastPage >= 0 && shellInert}>
           {children}
         </div>
         {layers.map((layer, index) =>
@@ -156,4 +157,21 @@ export function LayerHost({
       </LayerStackContext.Provider>
     </BackStackContext.Provider>
   );
+}
+
+/**
+ * True from the task after the next frame once `flag` is on, false as soon as it is off. Making
+ * the shell inert restyles every element of it: done in the frame that first draws a page, the two
+ * made one long task on a slow phone. The page covers the shell in the meantime.
+ */
+function useFlagAfterFrame(flag: boolean): boolean {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (!flag) {
+      setLate(false);
+      return;
+    }
+    return afterNextFrame(() => setLate(true));
+  }, [flag]);
+  return flag && late;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The shared components' enabled, loading and selected states as a user meets them.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChoiceSegments } from './choice-segments.tsx';
 import { sunFilledGlyph, sunOutlinedGlyph } from './icons.ts';
@@ -126,5 +126,21 @@ describe('PageHeader', () => {
     expect(closed).toBe(true);
     expect(screen.queryByRole('heading', { name: 'Lîsans' })).toBeNull();
     screen.getByRole('button', { name: 'open' });
+  });
+
+  it('makes the shell under a pushed page inert, and frees it as soon as the page closes', async () => {
+    render(
+      <LayerHost>
+        <Opener onClosed={() => {}} />
+      </LayerHost>,
+    );
+    const opener = screen.getByRole('button', { name: 'open' });
+    fireEvent.click(opener);
+    // A frame after the page shows: turning inert restyles the whole shell.
+    await waitFor(() => expect(opener.closest('[inert]')).not.toBeNull());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Vegere' }));
+    });
+    expect(opener.closest('[inert]')).toBeNull();
   });
 });

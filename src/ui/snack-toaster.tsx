@@ -13,7 +13,8 @@ import type { SnackAction } from './snack.tsx';
 const plainMs = 4000;
 /**
  * Distance from the bottom edge. A screen with something floating at the bottom (the main shell's
- * navigation bar) sets `--snack-offset` on the root element to lift the messages above it.
+ * navigation bar) sets `--snack-offset` on the message area (`[data-snack-area]`) to lift the
+ * messages above it: set on the root element, every change of it restyled the whole page.
  */
 const bottomOffset = 'var(--snack-offset, calc(16px + env(safe-area-inset-bottom)))';
 
@@ -54,16 +55,18 @@ export function dismiss(): void {
 export function SnackToaster({ onReady }: { onReady: () => void }) {
   useEffect(onReady, [onReady]);
   return (
-    <Toaster
-      position="bottom-center"
-      visibleToasts={1}
-      swipeDirections={['bottom', 'left', 'right']}
-      offset={{ bottom: bottomOffset }}
-      mobileOffset={{ bottom: bottomOffset, left: '12px', right: '12px' }}
-      toastOptions={{
-        unstyled: true,
-        classNames: { toast: styles.toast, content: styles.content, actionButton: styles.action },
-      }}
-    />
+    <div data-snack-area style={{ display: 'contents' }}>
+      <Toaster
+        position="bottom-center"
+        visibleToasts={1}
+        swipeDirections={['bottom', 'left', 'right']}
+        offset={{ bottom: bottomOffset }}
+        mobileOffset={{ bottom: bottomOffset, left: '12px', right: '12px' }}
+        toastOptions={{
+          unstyled: true,
+          classNames: { toast: styles.toast, content: styles.content, actionButton: styles.action },
+        }}
+      />
+    </div>
   );
 }
