@@ -2,10 +2,10 @@
 // the run. The shell and its services' code are parts of their own (lazy-part.tsx) that load while
 // the welcome screen is shown. Once the welcome screen is drawn, the editor's services are created
 // too: the spelling service reads the dictionary then and hands it to the check worker (which the
-// page started with itself, src/main.tsx), so that on leaving the welcome screen the dictionary is
-// (nearly) ready. Until the shell and its services are there the
-// welcome screen stays up. While it waits, the tooltips' library loads too, so that the shell's
-// controls are drawn with their tooltips from the start.
+// page started with itself, browser-start.tsx), so that on leaving the welcome screen the
+// dictionary is (nearly) ready. Until the shell and its services are there the welcome screen
+// stays up. While it waits, the tooltips' library loads too, so that the shell's controls are drawn
+// with their tooltips from the start.
 
 import { useDeferredValue, useEffect } from 'react';
 import {

@@ -4,6 +4,9 @@
 // read. A run's table is made the first time a walk reaches the run, not when the graph loads: the
 // load then reads the node table once, to check it, and a walk pays only for the runs it visits.
 
+// The node word's letter and last-sibling bits, as dictionary-graph.ts lays them out. Copied rather
+// than imported: with the graph's constants in a shared module, its word lookup ran slower in the
+// engine bench (4.5–5.3 against 6.4–7.3 million words a second).
 const LETTER_MASK = 0xff;
 const LAST_SIBLING = 0x100;
 /** Runs of fewer nodes are scanned: a scan of a short run costs less than a table's memory. */
