@@ -1,14 +1,6 @@
-// The app shell's fixed Kurmanji texts: the welcome screen, the navigation bar, the profile and its
-// cards, the name dialog and the message of a start-up that cannot go on. The licences pages have
-// theirs in licences-strings.ts.
-
-export const welcomeStrings = {
-  /** The name as the welcome screen sets it, in capitals. */
-  brand: 'ZELVAN',
-  subtitle: 'Nivîsa xwe rast bike',
-  tagline: 'Rastnivîs, başnivîs, bi zimanê me.',
-  start: 'Dest Pê Bike',
-} as const;
+// The app shell's fixed Kurmanji texts: the navigation bar, the profile and its cards and the name
+// dialog. The welcome screen and a start-up that cannot go on have theirs in
+// first-screen-strings.ts, the licences pages in licences-strings.ts.
 
 /** The voice tab's label in the navigation bar. */
 export const voiceTabLabel = 'Tomar';
@@ -38,10 +30,4 @@ export const nameStrings = {
   editHint: 'Navê xwe biguherîne',
   title: 'Navê te',
   save: 'Biparêze',
-} as const;
-
-export const startupFailureStrings = {
-  title: 'Zelvan venebû',
-  message:
-    'Mîhengên te nehatin barkirin. Ji kerema xwe destûra tomarkirinê bide gerokê û rûpelê ji nû ve veke.',
 } as const;

@@ -2,7 +2,7 @@
 // fonts, the browser's platform, then start-up.
 
 import './fonts.ts';
-import { BrowserAssetReader } from '../platform/asset-reader.browser.ts';
+import { DeferredAssetReader } from '../platform/asset-reader.deferred.ts';
 import { browserClipboard } from '../platform/clipboard.browser.ts';
 import { browserConnectivity } from '../platform/connectivity.browser.ts';
 import { consoleLog, describeError } from '../platform/debug-log.ts';
@@ -12,16 +12,16 @@ import { browserFetch } from '../platform/http.ts';
 import { loadBrowserKeyValueStore } from '../platform/key-value-store.browser.ts';
 import { browserOfflineProbe } from '../platform/offline-probe.browser.ts';
 import { DeferredRecorder } from '../platform/recorder.deferred.ts';
-import { CacheShareInbox } from '../platform/share-inbox.browser.ts';
 import { browserShareSheet } from '../platform/share-sheet.browser.ts';
 import { AssetProgress } from '../services/asset-progress.ts';
 import { deferredOfflineSpeech } from '../speech/offline-speech.deferred.ts';
-import { speechFileFolders, speechFileUrls } from '../speech/speech-files.ts';
+import { speechFilesBytes } from '../speech/speech-files-bytes.ts';
 import { dictionaryAssetPath } from '../spelling/dictionary-files.ts';
-import { runnerStartedAhead } from '../spelling/runner-ahead.ts';
-import { startBrowserCheckRunner } from '../spelling/spellcheck-worker.browser.ts';
+import { startBrowserCheckWorker } from '../spelling/spellcheck-worker-start.browser.ts';
+import { startedAhead } from '../spelling/started-ahead.ts';
 import { LazyPart, prefetchWhenIdle } from '../ui/lazy-part.tsx';
 import { buildConfig } from './build-config.ts';
+import { correctionServicesPart } from './services.ts';
 import { reloadWhenBuildIsGone } from './stale-build.ts';
 import { startApp } from './startup.ts';
 
@@ -43,15 +43,23 @@ void startApp({
   loadKeyValueStore: loadBrowserKeyValueStore,
   createPlatform: (keyValueStore) => ({
     keyValueStore,
-    assets: new BrowserAssetReader(new URL(baseUrl, location.href), browserFetch, assetProgress),
+    // The reader's code comes with the correction tab's services, whose spelling service reads first.
+    assets: new DeferredAssetReader(
+      async () =>
+        new (await correctionServicesPart.load()).BrowserAssetReader(
+          new URL(baseUrl, location.href),
+          browserFetch,
+          assetProgress,
+        ),
+    ),
     assetProgress,
     fetch: browserFetch,
     clipboard: browserClipboard,
     log: consoleLog,
     // The check worker's thread and script start with the page, well before the spelling service
     // has read the dictionary's files and hands them over: starting it with the service made the
-    // files wait for the worker.
-    startCheckRunner: runnerStartedAhead(startBrowserCheckRunner),
+    // files wait for the worker. The runner that talks to it loads with the service.
+    startCheckWorker: startedAhead(startBrowserCheckWorker),
     build: buildConfig,
     appOrigin: location.origin,
     files,
@@ -62,7 +70,17 @@ void startApp({
       ),
     connectivity: browserConnectivity,
     shareSheet: browserShareSheet(),
-    ...(typeof caches === 'undefined' ? {} : { shareInbox: new CacheShareInbox(caches) }),
+    // The inbox's code loads with the first look into it, which most starts make to find nothing.
+    ...(typeof caches === 'undefined'
+      ? {}
+      : {
+          shareInbox: {
+            take: async () =>
+              new (await import('../platform/share-inbox.browser.ts')).CacheShareInbox(
+                caches,
+              ).take(),
+          },
+        }),
     offlineProbe: browserOfflineProbe(
       new URL(dictionaryAssetPath, new URL(baseUrl, location.href)),
     ),
@@ -78,11 +96,7 @@ void startApp({
         ),
       typeof caches === 'undefined'
         ? null
-        : speechFileUrls(
-            speechFileFolders,
-            location.origin,
-            globalThis.crossOriginIsolated === true,
-          ).allBytes,
+        : speechFilesBytes(globalThis.crossOriginIsolated === true),
     ),
   }),
 }).then((root) => {

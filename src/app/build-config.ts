@@ -20,7 +20,7 @@
 
 import { parseFitAudioWindow } from '../contract/audio-window.ts';
 
-import { defaultModelFileName, modelFileNamePattern } from '../contract/server-api.ts';
+import { defaultModelFileName, modelFileNamePattern } from '../contract/model-file.ts';
 
 import type { SpeechModelFile } from '../speech/speech-model-file.ts';
 

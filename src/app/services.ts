@@ -14,10 +14,11 @@ import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import { noOfflineProbe, type OfflineProbe } from '../platform/offline-probe.ts';
-import { browserPageHide, type OnPageHide } from '../platform/page-lifecycle.ts';
+import type { OnPageHide } from '../platform/page-lifecycle.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
 import type { ShareInbox } from '../platform/share-inbox.ts';
 import { systemTimers, type Timers } from '../platform/timers.ts';
+import type { WorkerPort } from '../platform/worker-rpc.ts';
 import { AssetProgress } from '../services/asset-progress.ts';
 import { OfflineReadiness } from '../services/offline-readiness.ts';
 import type { ScreenPlatform } from '../services/platform-context.ts';
@@ -48,8 +49,10 @@ export interface AppPlatform extends ScreenPlatform {
   readonly connectivity?: Connectivity;
   /** What another app shared with Zelvan, kept by the service worker. */
   readonly shareInbox?: ShareInbox;
-  /** Starts the spelling check's worker; the browser's "kurmanci-spellcheck" worker unless given. */
+  /** Starts the spelling check's runner; one over `startCheckWorker`'s worker unless given. */
   readonly startCheckRunner?: CheckRunnerFactory;
+  /** Starts the check worker; a fresh "kurmanci-spellcheck" worker of the browser unless given. */
+  readonly startCheckWorker?: () => WorkerPort;
   /** The clock and timers of every service; the runtime's own unless given. */
   readonly timers?: Timers;
   /** When the page may be discarded; the browser's page-hide events unless given. */
@@ -82,7 +85,8 @@ export function declareServices(platform: AppPlatform) {
         return new SpellingService({
           assets: platform.assets,
           log: platform.log,
-          startRunner: platform.startCheckRunner ?? startBrowserCheckRunner,
+          startRunner:
+            platform.startCheckRunner ?? (() => startBrowserCheckRunner(platform.startCheckWorker)),
           timing: performance,
         });
       })
@@ -114,7 +118,7 @@ export function declareServices(platform: AppPlatform) {
       })
       // Creating it puts the kept draft back into the editor.
       .declareDeferred(editorDraftKey, async (services) => {
-        const [{ EditorDraft }, correction] = await Promise.all([
+        const [{ EditorDraft, browserPageHide }, correction] = await Promise.all([
           correctionServicesPart.load(),
           services.load(correctionControllerKey),
         ]);

@@ -1,7 +1,7 @@
 // The plain full-screen message shown instead of a blank page when start-up cannot go on. Built
 // without React or the theme, which may be what failed.
 
-import { startupFailureStrings as words } from './app-strings.ts';
+import { startupFailureStrings as words } from './first-screen-strings.ts';
 
 export function showStartupFailure(container: HTMLElement): void {
   const box = document.createElement('div');

@@ -4,7 +4,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryLog } from '../platform/debug-log.ts';
-import { startupFailureStrings } from './app-strings.ts';
+import { startupFailureStrings } from './first-screen-strings.ts';
 import { startApp } from './startup.ts';
 import { setVersionText, versionText } from './version-text.ts';
 

@@ -7,7 +7,7 @@ import { sunFilledGlyph } from '../ui/icons.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SunMark } from '../ui/sun-mark.tsx';
 import roles from '../ui/text-roles.module.css';
-import { welcomeStrings as words } from './app-strings.ts';
+import { welcomeStrings as words } from './first-screen-strings.ts';
 import styles from './welcome-screen.module.css';
 
 export function WelcomeScreen() {

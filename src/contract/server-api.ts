@@ -1,24 +1,13 @@
 // What the app and its reference server agree on: the transcription address and its form field,
-// the model's download route, and the statuses a transcription answers with. Both sides import
-// these values, so neither can drift from the other; the module imports nothing.
+// the model's download route (model-file.ts), and the statuses a transcription answers with. Both
+// sides import these values, so neither can drift from the other.
 
 /** POST a multipart form whose one file part is a 16 kHz 16-bit PCM WAV recording. */
 export const transcribePath = '/api/v1/transcribe';
 /** The form part that holds the recording. */
 export const transcribeFileField = 'file';
 
-/** The offline model's file name unless a build and its server are configured with another. */
-export const defaultModelFileName = 'ggml-kmr-base-q8_0.bin';
-/**
- * A model name must match this: it becomes a path segment of the download address and a file name
- * on the device. The build and the server read it from the same variable, `ZELVAN_MODEL_FILE`.
- */
-export const modelFileNamePattern = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
-
-/** GET (or HEAD) the model file of that name; 404 when the server offers none. */
-export function modelPath(fileName: string): string {
-  return `/models/${fileName}`;
-}
+export { defaultModelFileName, modelFileNamePattern, modelPath } from './model-file.ts';
 
 /** The statuses of a transcription answer other than success, by what they mean to the app. */
 export const TranscribeStatus = {

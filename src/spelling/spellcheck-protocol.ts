@@ -5,9 +5,6 @@
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import type { RpcRequest } from '../platform/worker-rpc.ts';
 
-/** The name the check worker carries, as the browser lists it. */
-export const spellcheckWorkerName = 'kurmanci-spellcheck';
-
 /** The files of the lexicon, as they were read. */
 export interface LexiconFiles {
   /** The KDWG word graph. */

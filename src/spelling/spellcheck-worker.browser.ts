@@ -1,13 +1,11 @@
-// Starts the browser's check worker: a dedicated module worker with the name the browser lists it
-// by.
+// The browser's check runner: a runner over a check worker, by default one started now.
 
-import { spellcheckWorkerName } from './spellcheck-protocol.ts';
+import type { WorkerPort } from '../platform/worker-rpc.ts';
+import { startBrowserCheckWorker } from './spellcheck-worker-start.browser.ts';
 import { type CheckRunner, WorkerCheckRunner } from './worker-check-runner.ts';
 
-export function startBrowserCheckRunner(): CheckRunner {
-  const worker = new Worker(new URL('./spellcheck-worker.ts', import.meta.url), {
-    type: 'module',
-    name: spellcheckWorkerName,
-  });
-  return new WorkerCheckRunner(worker);
+export function startBrowserCheckRunner(
+  startWorker: () => WorkerPort = startBrowserCheckWorker,
+): CheckRunner {
+  return new WorkerCheckRunner(startWorker());
 }

@@ -4,8 +4,9 @@
 
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActiveThemeContext } from './active-theme.ts';
+import { LazyPart } from './lazy-part.tsx';
 import { type AppPalette, type Brightness, paletteCssProperties, paletteFor } from './palette.ts';
-import { ThemeTransition } from './theme-transition.ts';
+import type { ThemeTransition } from './theme-transition.ts';
 
 function writePalette(element: HTMLElement, palette: AppPalette, brightness: Brightness): void {
   for (const [name, value] of Object.entries(paletteCssProperties(palette))) {
@@ -14,6 +15,9 @@ function writePalette(element: HTMLElement, palette: AppPalette, brightness: Bri
   element.style.colorScheme = brightness;
   element.dataset.theme = brightness;
 }
+
+/** The blend's code, loaded when the brightness first changes (most runs keep the one they start with). */
+const transitionCode = new LazyPart(() => import('./theme-transition.ts'));
 
 export function ThemeProvider({
   brightness,
@@ -25,26 +29,45 @@ export function ThemeProvider({
   const [palette, setPalette] = useState(() => paletteFor(brightness));
   const brightnessRef = useRef(brightness);
   brightnessRef.current = brightness;
-  const transition = useRef<ThemeTransition | null>(null);
+  const blendTo = useRef<((palette: AppPalette) => void) | null>(null);
 
   // Layout effects run before the first paint, so the first frame already has its colours.
   useLayoutEffect(() => {
     const root = document.documentElement;
     const initial = paletteFor(brightnessRef.current);
-    writePalette(root, initial, brightnessRef.current);
-    const running = new ThemeTransition(initial, (next) => {
+    const show = (next: AppPalette) => {
       writePalette(root, next, brightnessRef.current);
       setPalette(next);
-    });
-    transition.current = running;
+    };
+    writePalette(root, initial, brightnessRef.current);
+    let target = initial;
+    let running: ThemeTransition | null = null;
+    let gone = false;
+    blendTo.current = (next) => {
+      if (next === target) return;
+      target = next;
+      if (running) return running.animateTo(next);
+      transitionCode.load().then(
+        ({ ThemeTransition }) => {
+          if (gone) return;
+          running ??= new ThemeTransition(initial, show);
+          running.animateTo(target);
+        },
+        // Without its code the change still happens, only without the blend.
+        () => {
+          if (!gone && !running) show(target);
+        },
+      );
+    };
     return () => {
-      running.dispose();
-      transition.current = null;
+      gone = true;
+      running?.dispose();
+      blendTo.current = null;
     };
   }, []);
 
   useLayoutEffect(() => {
-    transition.current?.animateTo(paletteFor(brightness));
+    blendTo.current?.(paletteFor(brightness));
   }, [brightness]);
 
   const theme = useMemo(() => ({ brightness, palette }), [brightness, palette]);

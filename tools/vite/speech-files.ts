@@ -4,7 +4,9 @@
 //     (runtimes/whisper/, built by `npm run build:whisper-wasm`; the files load each other by name)
 //   /ffmpeg/<version>/ffmpeg-core.js, ffmpeg-core.wasm
 // They stay out of the install-time precache; the app keeps them when the user downloads the model.
-// The folders and the files' sizes reach the app as the build constant __ZELVAN_SPEECH_FILES__.
+// The folders and the files' sizes reach the app as the build constant __ZELVAN_SPEECH_FILES__, and
+// the two downloads' totals (the pthread build's and the other's) as __ZELVAN_SPEECH_FILES_BYTES__,
+// which the page's first script reads without the table.
 
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { type SpeechFileFolders, speechFileUrls } from '../../src/speech/speech-files.ts';
 import { whisperRuntimeNames } from '../whisper-wasm/runtime-names.ts';
 
 interface SpeechFile {
@@ -61,18 +64,23 @@ export function speechFiles(): Plugin {
   const byUrl = new Map(files.map((file) => [`/${file.url}`, file.source]));
   let outDir = 'dist';
 
+  const folders: SpeechFileFolders = {
+    whisper: `/${whisper}`,
+    ffmpeg: `/${ffmpeg}`,
+    // The sizes let the model's download button state the whole download.
+    bytes: Object.fromEntries(files.map((file) => [`/${file.url}`, statSync(file.source).size])),
+  };
+  const totals = {
+    single: speechFileUrls(folders, 'http://127.0.0.1', false).allBytes,
+    threads: speechFileUrls(folders, 'http://127.0.0.1', true).allBytes,
+  };
+
   return {
     name: 'zelvan-speech-files',
     config: () => ({
       define: {
-        __ZELVAN_SPEECH_FILES__: JSON.stringify({
-          whisper: `/${whisper}`,
-          ffmpeg: `/${ffmpeg}`,
-          // The sizes let the model's download button state the whole download.
-          bytes: Object.fromEntries(
-            files.map((file) => [`/${file.url}`, statSync(file.source).size]),
-          ),
-        }),
+        __ZELVAN_SPEECH_FILES__: JSON.stringify(folders),
+        __ZELVAN_SPEECH_FILES_BYTES__: JSON.stringify(totals),
       },
       // The FFmpeg wrapper starts its worker by a URL relative to itself, which pre-bundling breaks.
       optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { runnerStartedAhead } from './runner-ahead.ts';
 import { inProcessRunners } from './spellcheck-worker.memory.ts';
+import { startedAhead } from './started-ahead.ts';
 
 describe('a check worker started ahead', () => {
   it('starts at once, is the first one handed out, and every later call starts a fresh one', () => {
     const { start, workers } = inProcessRunners();
-    const runners = runnerStartedAhead(start);
+    const runners = startedAhead(start);
     expect(workers).toHaveLength(1);
     const first = runners();
     expect(workers).toHaveLength(1);
