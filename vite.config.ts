@@ -9,6 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildConfig } from './src/app/build-config.ts';
 import { bundledLicences, speechRuntimeFiles } from './tools/bundled-licences.ts';
 import { appAssets } from './tools/vite/app-assets.ts';
+import { compileHints } from './tools/vite/compile-hints.ts';
 import { compressedCopies } from './tools/vite/compressed-copies.ts';
 import { eagerCommonJsWrappers } from './tools/vite/eager-wrappers.ts';
 import { fontSubsets } from './tools/vite/font-subsets.ts';
@@ -88,6 +89,7 @@ export default defineConfig(({ mode }) => {
       react(),
       startPreload(),
       eagerCommonJsWrappers(),
+      compileHints(),
       appAssets(here('assets')),
       fontSubsets([here('src'), here('index.html')]),
       speechFiles(),
