@@ -2,11 +2,18 @@
 // browser tests' server: the time from leaving the welcome screen until the dictionary is loaded
 // (first and repeat visit), from pressing "Rast Bike" until the result page shows, for a
 // 500-character text with five misspellings (dictionary already loaded), and the longest task on
-// the page's thread while it loads and checks at 4x CPU throttling. BENCH_DIST names a build to use
+// the page's thread while it loads and checks at 4x CPU throttling (also without the DevTools
+// protocol's re-parses, see support.ts). BENCH_DIST names a build to use
 // instead of a fresh one; BENCH_COMPARE_DIST a second build measured in the same run.
 
-import { type Browser, chromium, devices, type Page } from '@playwright/test';
-import { measureEachBuild, serveBuiltApp, summary } from './support.ts';
+import { type Browser, devices, type Page } from '@playwright/test';
+import {
+  benchBrowserArgsWithoutReparse,
+  launchBenchBrowser,
+  measureEachBuild,
+  serveBuiltApp,
+  summary,
+} from './support.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4286);
 const loadRuns = 7;
@@ -159,6 +166,22 @@ async function measureLongTasks(browser: Browser, origin: string) {
   return { pageLoad, dictionary, check };
 }
 
+/** The longest tasks of three runs of `measureLongTasks`, under `title`. */
+async function printLongTasks(browser: Browser, origin: string, title: string): Promise<void> {
+  const longest = { pageLoad: [] as number[], dictionary: [] as number[], check: [] as number[] };
+  for (let run = 0; run < 3; run++) {
+    const figures = await measureLongTasks(browser, origin);
+    for (const key of ['pageLoad', 'dictionary', 'check'] as const) longest[key].push(figures[key]);
+  }
+  console.log(`${title}, page load: ${summary(longest.pageLoad, 'ms')}`);
+  console.log(
+    `  leaving the welcome screen until the dictionary is ready and the editor drawn: ${summary(longest.dictionary, 'ms')}`,
+  );
+  console.log(
+    `  a check of ${benchText.length} characters, its result and cards: ${summary(longest.check, 'ms')}`,
+  );
+}
+
 /** Milliseconds from leaving the welcome screen to the dictionary's readiness, on a visit served by the service worker. */
 async function measureRepeatLoad(browser: Browser, origin: string): Promise<number> {
   const page = await openApp(browser, origin);
@@ -182,10 +205,7 @@ export default async function correctionBrowserBench(): Promise<void> {
 
 async function measureBuild(dist: string): Promise<void> {
   const server = await serveBuiltApp(dist, port);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const loads: number[] = [];
     for (let run = 0; run < loadRuns; run++) {
@@ -200,21 +220,17 @@ async function measureBuild(dist: string): Promise<void> {
     console.log(
       `the same on a repeat visit (service worker):     ${summary(repeatLoads, 'ms', 1)}`,
     );
-    const longest = { pageLoad: [] as number[], dictionary: [] as number[], check: [] as number[] };
-    for (let run = 0; run < 3; run++) {
-      const figures = await measureLongTasks(browser, server.origin);
-      for (const key of ['pageLoad', 'dictionary', 'check'] as const)
-        longest[key].push(figures[key]);
+    await printLongTasks(browser, server.origin, 'longest task at 4x CPU throttling');
+    const withoutReparse = await launchBenchBrowser(benchBrowserArgsWithoutReparse);
+    try {
+      await printLongTasks(
+        withoutReparse,
+        server.origin,
+        "the same without the protocol's re-parses (support.ts)",
+      );
+    } finally {
+      await withoutReparse.close();
     }
-    console.log(
-      `longest task at 4x CPU throttling, page load:           ${summary(longest.pageLoad, 'ms')}`,
-    );
-    console.log(
-      `  leaving the welcome screen until the dictionary is ready and the editor drawn: ${summary(longest.dictionary, 'ms')}`,
-    );
-    console.log(
-      `  a check of ${benchText.length} characters, its result and cards: ${summary(longest.check, 'ms')}`,
-    );
 
     const page = await openApp(browser, server.origin);
     await measureLoad(page);

@@ -5,17 +5,24 @@
 // Each cold visit is paired with one of a static floor page: the welcome screen's texts and button
 // as plain HTML, no script, font or style sheet, from the same server, which is the least a first
 // visit can cost here; the ratio of the two says how far the app is from it. Last, at 4x CPU
-// throttling, the longest task until the button shows, for the app and for the floor page.
+// throttling, the longest task until the button shows, for the app and for the floor page, once as
+// the protocol's session leaves V8 and once without its re-parses (support.ts).
 // BENCH_DIST names a build to use instead of a fresh one; BENCH_COMPARE_DIST a second build
 // measured in the same run.
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { type Browser, devices, type Page } from '@playwright/test';
 import { close, createAppServer, listen } from '../../server/app-server.ts';
 import { MemoryLog } from '../../src/platform/debug-log.ts';
-import { initialScriptGzipBytes, measureEachBuild, summary } from './support.ts';
+import {
+  benchBrowserArgsWithoutReparse,
+  initialScriptGzipBytes,
+  launchBenchBrowser,
+  measureEachBuild,
+  summary,
+} from './support.ts';
 
 const runs = 7;
 
@@ -114,14 +121,12 @@ async function measureStartup(dist: string): Promise<void> {
   writeFileSync(join(floorFolder, 'index.html'), floorPage);
   const floorServer = createAppServer({ distFolder: floorFolder, log: new MemoryLog() });
   const floorAddress = await listen(floorServer, 0, '127.0.0.1');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const first = { elapsed: [] as number[], bytes: [] as number[], fontBytes: [] as number[] };
   const repeat = { elapsed: [] as number[], bytes: [] as number[] };
   const floor = { elapsed: [] as number[], ratio: [] as number[] };
   const longestTask = { app: [] as number[], floor: [] as number[] };
+  const longestTaskWithoutReparse = { app: [] as number[], floor: [] as number[] };
   try {
     for (let run = 0; run < runs; run++) {
       const floorContext = await phoneContext(browser);
@@ -148,6 +153,15 @@ async function measureStartup(dist: string): Promise<void> {
       longestTask.floor.push(await longestLoadTask(browser, floorAddress));
       longestTask.app.push(await longestLoadTask(browser, address));
     }
+    const withoutReparse = await launchBenchBrowser(benchBrowserArgsWithoutReparse);
+    try {
+      for (let run = 0; run < 3; run++) {
+        longestTaskWithoutReparse.floor.push(await longestLoadTask(withoutReparse, floorAddress));
+        longestTaskWithoutReparse.app.push(await longestLoadTask(withoutReparse, address));
+      }
+    } finally {
+      await withoutReparse.close();
+    }
   } finally {
     await browser.close();
     await close(server);
@@ -163,4 +177,10 @@ async function measureStartup(dist: string): Promise<void> {
   console.log(`repeat visit, page requests transferred:     ${summary(repeat.bytes, 'KiB')}`);
   console.log(`longest task at 4x CPU throttling until shown: ${summary(longestTask.app, 'ms')}`);
   console.log(`  the same for the floor page:                 ${summary(longestTask.floor, 'ms')}`);
+  console.log(
+    `  without the protocol's re-parses (support.ts): ${summary(longestTaskWithoutReparse.app, 'ms')}`,
+  );
+  console.log(
+    `  the same for the floor page:                 ${summary(longestTaskWithoutReparse.floor, 'ms')}`,
+  );
 }

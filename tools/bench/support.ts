@@ -22,6 +22,27 @@ export function summary(values: readonly number[], unit = 'ms', digits = 0): str
   return `median ${show(median(values))}, min ${show(Math.min(...values))}, max ${show(Math.max(...values))} (${values.length} runs)`;
 }
 
+/** Chromium's flags for every browser bench: nothing of its own on the network while it measures. */
+export const benchBrowserArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * The same, for a second reading of the long tasks. Driven over the DevTools protocol, as the
+ * benches are, V8 collects functions' source positions on the page's thread by parsing them again:
+ * in a trace of the task that evaluates React DOM (whose module function is 200 KB) at 4x CPU
+ * throttling, that was 40 of its 48 ms. With this flag V8 makes the positions when it compiles the
+ * script, off the page's thread for the first scripts, and the tasks come out as the page measures
+ * them in a Chromium that no protocol drives: React's evaluation took 2 to 4.5 ms unthrottled
+ * there and with this flag, against 8 to 13 ms under the protocol without it.
+ */
+export const benchBrowserArgsWithoutReparse = [
+  ...benchBrowserArgs,
+  '--js-flags=--no-enable-lazy-source-positions',
+];
+
 /**
  * Builds the app into a temporary folder (or uses the build that BENCH_DIST names), with extra
  * build settings in `env`.
@@ -103,12 +124,17 @@ export async function serveBuiltApp(dist: string, port: number): Promise<ServedA
   throw new Error(`The app server did not answer at ${origin}`);
 }
 
+/** Debian's Chromium (or CHROMIUM_PATH's) with the given flags. */
+export function launchBenchBrowser(args: readonly string[] = benchBrowserArgs): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [...args],
+  });
+}
+
 /** Debian's Chromium with a phone-sized context, as the browser tests use it. */
 export async function launchPhone(): Promise<{ browser: Browser; context: BrowserContext }> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

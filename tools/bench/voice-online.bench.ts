@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { TEST_MODEL_TEXT } from '../whisper-model/test-model.ts';
-import { buildApp, serveBuiltApp, summary } from './support.ts';
+import { benchBrowserArgs, buildApp, serveBuiltApp, summary } from './support.ts';
 
 const port = Number(process.env.BENCH_VOICE_PORT ?? 4287);
 const runs = 5;
@@ -57,9 +57,7 @@ export default async function voiceOnlineBench(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...benchBrowserArgs,
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-audio-capture=${speech}`,
     ],
