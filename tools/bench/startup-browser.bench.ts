@@ -5,8 +5,9 @@
 // Each cold visit is paired with one of a static floor page: the welcome screen's texts and button
 // as plain HTML, no script, font or style sheet, from the same server, which is the least a first
 // visit can cost here; the ratio of the two says how far the app is from it. Last, at 4x CPU
-// throttling, the longest task until the button shows, for the app and for the floor page, once as
-// the protocol's session leaves V8 and once without its re-parses (support.ts).
+// throttling, the longest task until the button shows, for the app and for the floor page. The
+// ratio and the long tasks are read a second time without the DevTools protocol's re-parses
+// (support.ts), which cost the app's scripts and not the floor page.
 // BENCH_DIST names a build to use instead of a fresh one; BENCH_COMPARE_DIST a second build
 // measured in the same run.
 
@@ -82,6 +83,23 @@ async function timedLoad(page: Page, load: () => Promise<unknown>) {
   return { elapsed, bytes, fontBytes };
 }
 
+/** One cold visit of the app over one of the floor page, each in a context of its own. */
+async function coldOverFloor(
+  browser: Browser,
+  address: string,
+  floorAddress: string,
+): Promise<number> {
+  const visit = async (url: string) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const { elapsed } = await timedLoad(page, () => page.goto(url));
+    await context.close();
+    return elapsed;
+  };
+  const floorElapsed = await visit(floorAddress);
+  return (await visit(address)) / floorElapsed;
+}
+
 /**
  * At 4x CPU throttling, the longest task from the page's first script until the welcome button
  * shows. Measured for the floor page too: what the browser and the test driver cost on their own.
@@ -127,6 +145,7 @@ async function measureStartup(dist: string): Promise<void> {
   const floor = { elapsed: [] as number[], ratio: [] as number[] };
   const longestTask = { app: [] as number[], floor: [] as number[] };
   const longestTaskWithoutReparse = { app: [] as number[], floor: [] as number[] };
+  const ratioWithoutReparse: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
       const floorContext = await phoneContext(browser);
@@ -155,6 +174,8 @@ async function measureStartup(dist: string): Promise<void> {
     }
     const withoutReparse = await launchBenchBrowser(benchBrowserArgsWithoutReparse);
     try {
+      for (let run = 0; run < runs; run++)
+        ratioWithoutReparse.push(await coldOverFloor(withoutReparse, address, floorAddress));
       for (let run = 0; run < 3; run++) {
         longestTaskWithoutReparse.floor.push(await longestLoadTask(withoutReparse, floorAddress));
         longestTaskWithoutReparse.app.push(await longestLoadTask(withoutReparse, address));
@@ -171,6 +192,9 @@ async function measureStartup(dist: string): Promise<void> {
   console.log(`first visit, until the welcome screen shows:  ${summary(first.elapsed, 'ms', 1)}`);
   console.log(`static floor page, cold, until shown:          ${summary(floor.elapsed, 'ms', 1)}`);
   console.log(`first visit / floor page, run by run:         ${summary(floor.ratio, '×', 2)}`);
+  console.log(
+    `  the same without the protocol's re-parses:    ${summary(ratioWithoutReparse, '×', 2)}`,
+  );
   console.log(`first visit, page requests transferred:      ${summary(first.bytes, 'KiB')}`);
   console.log(`first visit, of which font files:             ${summary(first.fontBytes, 'KiB')}`);
   console.log(`repeat visit (service worker), until shown:   ${summary(repeat.elapsed, 'ms', 1)}`);
