@@ -8,9 +8,15 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { TEST_MODEL_TEXT } from '../whisper-model/test-model.ts';
-import { benchBrowserArgs, buildApp, serveBuiltApp, summary } from './support.ts';
+import {
+  benchBrowserArgs,
+  buildApp,
+  launchBenchBrowser,
+  serveBuiltApp,
+  summary,
+} from './support.ts';
 
 const port = Number(process.env.BENCH_VOICE_PORT ?? 4287);
 const runs = 5;
@@ -54,14 +60,11 @@ export default async function voiceOnlineBench(): Promise<void> {
   const speech = makeSpeechFile(folder);
   const { dist, cleanUp } = buildApp('voice');
   const server = await serveBuiltApp(dist, port);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      ...benchBrowserArgs,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${speech}`,
-    ],
-  });
+  const browser = await launchBenchBrowser([
+    ...benchBrowserArgs,
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${speech}`,
+  ]);
   try {
     const context = await browser.newContext({
       ...devices['Pixel 7'],
