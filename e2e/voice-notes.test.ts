@@ -116,6 +116,8 @@ test.describe('on the phone', () => {
     const statuses = await watchStatus(page);
     await importNote(page, notes.seventySeconds);
     await expect(resultText(page)).toHaveText(repeated(3), { timeout: 60_000 });
+    // The last window's text shows as it arrives; the note's file goes once recognition has ended.
+    await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓', { timeout: 60_000 });
     expect(await statuses()).toEqual(
       expect.arrayContaining([
         'Pel tê amadekirin…',
