@@ -133,7 +133,18 @@ test('after two deletions only the second comes back, at its old place', async (
   await check(page, 'Ez baş im.', 'Tu baş î.', 'Ew baş e.');
   await openHistory(page);
   await cards(page).nth(0).getByRole('button', { name: 'Jê bibe' }).click();
+  await expect(snack(page, 'Hat jêbirin')).toHaveCount(1);
+  const firstMessage = await snack(page, 'Hat jêbirin').elementHandle();
   await cards(page).nth(1).getByRole('button', { name: 'Jê bibe' }).click();
+  // The second message replaces the first in a frame of its own: until the first is marked
+  // removed (or gone), the one message on screen may still be the first.
+  await expect
+    .poll(() =>
+      firstMessage?.evaluate(
+        (message) => !message.isConnected || message.getAttribute('data-removed') === 'true',
+      ),
+    )
+    .toBe(true);
   await expect(snack(page, 'Hat jêbirin')).toHaveCount(1);
   await snack(page, 'Hat jêbirin').getByRole('button', { name: 'Vegerîne' }).click();
   await expect(cards(page)).toHaveText([/Tu baş î\./, /Ez baş im\./]);
@@ -151,6 +162,8 @@ test('"Hemû Dîrokê Paqij Bike" asks first and clears only on "Paqij bike"', a
   await expect(cards(page)).toHaveCount(2);
 
   await clearAllButton(page).click();
+  // Escape reaches the dialog once its focus is in it, as it is when the dialog shows.
+  await expect(clearDialog(page).getByRole('button', { name: 'Betal bike' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(clearDialog(page)).toBeHidden();
   await expect(cards(page)).toHaveCount(2);
