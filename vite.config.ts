@@ -15,6 +15,7 @@ import { eagerCommonJsWrappers } from './tools/vite/eager-wrappers.ts';
 import { fontSubsets } from './tools/vite/font-subsets.ts';
 import { speechFiles } from './tools/vite/speech-files.ts';
 import { startPreload } from './tools/vite/start-preload.ts';
+import { welcomeFirstPaint } from './tools/vite/welcome-first-paint.ts';
 import { TEST_MODEL_SHA256, TEST_MODEL_SIZE } from './tools/whisper-model/test-model.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -88,6 +89,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       startPreload(),
+      welcomeFirstPaint(here('.')),
       eagerCommonJsWrappers(),
       compileHints(),
       appAssets(here('assets')),

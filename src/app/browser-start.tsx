@@ -6,6 +6,7 @@ import { DeferredAssetReader } from '../platform/asset-reader.deferred.ts';
 import { browserClipboard } from '../platform/clipboard.browser.ts';
 import { browserConnectivity } from '../platform/connectivity.browser.ts';
 import { consoleLog, describeError } from '../platform/debug-log.ts';
+import { browserEarlyStart } from '../platform/early-start.browser.ts';
 import { DeferredFileSystem } from '../platform/files.deferred.ts';
 import { FileSystemDirectories } from '../platform/files.ts';
 import { browserFetch } from '../platform/http.ts';
@@ -69,6 +70,7 @@ void startApp({
         async () => new (await speech.load()).BrowserRecorder(files, consoleLog),
       ),
     connectivity: browserConnectivity,
+    earlyStart: browserEarlyStart(),
     shareSheet: browserShareSheet(),
     // The inbox's code loads with the first look into it, which most starts make to find nothing.
     ...(typeof caches === 'undefined'

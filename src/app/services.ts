@@ -10,6 +10,7 @@ import {
   spellingServiceKey,
 } from '../correction/correction-service-keys.ts';
 import type { Connectivity } from '../platform/connectivity.ts';
+import type { EarlyStart } from '../platform/early-start.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import type { HttpFetch } from '../platform/http.ts';
 import type { KeyValueStore } from '../platform/key-value-store.ts';
@@ -47,6 +48,8 @@ export interface AppPlatform extends ScreenPlatform {
   readonly offlineSpeech: OfflineSpeech;
   /** The network connection, for the voice tab's notice; always there when not given. */
   readonly connectivity?: Connectivity;
+  /** Whether the welcome screen drawn into the page was tapped before the app ran; never, unless given. */
+  readonly earlyStart?: EarlyStart;
   /** What another app shared with Zelvan, kept by the service worker. */
   readonly shareInbox?: ShareInbox;
   /** Starts the spelling check's runner; one over `startCheckWorker`'s worker unless given. */

@@ -1,5 +1,6 @@
 // The first screen of every run: the sun mark, the app's name and tag lines, and the one button
-// that leads into the app.
+// that leads into the app. `WelcomeView` is the screen without its service, which the build also
+// draws into the page itself (welcome-first-paint.tsx) so that it shows before the app's code runs.
 
 import { useService } from '../services/service-hooks.tsx';
 import { NavigationState } from '../state/navigation-state.ts';
@@ -12,6 +13,10 @@ import styles from './welcome-screen.module.css';
 
 export function WelcomeScreen() {
   const navigation = useService(NavigationState);
+  return <WelcomeView onStart={() => navigation.start()} />;
+}
+
+export function WelcomeView({ onStart }: { onStart: () => void }) {
   return (
     <main className={styles.screen}>
       <div className={styles.content}>
@@ -22,11 +27,7 @@ export function WelcomeScreen() {
         <p className={`${styles.subtitle} ${roles.titleMedium}`}>{words.subtitle}</p>
         <p className={`${styles.tagline} ${roles.hint}`}>{words.tagline}</p>
         <div className={styles.button}>
-          <PrimaryButton
-            label={words.start}
-            icon={sunFilledGlyph}
-            onPress={() => navigation.start()}
-          />
+          <PrimaryButton label={words.start} icon={sunFilledGlyph} onPress={onStart} />
         </div>
       </div>
     </main>

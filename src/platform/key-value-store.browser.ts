@@ -4,7 +4,8 @@
 
 import { InMemoryKeyValues, type KeyValueStore, type StoredValue } from './key-value-store.ts';
 
-const keyPrefix = 'zelvan.';
+/** What every key of ours starts with in localStorage. */
+export const storageKeyPrefix = 'zelvan.';
 
 export class BrowserKeyValueStore extends InMemoryKeyValues {
   private constructor(
@@ -20,9 +21,9 @@ export class BrowserKeyValueStore extends InMemoryKeyValues {
     const initial: [string, StoredValue][] = [];
     for (let index = 0; index < storage.length; index++) {
       const storedKey = storage.key(index);
-      if (storedKey === null || !storedKey.startsWith(keyPrefix)) continue;
+      if (storedKey === null || !storedKey.startsWith(storageKeyPrefix)) continue;
       const value = decode(storage.getItem(storedKey));
-      if (value !== undefined) initial.push([storedKey.slice(keyPrefix.length), value]);
+      if (value !== undefined) initial.push([storedKey.slice(storageKeyPrefix.length), value]);
     }
     return new BrowserKeyValueStore(storage, initial);
   }
@@ -30,8 +31,8 @@ export class BrowserKeyValueStore extends InMemoryKeyValues {
   protected persist(key: string, value: StoredValue | undefined): Promise<void> {
     // localStorage writes synchronously, so persisting in call order keeps "last call wins".
     try {
-      if (value === undefined) this.storage.removeItem(keyPrefix + key);
-      else this.storage.setItem(keyPrefix + key, JSON.stringify(value));
+      if (value === undefined) this.storage.removeItem(storageKeyPrefix + key);
+      else this.storage.setItem(storageKeyPrefix + key, JSON.stringify(value));
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error);

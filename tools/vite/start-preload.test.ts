@@ -40,7 +40,11 @@ describe('the preloads of the entry module', () => {
       ['modulepreload', '/base/static/start.js'],
       ['modulepreload', '/base/static/app.js'],
     ]);
-    expect(tags.every((tag) => tag.tag === 'link' && tag.injectTo === 'head')).toBe(true);
+    // Style sheets ahead of the page's scripts: the first frame waits for them.
+    expect(tags.map((tag) => [tag.tag, tag.injectTo])).toEqual([
+      ['link', 'head-prepend'],
+      ...Array(4).fill(['link', 'head']),
+    ]);
   });
 
   it('fails the build when the entry chunk is missing', () => {

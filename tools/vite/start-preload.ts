@@ -49,10 +49,11 @@ export function preloadTags(
     for (const imported of chunk.imports) visit(imported);
   };
   for (const imported of entry.dynamicImports) visit(imported);
+  // The style sheets go first: the first frame waits for them, and the server answers in order.
   const link = (rel: string, href: string): HtmlTagDescriptor => ({
     tag: 'link',
     attrs: { rel, crossorigin: true, href: `${base}${href}` },
-    injectTo: 'head',
+    injectTo: rel === 'stylesheet' ? 'head-prepend' : 'head',
   });
   return [
     ...[...styles].map((href) => link('stylesheet', href)),

@@ -1,0 +1,119 @@
+// Vite plugin: the page shows the welcome screen before any of its scripts has run. The build
+// renders the screen (src/app/welcome-first-paint.tsx) into the page's root element, writes the
+// palettes into the page as a style sheet, and puts the page's first script (src/app/
+// first-paint.boot.ts: the chosen theme, an early tap) ahead of everything else in the head. The
+// app's first frame replaces the drawn screen with its own, which looks the same.
+// The markup is rendered by Vite's own module loader, which names the CSS modules' classes as the
+// build does; the build fails when a class of the markup is missing from the style sheets the page
+// links, since the screen would then be drawn without its styles.
+
+import { createHash } from 'node:crypto';
+import type { OutputBundle } from 'rolldown';
+import { build, createServer, type Plugin } from 'vite';
+import { paletteStyleSheet } from '../../src/ui/palette-style-sheet.ts';
+import { preloadTags } from './start-preload.ts';
+
+const rootElement = '<div id="root"></div>';
+
+export function welcomeFirstPaint(root: string): Plugin {
+  let base = '/';
+  let markup = '';
+  let scriptFileName = '';
+  return {
+    name: 'zelvan-welcome-first-paint',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    async buildStart() {
+      markup = await renderWelcome(root);
+      const script = await bootScript(root);
+      scriptFileName = `static/first-paint-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName: scriptFileName, source: script });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!html.includes(rootElement)) throw new Error(`The page has no empty ${rootElement}`);
+        if (context.bundle && context.chunk) {
+          const linked = preloadTags(context.bundle, context.chunk.fileName, base)
+            .filter((tag) => tag.attrs?.rel === 'stylesheet')
+            .map((tag) => String(tag.attrs?.href).slice(base.length));
+          const missing = missingClasses(markup, context.bundle, linked);
+          if (missing.length > 0)
+            throw new Error(
+              `The welcome screen drawn into the page uses classes its style sheets lack: ${missing.join(', ')}`,
+            );
+        }
+        return {
+          html: html.replace(rootElement, `<div id="root">${markup}</div>`),
+          tags: [
+            {
+              tag: 'script',
+              attrs: { src: `${base}${scriptFileName}` },
+              injectTo: 'head-prepend',
+            },
+            { tag: 'style', children: paletteStyleSheet(), injectTo: 'head' },
+          ],
+        };
+      },
+    },
+  };
+}
+
+/** The welcome screen's markup, through a module loader of Vite's own. */
+async function renderWelcome(root: string): Promise<string> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = (await server.ssrLoadModule('/src/app/welcome-first-paint.tsx')) as {
+      welcomeMarkup: () => string;
+    };
+    return module.welcomeMarkup();
+  } finally {
+    await server.close();
+  }
+}
+
+/** The page's first script as one classic script (it runs before the page is parsed further). */
+async function bootScript(root: string): Promise<string> {
+  const output = await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry: 'src/app/first-paint.boot.ts', formats: ['iife'], name: 'zelvanFirstPaint' },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  const chunk = result && 'output' in result ? result.output[0] : undefined;
+  if (!chunk || chunk.type !== 'chunk') throw new Error('The first script was not built');
+  return chunk.code;
+}
+
+/** The classes of the markup that none of the named style sheets defines. */
+export function missingClasses(
+  markup: string,
+  bundle: OutputBundle,
+  styleSheets: readonly string[],
+): string[] {
+  const defined = new Set<string>();
+  for (const fileName of styleSheets) {
+    const file = bundle[fileName];
+    if (file?.type !== 'asset') continue;
+    for (const match of String(file.source).matchAll(/\.(-?[_a-zA-Z][\w-]*)/g))
+      if (match[1]) defined.add(match[1]);
+  }
+  const used = [...markup.matchAll(/class="([^"]*)"/g)].flatMap((match) =>
+    (match[1] ?? '').split(/\s+/).filter((name) => name !== ''),
+  );
+  return [...new Set(used)].filter((name) => !defined.has(name));
+}
