@@ -1,13 +1,14 @@
 // Start-up as the user meets it, in Chromium against the built app on the reference server: the
-// time from navigation until the welcome screen's button shows, and the bytes of the page's own
-// requests that started before it showed (idle loads and precaching come on top), on a first visit
-// and on a repeat visit served by the service worker, and the gzip size of the initial scripts.
-// Each cold visit is paired with one of a static floor page: the welcome screen's texts and button
-// as plain HTML, no script, font or style sheet, from the same server, which is the least a first
-// visit can cost here; the ratio of the two says how far the app is from it. Last, at 4x CPU
-// throttling, the longest task until the button shows, for the app and for the floor page. The
-// ratio and the long tasks are read a second time without the DevTools protocol's re-parses
-// (support.ts), which cost the app's scripts and not the floor page.
+// time from navigation until the welcome screen's button is first in a frame, and until the app
+// runs (its own welcome screen has replaced the one the build draws into the page), with the bytes
+// of the page's own requests that started before the button showed (idle loads and precaching
+// come on top), on a first visit and on a repeat visit served by the service worker, and the gzip
+// size of the initial scripts. Each cold visit is paired with one of a static floor page: the
+// welcome screen's texts and button as plain HTML, no script, font or style sheet, from the same
+// server, which is the least a first visit can cost here; the ratio of the two says how far the
+// app is from it. Last, at 4x CPU throttling, the longest task until the app runs, for the app and
+// for the floor page. The ratio and the long tasks are read a second time without the DevTools
+// protocol's re-parses (support.ts), which cost the app's scripts and not the floor page.
 // BENCH_DIST names a build to use instead of a fresh one; BENCH_COMPARE_DIST a second build
 // measured in the same run.
 
@@ -50,23 +51,49 @@ function phoneContext(browser: Browser) {
 }
 
 /**
- * Milliseconds until the welcome button shows, and the bytes transferred by the page's requests
- * that started before it showed (what the page loads while idle afterwards is not counted).
+ * Watches every frame of the page from its start: when the welcome button is first in a frame
+ * (`shown`), and when the app's own welcome screen has replaced the one the build draws into the
+ * page (`running`: the button answers from then on; a page without a drawn one runs when shown).
+ * Times are the page's own, from the start of its navigation.
+ */
+function watchWelcome(page: Page) {
+  // As text: a function of this file would come to the page with the helpers tsx wraps it in.
+  return page.addInitScript({
+    content: `{
+      const marks = {};
+      window.welcomeMarks = marks;
+      const watch = () => {
+        const button = [...document.querySelectorAll('button')].some(
+          (candidate) => candidate.textContent.trim() === 'Dest Pê Bike',
+        );
+        if (button) marks.shown ??= performance.now();
+        if (button && !document.querySelector('[data-first-paint]')) marks.running = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    }`,
+  });
+}
+
+/**
+ * Milliseconds until the welcome button shows and until the app runs (see `watchWelcome`), and
+ * the bytes transferred by the page's requests that started before it showed (what the page loads
+ * while idle afterwards is not counted).
  */
 async function timedLoad(page: Page, load: () => Promise<unknown>) {
-  const started = performance.now();
+  await watchWelcome(page);
   await load();
-  const shownAt = await (
+  const { shown, running } = (await (
     await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('button')].some(
-          (button) => button.textContent?.trim() === 'Dest Pê Bike',
-        ) && performance.now(),
+      () => {
+        const marks = (window as unknown as { welcomeMarks: { shown?: number; running?: number } })
+          .welcomeMarks;
+        return marks.running === undefined ? false : marks;
+      },
       undefined,
       { polling: 'raf' },
     )
-  ).jsonValue();
-  const elapsed = performance.now() - started;
+  ).jsonValue()) as { shown: number; running: number };
   const { bytes, fontBytes } = await page.evaluate((until) => {
     const entries = performance
       .getEntries()
@@ -79,8 +106,8 @@ async function timedLoad(page: Page, load: () => Promise<unknown>) {
       if (entry.name.endsWith('.woff2')) fontBytes += entry.transferSize;
     }
     return { bytes, fontBytes };
-  }, shownAt as number);
-  return { elapsed, bytes, fontBytes };
+  }, shown);
+  return { elapsed: shown, running, bytes, fontBytes };
 }
 
 /** One cold visit of the app over one of the floor page, each in a context of its own. */
@@ -101,8 +128,9 @@ async function coldOverFloor(
 }
 
 /**
- * At 4x CPU throttling, the longest task from the page's first script until the welcome button
- * shows. Measured for the floor page too: what the browser and the test driver cost on their own.
+ * At 4x CPU throttling, the longest task from the page's first script until the app runs (the
+ * welcome button shows and answers). Measured for the floor page too: what the browser and the
+ * test driver cost on their own.
  */
 async function longestLoadTask(browser: Browser, address: string): Promise<number> {
   const context = await phoneContext(browser);
@@ -118,6 +146,7 @@ async function longestLoadTask(browser: Browser, address: string): Promise<numbe
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(address);
   await page.getByRole('button', { name: 'Dest Pê Bike' }).waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-first-paint]'));
   const longest = await page.evaluate(() =>
     Math.max(0, ...(window as unknown as { longTaskDurations: number[] }).longTaskDurations),
   );
@@ -140,7 +169,12 @@ async function measureStartup(dist: string): Promise<void> {
   const floorServer = createAppServer({ distFolder: floorFolder, log: new MemoryLog() });
   const floorAddress = await listen(floorServer, 0, '127.0.0.1');
   const browser = await launchBenchBrowser();
-  const first = { elapsed: [] as number[], bytes: [] as number[], fontBytes: [] as number[] };
+  const first = {
+    elapsed: [] as number[],
+    running: [] as number[],
+    bytes: [] as number[],
+    fontBytes: [] as number[],
+  };
   const repeat = { elapsed: [] as number[], bytes: [] as number[] };
   const floor = { elapsed: [] as number[], ratio: [] as number[] };
   const longestTask = { app: [] as number[], floor: [] as number[] };
@@ -157,6 +191,7 @@ async function measureStartup(dist: string): Promise<void> {
       const page = await context.newPage();
       const cold = await timedLoad(page, () => page.goto(address));
       first.elapsed.push(cold.elapsed);
+      first.running.push(cold.running);
       floor.ratio.push(cold.elapsed / floorVisit.elapsed);
       first.bytes.push(cold.bytes / 1024);
       first.fontBytes.push(cold.fontBytes / 1024);
@@ -190,6 +225,7 @@ async function measureStartup(dist: string): Promise<void> {
     rmSync(floorFolder, { recursive: true, force: true });
   }
   console.log(`first visit, until the welcome screen shows:  ${summary(first.elapsed, 'ms', 1)}`);
+  console.log(`first visit, until the app runs:              ${summary(first.running, 'ms', 1)}`);
   console.log(`static floor page, cold, until shown:          ${summary(floor.elapsed, 'ms', 1)}`);
   console.log(`first visit / floor page, run by run:         ${summary(floor.ratio, '×', 2)}`);
   console.log(
@@ -199,7 +235,7 @@ async function measureStartup(dist: string): Promise<void> {
   console.log(`first visit, of which font files:             ${summary(first.fontBytes, 'KiB')}`);
   console.log(`repeat visit (service worker), until shown:   ${summary(repeat.elapsed, 'ms', 1)}`);
   console.log(`repeat visit, page requests transferred:     ${summary(repeat.bytes, 'KiB')}`);
-  console.log(`longest task at 4x CPU throttling until shown: ${summary(longestTask.app, 'ms')}`);
+  console.log(`longest task at 4x CPU throttling until it runs: ${summary(longestTask.app, 'ms')}`);
   console.log(`  the same for the floor page:                 ${summary(longestTask.floor, 'ms')}`);
   console.log(
     `  without the protocol's re-parses (support.ts): ${summary(longestTaskWithoutReparse.app, 'ms')}`,
