@@ -5,7 +5,7 @@
 
 import { earlyStartMark, firstPaintMark } from '../platform/early-start.ts';
 import { storageKeyPrefix } from '../platform/key-value-store.browser.ts';
-import { settingKeys } from '../state/settings-store.ts';
+import { settingKeys } from '../state/setting-keys.ts';
 
 export function prepareFirstPaint(page: Document, storage: () => Storage): void {
   const root = page.documentElement;

@@ -4,6 +4,7 @@
 
 import type { KeyValueStore } from '../platform/key-value-store.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
+import { settingKeys } from './setting-keys.ts';
 
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
@@ -14,12 +15,7 @@ export const AsrMode = { online: 'online', offline: 'offline' } as const;
 export type AsrMode = (typeof AsrMode)[keyof typeof AsrMode];
 export const asrModes: readonly AsrMode[] = [AsrMode.online, AsrMode.offline];
 
-export const settingKeys = {
-  themeMode: 'theme_mode',
-  userName: 'user_name',
-  asrMode: 'asr_mode',
-  uploadConsent: 'upload_consent',
-} as const;
+export { settingKeys } from './setting-keys.ts';
 
 /** Longest stored name, in UTF-16 code units. */
 export const maxUserNameLength = 30;
