@@ -23,7 +23,6 @@ import { startedAhead } from '../spelling/started-ahead.ts';
 import { LazyPart, prefetchWhenIdle } from '../ui/lazy-part.tsx';
 import { buildConfig } from './build-config.ts';
 import { correctionServicesPart } from './services.ts';
-import { reloadWhenBuildIsGone } from './stale-build.ts';
 import { startApp } from './startup.ts';
 
 const baseUrl = import.meta.env.BASE_URL;
@@ -106,18 +105,20 @@ void startApp({
   // Loaded before the user can reach the record button, so that a tap on it waits for nothing.
   prefetchWhenIdle([speech]);
   if (!import.meta.env.PROD) return;
-  import('./service-worker.ts').then(
-    ({ registerServiceWorker }) => registerServiceWorker(baseUrl, consoleLog),
+  import('./release-handling.ts').then(
+    ({ registerServiceWorker, reloadWhenBuildIsGone }) => {
+      registerServiceWorker(baseUrl, consoleLog);
+      reloadWhenBuildIsGone({
+        events: window,
+        session: sessionStorage,
+        build: import.meta.url,
+        // Unmounting disposes the services, and they write what they hold (the editor's draft).
+        endApp: () => root.unmount(),
+        reload: () => location.reload(),
+        online: () => navigator.onLine !== false,
+        log: consoleLog,
+      });
+    },
     (error: unknown) => consoleLog.log(`Service worker not registered: ${describeError(error)}`),
   );
-  reloadWhenBuildIsGone({
-    events: window,
-    session: sessionStorage,
-    build: import.meta.url,
-    // Unmounting disposes the services, and they write what they hold (the editor's draft).
-    endApp: () => root.unmount(),
-    reload: () => location.reload(),
-    online: () => navigator.onLine !== false,
-    log: consoleLog,
-  });
 });
