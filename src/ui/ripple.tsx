@@ -1,11 +1,12 @@
 // The touch ripple of tappable surfaces: a wave that grows from the touch point, clipped to the
-// rounded shape of its parent (the parent needs `position: relative` and its corner radius).
+// rounded shape of its parent (the parent needs `position: relative` and its corner radius). The
+// wave's code (ripple-wave.ts) loads while the page is idle; a press before that has no wave.
 
 import { useEffect, useRef } from 'react';
+import { LazyPart, prefetchWhenIdle } from './lazy-part.tsx';
 import styles from './ripple.module.css';
 
-const growMs = 300;
-const fadeMs = 250;
+const wavePart = new LazyPart(() => import('./ripple-wave.ts'));
 
 export function Ripple() {
   const host = useRef<HTMLSpanElement>(null);
@@ -14,45 +15,17 @@ export function Ripple() {
     const layer = host.current;
     const target = layer?.parentElement;
     if (!layer || !target) return;
-
+    const stopPrefetch = wavePart.current ? () => {} : prefetchWhenIdle([wavePart]);
     const onPointerDown = (event: PointerEvent) => {
-      if (event.button !== 0 || (target as HTMLButtonElement).disabled) return;
-      if (typeof layer.animate !== 'function') return;
-      const box = layer.getBoundingClientRect();
-      const x = event.clientX - box.left;
-      const y = event.clientY - box.top;
-      const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-      const wave = document.createElement('span');
-      wave.className = styles.wave ?? '';
-      Object.assign(wave.style, {
-        left: `${x - radius}px`,
-        top: `${y - radius}px`,
-        width: `${radius * 2}px`,
-        height: `${radius * 2}px`,
-      });
-      layer.appendChild(wave);
-      const grow = wave.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
-        duration: growMs,
-        easing: 'cubic-bezier(0.2, 0, 0, 1)',
-        fill: 'forwards',
-      });
-      const release = () => {
-        target.removeEventListener('pointerup', release);
-        target.removeEventListener('pointercancel', release);
-        target.removeEventListener('pointerleave', release);
-        grow.finished
-          .catch(() => undefined)
-          .then(() => wave.animate([{ opacity: 0.14 }, { opacity: 0 }], fadeMs).finished)
-          .catch(() => undefined)
-          .finally(() => wave.remove());
-      };
-      target.addEventListener('pointerup', release);
-      target.addEventListener('pointercancel', release);
-      target.addEventListener('pointerleave', release);
+      const wave = wavePart.current;
+      if (wave) wave.startWave(layer, target, event);
+      else wavePart.load().catch(() => {});
     };
-
     target.addEventListener('pointerdown', onPointerDown);
-    return () => target.removeEventListener('pointerdown', onPointerDown);
+    return () => {
+      stopPrefetch();
+      target.removeEventListener('pointerdown', onPointerDown);
+    };
   }, []);
 
   return <span ref={host} className={styles.host} aria-hidden="true" />;
