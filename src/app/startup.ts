@@ -9,7 +9,6 @@ import type { KeyValueStore, LoadKeyValueStore } from '../platform/key-value-sto
 import { AppRoot } from './app-root.tsx';
 import type { BuildConfig } from './build-config.ts';
 import type { AppPlatform } from './services.ts';
-import { showStartupFailure } from './startup-failure.ts';
 import { formatVersionText, setVersionText } from './version-text.ts';
 
 export interface StartupSteps {
@@ -35,7 +34,12 @@ export async function startApp(steps: StartupSteps): Promise<Root | null> {
   } catch (error) {
     steps.log.log(`Preferences did not load: ${describeError(error)}`);
     root.unmount();
-    showStartupFailure(steps.container);
+    // Its code is a part of its own: nearly every start goes without it.
+    try {
+      (await import('./startup-failure.ts')).showStartupFailure(steps.container);
+    } catch (error) {
+      steps.log.log(`Start-up failure not shown: ${describeError(error)}`);
+    }
     return null;
   }
   const app = createElement(AppRoot, { platform: steps.createPlatform(keyValueStore) });
