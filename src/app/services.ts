@@ -68,14 +68,16 @@ export interface AppPlatform extends ScreenPlatform {
 
 /** The code of the correction tab's services; the welcome screen loads it while it is shown. */
 export const correctionServicesPart = new LazyPart(
-  () => import('../correction/correction-services.ts'),
+  () => import('./correction-service-factories.ts'),
 );
 
 /** The code of the voice tab's controllers; it loads with that tab. */
-export const voiceServicesPart = new LazyPart(() => import('../speech/voice-services.ts'));
+export const voiceServicesPart = new LazyPart(() => import('./voice-service-factories.ts'));
 
 export function declareServices(platform: AppPlatform) {
   const timers = platform.timers ?? systemTimers;
+  const correction = () => correctionServicesPart.load();
+  const voice = () => voiceServicesPart.load();
   return (
     ServiceDeclarations.start()
       .declare(ApiConfig, () => new ApiConfig(apiBaseUrlFor(platform.build, platform.appOrigin)))
@@ -83,55 +85,34 @@ export function declareServices(platform: AppPlatform) {
       .declare(NavigationState, () => new NavigationState())
       // The spelling service, the history and the correction tab's services load with the main
       // shell's code. Creating the spelling service starts reading the dictionary.
-      .declareDeferred(spellingServiceKey, async () => {
-        const { SpellingService, startBrowserCheckRunner } = await correctionServicesPart.load();
-        return new SpellingService({
-          assets: platform.assets,
-          log: platform.log,
-          startRunner:
-            platform.startCheckRunner ?? (() => startBrowserCheckRunner(platform.startCheckWorker)),
-          timing: performance,
-        });
-      })
-      .declareDeferred(historyStoreKey, async () => {
-        const { HistoryStore } = await correctionServicesPart.load();
-        return new HistoryStore();
-      })
+      .declareDeferred(spellingServiceKey, async () =>
+        (await correction()).createSpellingService(platform),
+      )
+      .declareDeferred(historyStoreKey, async () => (await correction()).createHistoryStore())
       .declareDeferred(myDictionaryKey, async (services) => {
-        const [{ MyDictionary }, spelling] = await Promise.all([
-          correctionServicesPart.load(),
+        const [made, spelling] = await Promise.all([
+          correction(),
           services.load(spellingServiceKey),
         ]);
-        return new MyDictionary({ store: platform.keyValueStore, spelling, log: platform.log });
+        return made.createMyDictionary(platform, spelling);
       })
       .declareDeferred(correctionControllerKey, async (services) => {
-        const [{ CorrectionController }, spelling, history] = await Promise.all([
-          correctionServicesPart.load(),
+        const [made, spelling, history] = await Promise.all([
+          correction(),
           services.load(spellingServiceKey),
           services.load(historyStoreKey),
           // The user's own words reach the spelling service before the first check can start.
           services.load(myDictionaryKey),
         ]);
-        return new CorrectionController({
-          spelling,
-          history,
-          log: platform.log,
-          timers,
-        });
+        return made.createCorrectionController(platform, timers, spelling, history);
       })
       // Creating it puts the kept draft back into the editor.
       .declareDeferred(editorDraftKey, async (services) => {
-        const [{ EditorDraft, browserPageHide }, correction] = await Promise.all([
-          correctionServicesPart.load(),
+        const [made, correctionController] = await Promise.all([
+          correction(),
           services.load(correctionControllerKey),
         ]);
-        return new EditorDraft({
-          store: platform.keyValueStore,
-          buffer: correction.textController,
-          log: platform.log,
-          onPageHide: platform.onPageHide ?? browserPageHide,
-          timers,
-        });
+        return made.createEditorDraft(platform, timers, correctionController);
       })
       .declare(AssetProgress, () => platform.assetProgress ?? new AssetProgress())
       .declare(
@@ -140,45 +121,15 @@ export function declareServices(platform: AppPlatform) {
       )
       // Creating it starts the check for an installed model. The voice tab's controllers load
       // with the code of that tab.
-      .declareDeferred(modelControllerKey, async (services) => {
-        const { ModelController } = await voiceServicesPart.load();
-        return new ModelController({
-          apiConfig: services.get(ApiConfig),
-          supportDirectory: () => platform.directories.supportDirectory(),
-          releaseModel: () => platform.offlineSpeech.releaseModel(),
-          files: platform.files,
-          fetch: platform.fetch,
-          sha256OfFile: platform.offlineSpeech.sha256OfFile,
-          log: platform.log,
-          model: platform.build.speechModel,
-          speechFiles: platform.offlineSpeech.speechFiles,
-        });
-      })
+      .declareDeferred(modelControllerKey, async (services) =>
+        (await voice()).createModelController(platform, services.get(ApiConfig)),
+      )
       .declareDeferred(voiceControllerKey, async (services) => {
-        const [{ TranscriptionClient, VoiceController }, models] = await Promise.all([
-          voiceServicesPart.load(),
-          services.load(modelControllerKey),
-        ]);
-        const transcription = new TranscriptionClient({
-          fetch: platform.fetch,
-          log: platform.log,
-          timers,
-        });
-        return new VoiceController({
+        const [made, models] = await Promise.all([voice(), services.load(modelControllerKey)]);
+        return made.createVoiceController(platform, timers, {
           apiConfig: services.get(ApiConfig),
           settings: services.get(SettingsStore),
           models,
-          recogniseOffline: (modelPath, audioPath, signal) =>
-            platform.offlineSpeech.recognise(modelPath, audioPath, signal),
-          transcribeOnline: (config, audio, signal) =>
-            transcription.transcribe(config, audio, signal),
-          createRecorder: platform.createRecorder,
-          directories: platform.directories,
-          files: platform.files,
-          convertToWav: platform.offlineSpeech.convertToWav,
-          ...(platform.connectivity ? { connectivity: platform.connectivity } : {}),
-          log: platform.log,
-          timers,
         });
       })
   );
