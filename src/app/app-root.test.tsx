@@ -11,6 +11,7 @@ import { encodeFrequencyFile } from '../engine/frequency-file.ts';
 import { MemoryAssetReader } from '../platform/asset-reader.memory.ts';
 import { MemoryClipboard } from '../platform/clipboard.memory.ts';
 import { MemoryLog } from '../platform/debug-log.ts';
+import { InMemoryEarlyStart } from '../platform/early-start.ts';
 import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts';
 import { MemoryKeyValueStore } from '../platform/key-value-store.memory.ts';
 import { MemoryRecorder } from '../platform/recorder.memory.ts';
@@ -136,6 +137,14 @@ describe('AppRoot', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(world.runners).toHaveLength(1);
     expect(world.assets.reads.filter((path) => path.endsWith('.dawg'))).toHaveLength(1);
+  });
+
+  it('goes into the app by itself when the drawn welcome screen was tapped before it ran', async () => {
+    const world = recordingPlatform();
+    const early = new InMemoryEarlyStart(true);
+    render(<AppRoot platform={{ ...world.platform, earlyStart: early }} />);
+    await screen.findByRole('tab', { name: 'Rastkirin' }, lazyPartLoad);
+    expect(early.take()).toBe(false);
   });
 
   it('releases the recorder, the timer, the HTTP requests and the check worker when it goes', async () => {
