@@ -39,9 +39,13 @@ export function ProgressiveList<T>({
 
   useEffect(() => {
     if (drawn >= target) return;
-    // At a transition's priority, so that even a card with many chips is built in slices.
+    // At a transition's priority, so that even a card with many chips is built in slices. From the
+    // count at that moment: a frame can come after a tapped card's render has drawn more, before
+    // this effect is cleaned up, and a count from here would take those cards away again.
     const frame = requestAnimationFrame(() =>
-      startTransition(() => setDrawn(Math.min(drawn + perFrame, target))),
+      startTransition(() =>
+        setDrawn((count) => Math.max(count, Math.min(count + perFrame, target))),
+      ),
     );
     return () => cancelAnimationFrame(frame);
   }, [drawn, target]);
