@@ -96,10 +96,14 @@ function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
 
   // Focus moves into the new page and back to where it was when the page closes. Into the page
   // once its first frame is drawn: focusing lays the page out, which at once would make one long
-  // task of building the page and laying it out.
+  // task of building the page and laying it out. A tap in the page before then (on a slow phone,
+  // where that task waits behind the page's drawing) has put the focus where the user wants it.
   useEffect(() => {
     const previous = document.activeElement;
-    const cancelFocus = afterNextFrame(() => element.current?.focus({ preventScroll: true }));
+    const cancelFocus = afterNextFrame(() => {
+      const page = element.current;
+      if (page && !page.contains(document.activeElement)) page.focus({ preventScroll: true });
+    });
     return () => {
       cancelFocus();
       if (previous instanceof HTMLElement && previous.isConnected)

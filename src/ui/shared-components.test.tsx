@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The shared components' enabled, loading and selected states as a user meets them.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChoiceSegments } from './choice-segments.tsx';
 import { sunFilledGlyph, sunOutlinedGlyph } from './icons.ts';
@@ -95,6 +96,15 @@ function Opener({ onClosed }: { onClosed: () => void }) {
   );
 }
 
+function OpenerOf({ page }: { page: () => ReactNode }) {
+  const pushPage = usePushPage();
+  return (
+    <button type="button" onClick={() => void pushPage(page)}>
+      open
+    </button>
+  );
+}
+
 describe('PageHeader', () => {
   it('on the first page its back button does nothing', () => {
     render(
@@ -126,6 +136,34 @@ describe('PageHeader', () => {
     expect(closed).toBe(true);
     expect(screen.queryByRole('heading', { name: 'Lîsans' })).toBeNull();
     screen.getByRole('button', { name: 'open' });
+  });
+
+  it('takes the focus into a pushed page a frame later, unless the page has it already', async () => {
+    const pushed = (focusInside: boolean) => {
+      render(
+        <LayerHost>
+          <OpenerOf
+            page={() => (
+              <>
+                <PageHeader title="Lîsans" showBack />
+                <button type="button">inside</button>
+              </>
+            )}
+          />
+        </LayerHost>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'open' }));
+      if (focusInside) screen.getByRole('button', { name: 'inside' }).focus();
+      return screen
+        .getByRole('heading', { name: 'Lîsans' })
+        .closest<HTMLElement>('[tabindex="-1"]');
+    };
+    const page = pushed(false);
+    await waitFor(() => expect(document.activeElement).toBe(page));
+    cleanup();
+    pushed(true);
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'inside' }));
   });
 
   it('makes the shell under a pushed page inert, and frees it as soon as the page closes', async () => {
