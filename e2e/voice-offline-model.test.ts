@@ -111,7 +111,11 @@ test.describe('a download that does not finish', () => {
     const card = recognitionCard(page);
     await card.getByRole('button', { name: downloadLabel }).click();
     await expect(card.getByText(/^Tê daxistin… ([1-9]\d*)%$/)).toBeVisible({ timeout: 15_000 });
-    expect(await opfsEntries(page, 'support/models')).toContain('ggml-kmr-base-q8_0.bin.part');
+    // The percentage counts the speech runtimes' bytes too, which may come before the model's
+    // first: its partial file can appear a little later.
+    await expect
+      .poll(() => opfsEntries(page, 'support/models'))
+      .toContain('ggml-kmr-base-q8_0.bin.part');
 
     await page.reload();
     await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
