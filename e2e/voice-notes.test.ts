@@ -166,6 +166,8 @@ test.describe('on the phone', () => {
 
     await button(page, 'Bike Nivîs').click();
     await expect(resultText(page)).toHaveText(repeated(18), { timeout: 120_000 });
+    // The note's file goes once recognition has ended, which the status line says.
+    await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓');
     expect(await temporaryFiles(page)).toEqual([]);
   });
 });

@@ -122,8 +122,9 @@ test.describe('main shell', () => {
     page,
   }) => {
     await enterShell(page);
-    // The bar's items are drawn again when the tooltips' code arrives; ask until one is on screen.
-    await expect.poll(() => tab(page, 'Dîrok').boundingBox()).not.toBeNull();
+    // The bar's items are drawn again when the tooltips' code arrives, which marks them with the
+    // tooltip's state; a long press before then would find no tooltip.
+    await expect(tab(page, 'Dîrok')).toHaveAttribute('data-state', 'closed');
     const box = await tab(page, 'Dîrok').boundingBox();
     if (!box) throw new Error('The history item has no box');
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
