@@ -13,6 +13,7 @@ import { compileHints } from './tools/vite/compile-hints.ts';
 import { compressedCopies } from './tools/vite/compressed-copies.ts';
 import { eagerCommonJsWrappers } from './tools/vite/eager-wrappers.ts';
 import { fontSubsets } from './tools/vite/font-subsets.ts';
+import { paletteStyle } from './tools/vite/palette-style.ts';
 import { speechFiles } from './tools/vite/speech-files.ts';
 import { startPreload } from './tools/vite/start-preload.ts';
 import { welcomeFirstPaint } from './tools/vite/welcome-first-paint.ts';
@@ -89,6 +90,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       startPreload(),
+      paletteStyle(),
       welcomeFirstPaint(here('.')),
       eagerCommonJsWrappers(),
       compileHints(),

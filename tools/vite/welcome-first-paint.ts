@@ -1,7 +1,7 @@
 // Vite plugin: the page shows the welcome screen before any of its scripts has run. The build
-// renders the screen (src/app/welcome-first-paint.tsx) into the page's root element, writes the
-// palettes into the page as a style sheet, and puts the page's first script (src/app/
-// first-paint.boot.ts: the chosen theme, an early tap) ahead of everything else in the head. The
+// renders the screen (src/app/welcome-first-paint.tsx) into the page's root element and puts the
+// page's first script (src/app/first-paint.boot.ts: the chosen theme, an early tap) ahead of
+// everything else in the head; its colours come from the palettes in the page (palette-style.ts). The
 // app's first frame replaces the drawn screen with its own, which looks the same.
 // The markup is rendered by Vite's own module loader, which names the CSS modules' classes as the
 // build does; the build fails when a class of the markup is missing from the style sheets the page
@@ -10,7 +10,6 @@
 import { createHash } from 'node:crypto';
 import type { OutputBundle } from 'rolldown';
 import { build, createServer, type Plugin } from 'vite';
-import { paletteStyleSheet } from '../../src/ui/palette-style-sheet.ts';
 import { preloadTags } from './start-preload.ts';
 
 const rootElement = '<div id="root"></div>';
@@ -53,7 +52,6 @@ export function welcomeFirstPaint(root: string): Plugin {
               attrs: { src: `${base}${scriptFileName}` },
               injectTo: 'head-prepend',
             },
-            { tag: 'style', children: paletteStyleSheet(), injectTo: 'head' },
           ],
         };
       },
@@ -95,7 +93,7 @@ async function bootScript(root: string): Promise<string> {
   });
   const [result] = Array.isArray(output) ? output : [output];
   const chunk = result && 'output' in result ? result.output[0] : undefined;
-  if (!chunk || chunk.type !== 'chunk') throw new Error('The first script was not built');
+  if (chunk?.type !== 'chunk') throw new Error('The first script was not built');
   return chunk.code;
 }
 
