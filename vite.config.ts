@@ -28,11 +28,11 @@ const isolationHeaders = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
-/** React's own modules, which make a chunk of their own. */
+/** React's own modules, which make the first chunk with the page's entry module. */
 const reactModules = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
-/** The page, its entry module and the app's start, which stay in their own chunks. */
-const entryModules =
-  /(index\.html|[\\/]src[\\/]main\.tsx|[\\/]src[\\/]app[\\/]browser-start\.tsx)(\?.*)?$/;
+const entryModule = /[\\/]src[\\/]main\.tsx(\?.*)?$/;
+/** The page and its entry module, which are no part of the app's start. */
+const pageModules = /(index\.html|[\\/]src[\\/]main\.tsx)(\?.*)?$/;
 
 const lightBackground = '#FBF8F1';
 const darkBackground = '#14120E';
@@ -58,11 +58,12 @@ export default defineConfig(({ mode }) => {
       // would be carried by the first load for nothing.
       modulePreload: { polyfill: false },
       rolldownOptions: {
-        // The page loads in three evaluations (src/main.tsx): the entry, React, then the app's
-        // start. The start is an entry of its own so that every module it loads at once is known
-        // to the bundler ('$initial'), and those modules share one chunk instead of a few dozen
-        // small ones; Vite's module loader gets a chunk of its own, since the entry needs it
-        // before anything else.
+        // The page loads in two evaluations (src/main.tsx): React with the entry module, then the
+        // app's start. The start is an input of its own so that every module it loads at once is
+        // known to the bundler ('$initial'); those modules share the start's chunk instead of
+        // making a few dozen small ones. Fewer, larger chunks also compress better: merging the entry
+        // into React's chunk and the start into the first load's took about 0.8 KB off the gzip
+        // of the first load's scripts.
         input: { index: here('index.html'), start: here('src/app/browser-start.tsx') },
         output: {
           codeSplitting: {
@@ -71,14 +72,15 @@ export default defineConfig(({ mode }) => {
                 name: 'react',
                 test: (id) =>
                   reactModules.test(id) ||
+                  entryModule.test(id) ||
                   /^\0(vite[\\/]preload-helper|rolldown[\\/]runtime)/.test(id),
                 priority: 2,
               },
               {
-                name: 'first-load',
+                name: 'start',
                 tags: ['$initial'],
                 test: (id) =>
-                  !id.startsWith('\0') && !reactModules.test(id) && !entryModules.test(id),
+                  !id.startsWith('\0') && !reactModules.test(id) && !pageModules.test(id),
                 priority: 1,
               },
             ],
