@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildConfig } from './src/app/build-config.ts';
+import { hexColour, pageBackground } from './src/ui/colours.ts';
 import { bundledLicences, speechRuntimeFiles } from './tools/bundled-licences.ts';
 import { appAssets } from './tools/vite/app-assets.ts';
 import { compileHints } from './tools/vite/compile-hints.ts';
@@ -34,8 +35,8 @@ const entryModule = /[\\/]src[\\/]main\.tsx(\?.*)?$/;
 /** The page and its entry module, which are no part of the app's start. */
 const pageModules = /(index\.html|[\\/]src[\\/]main\.tsx)(\?.*)?$/;
 
-const lightBackground = '#FBF8F1';
-const darkBackground = '#14120E';
+const lightBackground = hexColour(pageBackground.light);
+const darkBackground = hexColour(pageBackground.dark);
 
 export default defineConfig(({ mode }) => {
   const build = resolveBuildConfig({

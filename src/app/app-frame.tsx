@@ -6,9 +6,9 @@ import '../ui/global.css';
 import { useLayoutEffect } from 'react';
 import { useServiceValue } from '../services/service-hooks.tsx';
 import { SettingsStore } from '../state/settings-store.ts';
-import { useActiveTheme, usePalette } from '../ui/active-theme.ts';
+import { useActiveTheme } from '../ui/active-theme.ts';
+import { hexColour, pageBackground } from '../ui/colours.ts';
 import { LayerHost } from '../ui/page-stack.tsx';
-import type { Argb } from '../ui/palette.ts';
 import { SnackArea } from '../ui/snack.tsx';
 import { brightnessOf, useSystemBrightness } from '../ui/system-brightness.ts';
 import { ThemeProvider } from '../ui/theme-provider.tsx';
@@ -28,10 +28,6 @@ export function AppFrame() {
   );
 }
 
-function hexOf(argb: Argb): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
 function metaNamed(name: string): HTMLMetaElement {
   let meta = document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
   if (!meta) {
@@ -47,10 +43,10 @@ function metaNamed(name: string): HTMLMetaElement {
  * it: dark icons on the light theme, light ones on the dark theme.
  */
 function SystemBars() {
-  const { brightness } = useActiveTheme();
-  const background = usePalette().background;
+  const { brightness, palette } = useActiveTheme();
+  const background = palette?.background ?? pageBackground[brightness];
   useLayoutEffect(() => {
-    metaNamed('theme-color').content = hexOf(background);
+    metaNamed('theme-color').content = hexColour(background);
   }, [background]);
   useLayoutEffect(() => {
     metaNamed('apple-mobile-web-app-status-bar-style').content =

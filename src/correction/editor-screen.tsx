@@ -6,6 +6,7 @@ import { OfflineReadiness } from '../services/offline-readiness.ts';
 import { useRegistry, useServiceValue, useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
+import { cssVar } from '../ui/colours.ts';
 import { Icon } from '../ui/icon.tsx';
 import {
   chevronRightGlyph,
@@ -17,7 +18,6 @@ import {
 import { prefetchWhenIdle } from '../ui/lazy-part.tsx';
 import { PageHeader } from '../ui/page-header.tsx';
 import { usePushPage } from '../ui/page-stack.tsx';
-import { cssVar } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';

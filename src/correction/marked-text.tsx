@@ -4,7 +4,7 @@
 
 import type { CSSProperties } from 'react';
 import type { SpellIssue } from '../engine/spell-issue.ts';
-import { cssVar } from '../ui/palette.ts';
+import { cssVar } from '../ui/colours.ts';
 import roles from '../ui/text-roles.module.css';
 import styles from './marked-text.module.css';
 import { writingStrings } from './writing-strings.ts';

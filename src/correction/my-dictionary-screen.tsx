@@ -4,10 +4,10 @@
 import { useState } from 'react';
 import { baseForm } from '../engine/text.ts';
 import { useWatchedService } from '../services/service-hooks.tsx';
+import { cssVar } from '../ui/colours.ts';
 import { Icon } from '../ui/icon.tsx';
 import { deleteGlyph } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
-import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
 import roles from '../ui/text-roles.module.css';

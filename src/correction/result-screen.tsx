@@ -8,6 +8,7 @@ import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
 import { useService, useWatchedService } from '../services/service-hooks.tsx';
 import { AppCard } from '../ui/app-card.tsx';
+import { cssVar } from '../ui/colours.ts';
 import { Icon } from '../ui/icon.tsx';
 import {
   checkCircleFilledGlyph,
@@ -17,7 +18,6 @@ import {
   sunFilledGlyph,
 } from '../ui/icons.ts';
 import { PageHeader } from '../ui/page-header.tsx';
-import { cssVar } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';

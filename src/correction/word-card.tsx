@@ -4,9 +4,9 @@
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { AppTooltip } from '../ui/app-tooltip.tsx';
+import { cssVar } from '../ui/colours.ts';
 import { Icon } from '../ui/icon.tsx';
 import { checkGlyph, errorOutlinedGlyph } from '../ui/icons.ts';
-import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import { wordCardStrings as words } from './correction-strings.ts';

@@ -8,6 +8,7 @@ import { useDeferredService, useWatchedService } from '../services/service-hooks
 import { AsrMode, SettingsStore } from '../state/settings-store.ts';
 import { AppCard } from '../ui/app-card.tsx';
 import { type ChoiceOption, ChoiceSegments } from '../ui/choice-segments.tsx';
+import { cssVar } from '../ui/colours.ts';
 import { type Glyph, Icon } from '../ui/icon.tsx';
 import {
   checkCircleFilledGlyph,
@@ -19,7 +20,7 @@ import {
   phoneGlyph,
 } from '../ui/icons.ts';
 import { useOpenDialog } from '../ui/page-stack.tsx';
-import { cssVar, type PaletteRole } from '../ui/palette.ts';
+import type { PaletteRole } from '../ui/palette.ts';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { SecondaryButton } from '../ui/secondary-button.tsx';
 import roles from '../ui/text-roles.module.css';

@@ -1,9 +1,9 @@
 // The card with the round record button and the status line under it.
 
 import { AppCard } from '../ui/app-card.tsx';
+import { cssVar } from '../ui/colours.ts';
 import { Icon } from '../ui/icon.tsx';
 import { micGlyph, stopGlyph } from '../ui/icons.ts';
-import { cssVar } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import type { LevelReading } from './level-meter.ts';

@@ -2,9 +2,10 @@
 // clipboard.
 
 import { AppCard } from '../ui/app-card.tsx';
+import { cssVar } from '../ui/colours.ts';
 import { type Glyph, Icon } from '../ui/icon.tsx';
 import { copyGlyph, shareGlyph, sunOutlinedGlyph } from '../ui/icons.ts';
-import { cssVar, type PaletteRole } from '../ui/palette.ts';
+import type { PaletteRole } from '../ui/palette.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import { copyLabel, shareLabel } from '../ui/ui-strings.ts';

@@ -1,26 +1,20 @@
-// The theme that is active where a component renders, and `paletteOf`, the way code (rather than
-// CSS) reads its colours. The app frame provides it; outside of it the light palette applies.
+// The theme that is shown where a component renders: its brightness and, while a change of
+// brightness blends the colours, the blended palette. The app frame provides it; outside of it the
+// light theme applies. Components take their colours from CSS (`cssVar`); this is for code that
+// must hand a colour to the browser itself.
 
 import { createContext, useContext } from 'react';
-import { type AppPalette, type Brightness, darkPalette, lightPalette } from './palette.ts';
+import type { Brightness } from './colours.ts';
+import type { AppPalette } from './palette.ts';
 
 export interface ActiveTheme {
   brightness: Brightness;
-  /** The palette attached to the theme; while the theme changes, the blended one. */
+  /** While the theme changes, the blended palette on screen; otherwise the theme's own applies. */
   palette?: AppPalette;
 }
 
 export const ActiveThemeContext = createContext<ActiveTheme>({ brightness: 'light' });
 
-export function paletteOf(theme: ActiveTheme): AppPalette {
-  if (theme.palette) return theme.palette;
-  return theme.brightness === 'dark' ? darkPalette : lightPalette;
-}
-
 export function useActiveTheme(): ActiveTheme {
   return useContext(ActiveThemeContext);
-}
-
-export function usePalette(): AppPalette {
-  return paletteOf(useActiveTheme());
 }

@@ -1,8 +1,8 @@
 // The round brand badge: a dark-to-amber disc with the filled sun at its centre. Decorative.
 
+import { brandColours, cssColour } from './colours.ts';
 import { Icon } from './icon.tsx';
 import { sunFilledGlyph } from './icons.ts';
-import { brandColours, cssColour } from './palette.ts';
 
 export interface BrandBadgeProps {
   diameter: number;

@@ -1,7 +1,7 @@
 // The look shared by cards, the navigation bar and similar raised boxes.
 
 import type { CSSProperties } from 'react';
-import { cssVar } from './palette.ts';
+import { cssVar } from './colours.ts';
 
 export function cardDecoration(radius: number): CSSProperties {
   return {

@@ -18,9 +18,10 @@
 
 import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
+import { cssVar } from './colours.ts';
 import styles from './dialog.module.css';
 import type { Layer } from './layer-stack.ts';
-import { cssVar, type PaletteRole } from './palette.ts';
+import type { PaletteRole } from './palette.ts';
 import { Ripple } from './ripple.tsx';
 import roles from './text-roles.module.css';
 

@@ -3,7 +3,8 @@
 // icon font is ever fetched.
 
 import type { CSSProperties } from 'react';
-import { cssVar, type PaletteRole } from './palette.ts';
+import { cssVar } from './colours.ts';
+import type { PaletteRole } from './palette.ts';
 
 /** A glyph's SVG source, as the package ships it. */
 export type Glyph = string;

@@ -1,7 +1,8 @@
 // Linear blending of colours and whole palettes, which is how a change of theme is animated: every
 // frame shows the old palette blended a little further towards the new one.
 
-import { type AppPalette, type Argb, paletteRoles } from './palette.ts';
+import type { Argb } from './colours.ts';
+import { type AppPalette, paletteRoles } from './palette.ts';
 
 /** Colour a blended towards b by fraction t, channel by channel (alpha included), rounded. */
 export function lerpColour(a: Argb, b: Argb, t: number): Argb {

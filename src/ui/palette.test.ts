@@ -1,14 +1,8 @@
 // Colour roles of both themes, how they reach CSS, and how palettes blend during a theme change.
 
 import { describe, expect, it } from 'vitest';
-import { paletteOf } from './active-theme.ts';
-import {
-  cssColour,
-  darkPalette,
-  lightPalette,
-  paletteCssProperties,
-  paletteRoles,
-} from './palette.ts';
+import { cssColour } from './colours.ts';
+import { darkPalette, lightPalette, paletteCssProperties, paletteRoles } from './palette.ts';
 import { lerpColour, lerpPalette } from './palette-blend.ts';
 
 describe('colour blending', () => {
@@ -45,13 +39,6 @@ describe('palettes', () => {
     for (const palette of [lightPalette, darkPalette]) {
       expect(Object.keys(palette).sort()).toEqual([...paletteRoles].sort());
     }
-  });
-
-  it('are found by paletteOf from the theme, falling back by brightness', () => {
-    expect(paletteOf({ brightness: 'dark' }).background).toBe(0xff14120e);
-    expect(paletteOf({ brightness: 'light' }).background).toBe(0xfffbf8f1);
-    const blended = lerpPalette(lightPalette, darkPalette, 0.25);
-    expect(paletteOf({ brightness: 'dark', palette: blended })).toBe(blended);
   });
 
   it('become CSS custom properties with alpha where the role has one', () => {

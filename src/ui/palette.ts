@@ -1,9 +1,11 @@
 // The app's colour roles: one set for the light theme and one for the dark theme. Screens name a
-// role and get the colour of the active theme, either through the CSS custom properties that the
-// app frame writes (`cssVar`) or, in code, through `paletteOf`.
+// role and get the colour of the active theme through the CSS custom properties that the page's
+// style sheet gives for each theme (`cssVar`, palette-style-sheet.ts), so the palettes' values
+// load only with a change of theme (theme-blend.ts).
 
-/** A colour as 0xAARRGGBB. */
-export type Argb = number;
+import { type Argb, type Brightness, cssColour, cssVarName, pageBackground } from './colours.ts';
+
+export type { Argb, Brightness } from './colours.ts';
 
 export const paletteRoles = [
   'background',
@@ -33,10 +35,8 @@ export type PaletteRole = (typeof paletteRoles)[number];
 
 export type AppPalette = Readonly<Record<PaletteRole, Argb>>;
 
-export type Brightness = 'light' | 'dark';
-
 export const lightPalette: AppPalette = {
-  background: 0xfffbf8f1,
+  background: pageBackground.light,
   surface: 0xffffffff,
   fieldFill: 0xfff6f3ec,
   softFill: 0xfff1ede4,
@@ -60,7 +60,7 @@ export const lightPalette: AppPalette = {
 };
 
 export const darkPalette: AppPalette = {
-  background: 0xff14120e,
+  background: pageBackground.dark,
   surface: 0xff1e1b16,
   fieldFill: 0xff28241d,
   softFill: 0xff332d24,
@@ -83,40 +83,8 @@ export const darkPalette: AppPalette = {
   disabled: 0xff5a5448,
 };
 
-/** Colours of the brand marks, the same in both themes. */
-export const brandColours = {
-  badgeStart: 0xff3a2a12,
-  badgeEnd: 0xffb97a12,
-  badgeSun: 0xfff9dc7e,
-  sunRays: 0xffe0a526,
-  sunDiscInner: 0xfff9dc7e,
-  sunDiscOuter: 0xffd9962b,
-  /** The theme's seed colour, also the colour of progress indicators. */
-  seed: 0xffe0a526,
-} as const;
-
 export function paletteFor(brightness: Brightness): AppPalette {
   return brightness === 'dark' ? darkPalette : lightPalette;
-}
-
-/** The custom property that carries a role, e.g. `--c-inkMuted`. */
-export function cssVarName(role: PaletteRole): `--c-${PaletteRole}` {
-  return `--c-${role}`;
-}
-
-/** A CSS value naming a role of the active theme: `color: cssVar('ink')`. */
-export function cssVar(role: PaletteRole): string {
-  return `var(--c-${role})`;
-}
-
-/** CSS text of an ARGB colour; alpha is rounded to three places so the output stays short. */
-export function cssColour(argb: Argb): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
 /** Every role as a custom property, ready to be written onto an element's style. */

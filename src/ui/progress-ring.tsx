@@ -1,6 +1,7 @@
 // A small indeterminate circular progress indicator, in the seed colour unless told otherwise.
 
-import { brandColours, cssColour, cssVar, type PaletteRole } from './palette.ts';
+import { brandColours, cssColour, cssVar } from './colours.ts';
+import type { PaletteRole } from './palette.ts';
 import styles from './progress-ring.module.css';
 
 export interface ProgressRingProps {

@@ -1,7 +1,7 @@
 // The app's painted sun mark, drawn as SVG. Decorative: it is hidden from assistive technology.
 
 import { useId } from 'react';
-import { brandColours, cssColour } from './palette.ts';
+import { brandColours, cssColour } from './colours.ts';
 import { sunMarkGeometry } from './sun-mark-geometry.ts';
 
 const rayWidth = 3.5;

@@ -1,7 +1,7 @@
 // The phone's own light or dark setting, watched live through `prefers-color-scheme`.
 
 import { useSyncExternalStore } from 'react';
-import type { Brightness } from './palette.ts';
+import type { Brightness } from './colours.ts';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 

@@ -1,23 +1,24 @@
-// Applies the active palette to the page: every role is written as a custom property on the root
-// element (what the CSS of all components reads), and the same palette is provided to code through
-// `ActiveThemeContext`. A change of brightness blends the colours over 200 ms.
+// Applies the active theme to the page. The root element carries its brightness (`data-theme`,
+// with the colour scheme), and the palettes' style sheet in the page (palette-style-sheet.ts)
+// gives every role's custom property for it, which the CSS of all components reads. A change of
+// brightness blends the colours over 200 ms: each frame's colours are written on the root
+// element's style, and taken off it once the blend has reached the new theme's. What is shown is
+// provided to code through `ActiveThemeContext`.
 
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActiveThemeContext } from './active-theme.ts';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ActiveTheme, ActiveThemeContext } from './active-theme.ts';
+import type { Brightness } from './colours.ts';
 import { LazyPart } from './lazy-part.tsx';
-import { type AppPalette, type Brightness, paletteCssProperties, paletteFor } from './palette.ts';
+import type { AppPalette } from './palette.ts';
 import type { ThemeTransition } from './theme-transition.ts';
 
-function writePalette(element: HTMLElement, palette: AppPalette, brightness: Brightness): void {
-  for (const [name, value] of Object.entries(paletteCssProperties(palette))) {
-    element.style.setProperty(name, value);
-  }
-  element.style.colorScheme = brightness;
-  element.dataset.theme = brightness;
-}
-
 /** The blend's code, loaded when the brightness first changes (most runs keep the one they start with). */
-const transitionCode = new LazyPart(() => import('./theme-transition.ts'));
+const blendCode = new LazyPart(() => import('./theme-blend.ts'));
+
+function markTheme(root: HTMLElement, brightness: Brightness): void {
+  root.style.colorScheme = brightness;
+  root.dataset.theme = brightness;
+}
 
 export function ThemeProvider({
   brightness,
@@ -26,36 +27,52 @@ export function ThemeProvider({
   brightness: Brightness;
   children: ReactNode;
 }) {
-  const [palette, setPalette] = useState(() => paletteFor(brightness));
+  const [shown, setShown] = useState<ActiveTheme>({ brightness });
   const brightnessRef = useRef(brightness);
   brightnessRef.current = brightness;
-  const blendTo = useRef<((palette: AppPalette) => void) | null>(null);
+  const blendTo = useRef<((brightness: Brightness) => void) | null>(null);
 
-  // Layout effects run before the first paint, so the first frame already has its colours.
+  // Layout effects run before the first paint, so the first frame already has its theme.
+  useLayoutEffect(() => {
+    markTheme(document.documentElement, shown.brightness);
+  }, [shown.brightness]);
+
   useLayoutEffect(() => {
     const root = document.documentElement;
-    const initial = paletteFor(brightnessRef.current);
-    const show = (next: AppPalette) => {
-      writePalette(root, next, brightnessRef.current);
-      setPalette(next);
-    };
-    writePalette(root, initial, brightnessRef.current);
-    let target = initial;
+    const initial = brightnessRef.current;
+    let aim = initial;
+    let code: typeof import('./theme-blend.ts') | null = null;
     let running: ThemeTransition | null = null;
+    let written: string[] = [];
     let gone = false;
+    const show = (palette: AppPalette, settled: boolean) => {
+      markTheme(root, aim);
+      for (const name of written) root.style.removeProperty(name);
+      written = [];
+      if (settled || !code) {
+        setShown({ brightness: aim });
+        return;
+      }
+      for (const [name, value] of Object.entries(code.paletteCssProperties(palette))) {
+        root.style.setProperty(name, value);
+        written.push(name);
+      }
+      setShown({ brightness: aim, palette });
+    };
     blendTo.current = (next) => {
-      if (next === target) return;
-      target = next;
-      if (running) return running.animateTo(next);
-      transitionCode.load().then(
-        ({ ThemeTransition }) => {
+      if (next === aim) return;
+      aim = next;
+      if (running && code) return running.animateTo(code.paletteFor(next));
+      blendCode.load().then(
+        (loaded) => {
           if (gone) return;
-          running ??= new ThemeTransition(initial, show);
-          running.animateTo(target);
+          code = loaded;
+          running ??= new loaded.ThemeTransition(loaded.paletteFor(initial), show);
+          running.animateTo(loaded.paletteFor(aim));
         },
         // Without its code the change still happens, only without the blend.
         () => {
-          if (!gone && !running) show(target);
+          if (!gone && !running) setShown({ brightness: aim });
         },
       );
     };
@@ -67,9 +84,8 @@ export function ThemeProvider({
   }, []);
 
   useLayoutEffect(() => {
-    blendTo.current?.(paletteFor(brightness));
+    blendTo.current?.(brightness);
   }, [brightness]);
 
-  const theme = useMemo(() => ({ brightness, palette }), [brightness, palette]);
-  return <ActiveThemeContext.Provider value={theme}>{children}</ActiveThemeContext.Provider>;
+  return <ActiveThemeContext.Provider value={shown}>{children}</ActiveThemeContext.Provider>;
 }

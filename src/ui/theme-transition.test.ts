@@ -31,18 +31,28 @@ class ManualClock implements FrameClock {
 function setup() {
   const clock = new ManualClock();
   const frames: AppPalette[] = [];
-  const transition = new ThemeTransition(lightPalette, (p) => frames.push(p), clock);
-  return { clock, frames, transition };
+  const settled: boolean[] = [];
+  const transition = new ThemeTransition(
+    lightPalette,
+    (palette, done) => {
+      frames.push(palette);
+      settled.push(done);
+    },
+    clock,
+  );
+  return { clock, frames, settled, transition };
 }
 
 describe('theme change', () => {
-  it('blends over 200 ms and then rests on the new palette', () => {
-    const { clock, frames, transition } = setup();
+  it('blends over 200 ms and then rests on the new palette, reported as settled', () => {
+    const { clock, frames, settled, transition } = setup();
     transition.animateTo(darkPalette);
     clock.advance(100);
     expect(frames.at(-1)?.ink).toBe(0xff878581);
+    expect(settled.at(-1)).toBe(false);
     clock.advance(100);
     expect(frames.at(-1)).toBe(darkPalette);
+    expect(settled.at(-1)).toBe(true);
     expect(clock.pending).toBe(0);
   });
 

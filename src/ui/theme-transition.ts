@@ -1,5 +1,6 @@
 // Drives the 200 ms change from one palette to the next. It knows nothing of React or the DOM: it
-// is given a frame scheduler and a clock, and reports each blended palette to its `onFrame`.
+// is given a frame scheduler and a clock, and reports each blended palette to its `onFrame`, the
+// last one (the target itself) as settled.
 
 import type { AppPalette } from './palette.ts';
 import { lerpPalette } from './palette-blend.ts';
@@ -27,7 +28,7 @@ export class ThemeTransition {
 
   constructor(
     initial: AppPalette,
-    private readonly onFrame: (palette: AppPalette) => void,
+    private readonly onFrame: (palette: AppPalette, settled: boolean) => void,
     private readonly clock: FrameClock = browserFrameClock,
   ) {
     this.shown = initial;
@@ -55,7 +56,7 @@ export class ThemeTransition {
     this.frame = null;
     const t = Math.min(1, (this.clock.now() - this.startedAt) / themeChangeMs);
     this.shown = t >= 1 ? this.target : lerpPalette(this.from, this.target, t);
-    this.onFrame(this.shown);
+    this.onFrame(this.shown, t >= 1);
     if (t < 1) this.frame = this.clock.requestFrame(this.step);
   };
 
