@@ -1,6 +1,6 @@
 // The app frame: the theme that follows the user's choice (or the phone, under `system`), the
-// browser's counterparts of the system bars, the layers and snack messages over every page, and
-// the first screen.
+// browser's counterparts of the system bars, the snack messages over every page, and the first
+// screen.
 
 import '../ui/global.css';
 import { useLayoutEffect } from 'react';
@@ -8,7 +8,6 @@ import { useServiceValue } from '../services/service-hooks.tsx';
 import { SettingsStore } from '../state/settings-store.ts';
 import { useActiveTheme } from '../ui/active-theme.ts';
 import { hexColour, pageBackground } from '../ui/colours.ts';
-import { LayerHost } from '../ui/page-stack.tsx';
 import { SnackArea } from '../ui/snack.tsx';
 import { brightnessOf, useSystemBrightness } from '../ui/system-brightness.ts';
 import { ThemeProvider } from '../ui/theme-provider.tsx';
@@ -20,9 +19,7 @@ export function AppFrame() {
   return (
     <ThemeProvider brightness={brightness}>
       <SystemBars />
-      <LayerHost>
-        <HomeSwitch />
-      </LayerHost>
+      <HomeSwitch />
       <SnackArea />
     </ThemeProvider>
   );

@@ -2,13 +2,14 @@
 // navigation bar. Only the page of the current tab is shown and receives input; the others keep
 // their state (typed text, scroll position, a running recording) while hidden. A page that is a
 // part of its own is built once it has loaded: the shell loads the parts while the page is idle,
-// and at once when one is shown first.
+// and at once when one is shown first. The shell hosts the pages and dialogs opened over it; the
+// welcome screen before it opens none, so the host's code comes with the shell's.
 
 import { useEffect } from 'react';
 import { useService, useServiceValue } from '../services/service-hooks.tsx';
 import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { LazyPart, LazyView, prefetchWhenIdle } from '../ui/lazy-part.tsx';
-import { dialogPart, useBackAction } from '../ui/page-stack.tsx';
+import { dialogPart, LayerHost, useBackAction } from '../ui/page-stack.tsx';
 import { snackToasterPart } from '../ui/snack.tsx';
 import { BottomNavBar, tabPanelId, tabs } from './bottom-nav-bar.tsx';
 import { licencesPart } from './licences-part.ts';
@@ -24,6 +25,14 @@ const idleParts = [
 ];
 
 export function MainShell() {
+  return (
+    <LayerHost>
+      <ShellPages />
+    </LayerHost>
+  );
+}
+
+function ShellPages() {
   const tabIndex = useServiceValue(NavigationState, (navigation) => navigation.tabIndex);
   const navigation = useService(NavigationState);
   useEffect(() => prefetchWhenIdle(idleParts), []);
