@@ -29,10 +29,9 @@ const isolationHeaders = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
-/** React's own modules, which make the first chunk with the page's entry module. */
+/** React's own modules, which make a chunk of their own. */
 const reactModules = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
-const entryModule = /[\\/]src[\\/]main\.tsx(\?.*)?$/;
-/** The page and its entry module, which are no part of the app's start. */
+/** The page and its entry module, which stay in a chunk of their own. */
 const pageModules = /(index\.html|[\\/]src[\\/]main\.tsx)(\?.*)?$/;
 
 const lightBackground = hexColour(pageBackground.light);
@@ -59,12 +58,13 @@ export default defineConfig(({ mode }) => {
       // would be carried by the first load for nothing.
       modulePreload: { polyfill: false },
       rolldownOptions: {
-        // The page loads in two evaluations (src/main.tsx): React with the entry module, then the
-        // app's start. The start is an input of its own so that every module it loads at once is
-        // known to the bundler ('$initial'); those modules share the start's chunk instead of
-        // making a few dozen small ones. Fewer, larger chunks also compress better: merging the entry
-        // into React's chunk and the start into the first load's took about 0.8 KB off the gzip
-        // of the first load's scripts.
+        // The page loads in three evaluations (src/main.tsx): the entry, React, then the app's
+        // start. The start is an input of its own so that every module it loads at once is known
+        // to the bundler ('$initial'); those modules, the start's own included, share one chunk
+        // instead of making a few dozen small ones (and compress better together). Vite's module
+        // loader goes with React, since the entry needs it before anything else. The entry stays
+        // out of React's chunk: as the page's own script, that chunk's evaluation made a task over
+        // 50 ms at 4x CPU throttling under the DevTools protocol.
         input: { index: here('index.html'), start: here('src/app/browser-start.tsx') },
         output: {
           codeSplitting: {
@@ -73,12 +73,11 @@ export default defineConfig(({ mode }) => {
                 name: 'react',
                 test: (id) =>
                   reactModules.test(id) ||
-                  entryModule.test(id) ||
                   /^\0(vite[\\/]preload-helper|rolldown[\\/]runtime)/.test(id),
                 priority: 2,
               },
               {
-                name: 'start',
+                name: 'first-load',
                 tags: ['$initial'],
                 test: (id) =>
                   !id.startsWith('\0') && !reactModules.test(id) && !pageModules.test(id),

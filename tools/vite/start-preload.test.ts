@@ -47,22 +47,6 @@ describe('the preloads of the entry module', () => {
     ]);
   });
 
-  it('preloads what the entry module imports when it is built into a chunk the page imports', () => {
-    const merged = bundleOf(
-      chunk('static/index.js', ['static/react.js']),
-      chunk('static/react.js', [], ['static/start.js']),
-      chunk('static/start.js', ['static/react.js'], ['static/shell.js'], ['static/start.css']),
-      chunk('static/shell.js', ['static/start.js']),
-    );
-    expect(
-      preloadTags(merged, 'static/index.js', '/').map((tag) => [tag.attrs?.rel, tag.attrs?.href]),
-    ).toEqual([
-      ['stylesheet', '/static/start.css'],
-      ['modulepreload', '/static/start.js'],
-      ['modulepreload', '/static/react.js'],
-    ]);
-  });
-
   it('fails the build when the entry chunk is missing', () => {
     expect(() => preloadTags(bundle, 'static/other.js', '/')).toThrow(/static\/other\.js/);
   });

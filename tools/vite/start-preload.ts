@@ -1,7 +1,6 @@
-// Vite plugin: the page preloads what its entry module imports dynamically (the app's start, once
-// React is evaluated; see src/main.tsx), with the chunks and style sheets those need, so that their
-// downloads start with the page's and evaluating them in separate tasks costs no request after the
-// entry. The entry module may be built into a chunk that the page's entry chunk imports (React's).
+// Vite plugin: the page preloads what its entry module imports dynamically (React, then the app's
+// start; see src/main.tsx), with the chunks and style sheets those need, so that their downloads
+// start with the page's and evaluating them in separate tasks costs no request after the entry.
 
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -27,8 +26,8 @@ export function startPreload(): Plugin {
 }
 
 /**
- * The link tags for the chunks that the entry chunk, or a chunk it imports, imports dynamically,
- * the chunks those import statically, and their style sheets.
+ * The link tags for the chunks that the entry chunk imports dynamically, the chunks they import
+ * statically, and their style sheets.
  */
 export function preloadTags(
   bundle: OutputBundle,
@@ -49,10 +48,7 @@ export function preloadTags(
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     for (const imported of chunk.imports) visit(imported);
   };
-  const dynamicImports = new Set(entry.dynamicImports);
-  for (const imported of entry.imports)
-    for (const lazy of chunks.get(imported)?.dynamicImports ?? []) dynamicImports.add(lazy);
-  for (const imported of dynamicImports) visit(imported);
+  for (const imported of entry.dynamicImports) visit(imported);
   // The style sheets go first: the first frame waits for them, and the server answers in order.
   const link = (rel: string, href: string): HtmlTagDescriptor => ({
     tag: 'link',
