@@ -159,8 +159,9 @@ export default async function startupBenchmark(): Promise<void> {
 }
 
 async function measureStartup(dist: string): Promise<void> {
+  const initialBytes = initialScriptGzipBytes(dist);
   console.log(
-    `initial scripts (entry and preloads), gzip:     ${(initialScriptGzipBytes(dist) / 1024).toFixed(1)} KiB`,
+    `initial scripts (entry and preloads), gzip:     ${(initialBytes / 1024).toFixed(1)} KiB (${initialBytes} B)`,
   );
   const server = createAppServer({ distFolder: dist, log: new MemoryLog() });
   const address = await listen(server, 0, '127.0.0.1');
