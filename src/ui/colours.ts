@@ -36,7 +36,7 @@ export function cssVarName(role: PaletteRole): `--c-${PaletteRole}` {
 
 /** A CSS value naming a role of the active theme: `color: cssVar('ink')`. */
 export function cssVar(role: PaletteRole): string {
-  return `var(--c-${role})`;
+  return `var(${cssVarName(role)})`;
 }
 
 /** CSS text of an ARGB colour; alpha is rounded to three places so the output stays short. */

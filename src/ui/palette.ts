@@ -5,8 +5,6 @@
 
 import { type Argb, type Brightness, cssColour, cssVarName, pageBackground } from './colours.ts';
 
-export type { Argb, Brightness } from './colours.ts';
-
 export const paletteRoles = [
   'background',
   'surface',
