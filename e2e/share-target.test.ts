@@ -83,6 +83,21 @@ test('shared text lands in the editor, cut at its limit', async ({ page }) => {
   await expect(page.getByRole('textbox', { name: 'Nivîsina te' })).toHaveValue(long.slice(0, 500));
 });
 
+test('text shared beside a voice note reaches the editor, and the snack says so', async ({
+  page,
+}) => {
+  await untilControlled(page);
+  await share(page, { file: note, text: 'Silav hevalno.' });
+  await expect(page).toHaveURL(/\?shared=file$/);
+  await page.getByRole('dialog').getByRole('button', { name: 'Qebûl dikim' }).click();
+  await expect(page.getByRole('tab', { name: 'Tomar' })).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.locator('[data-sonner-toast]', { hasText: 'Nivîsa parvekirî ket rûpela rastkirinê.' }),
+  ).toBeVisible();
+  await page.getByRole('tab', { name: 'Rastkirin' }).click();
+  await expect(page.getByRole('textbox', { name: 'Nivîsina te' })).toHaveValue('Silav hevalno.');
+});
+
 test.describe('"Parve bike"', () => {
   test('is hidden where the browser has no share sheet', async ({ page }) => {
     await page.addInitScript(() => {

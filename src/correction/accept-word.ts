@@ -1,6 +1,6 @@
 // Putting a wrong word of the shown result into the user's own dictionary, and taking it out again.
 // Both are changes the user can undo from the snack: the list, the text and the result go back to
-// exactly what they were.
+// exactly what they were. A change the phone could not keep is said as such, and nothing else moves.
 
 import type { SnackAction } from '../ui/snack.tsx';
 import type { CorrectionController } from './correction-controller.ts';
@@ -15,11 +15,15 @@ export interface WordActionDeps {
 }
 
 /** The word is accepted from now on; its cards leave the shown result. */
-export function acceptWord(word: string, deps: WordActionDeps): void {
+export async function acceptWord(word: string, deps: WordActionDeps): Promise<void> {
   const { controller, myDictionary, showSnack } = deps;
-  const outcome = myDictionary.add(word);
+  const outcome = await myDictionary.add(word);
   if (outcome.kind === 'refused') {
     showSnack(writingStrings.refused[outcome.reason]);
+    return;
+  }
+  if (outcome.kind === 'notSaved') {
+    showSnack(writingStrings.notSaved[outcome.reason](outcome.word));
     return;
   }
   if (outcome.kind === 'present') {
@@ -30,15 +34,20 @@ export function acceptWord(word: string, deps: WordActionDeps): void {
     writingStrings.addedToMyDictionary(outcome.word),
     () => controller.dropAccepted((w) => myDictionary.accepts(w)),
     deps,
-    () => myDictionary.remove(outcome.word),
+    () => void myDictionary.remove(outcome.word),
   );
 }
 
-export function removeWord(
+export async function removeWord(
   word: string,
   deps: Pick<WordActionDeps, 'myDictionary' | 'showSnack'>,
-): void {
-  if (!deps.myDictionary.remove(word)) return;
+): Promise<void> {
+  const outcome = await deps.myDictionary.remove(word);
+  if (outcome.kind === 'absent') return;
+  if (outcome.kind === 'notSaved') {
+    deps.showSnack(writingStrings.notSaved[outcome.reason](word));
+    return;
+  }
   deps.showSnack(writingStrings.removedFromMyDictionary(word), {
     label: writingStrings.undo,
     onPress: () => void deps.myDictionary.add(word),

@@ -62,7 +62,7 @@ export function MyDictionaryScreen() {
                 type="button"
                 className={styles.remove}
                 aria-label={strings.remove(word)}
-                onClick={() => removeWord(word, { myDictionary, showSnack })}
+                onClick={() => void removeWord(word, { myDictionary, showSnack })}
               >
                 <Icon glyph={deleteGlyph} size={20} colour="inkMuted" />
                 <Ripple />

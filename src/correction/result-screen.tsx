@@ -147,7 +147,9 @@ export function ResultScreen() {
                   {...optional('everywhere', everywhereFor(issue.word))}
                   onTake={(suggestion) => take(issue, suggestion)}
                   onIgnore={() => controller.resolveIssue(issue, null)}
-                  onAccept={() => acceptWord(issue.word, { controller, myDictionary, showSnack })}
+                  onAccept={() =>
+                    void acceptWord(issue.word, { controller, myDictionary, showSnack })
+                  }
                 />
               )}
             />
