@@ -18,6 +18,7 @@ import {
   securityHeaders,
 } from './security-headers.ts';
 import { staticFiles } from './static-files.ts';
+import { answerUnsatisfiableRange } from './unsatisfiable-range.ts';
 
 export interface AppServerOptions {
   /** The build folder to serve. */
@@ -61,6 +62,7 @@ export function createAppServer(options: AppServerOptions): Server {
     }
     files(request, response, (error) => {
       if (error === undefined) return sendText(response, 404, 'Not found');
+      if (answerUnsatisfiableRange(response, error)) return;
       // Found at first, then unreadable: gone in between (404) or failing to read (500).
       options.log.log(`File not sent: ${checked.url.pathname}: ${describeError(error)}`);
       if (response.headersSent) return response.destroy();
