@@ -105,7 +105,7 @@ export function stopTaking(server: Server): (graceMs: number) => Promise<void> {
   });
   closed.catch(() => {}); // seen by whoever waits for it
   // A kept-alive connection would otherwise stay open for its idle timeout after its answer.
-  const closeIdle = setInterval(() => server.closeIdleConnections(), 50);
+  const closeIdle = setInterval(() => server.closeIdleConnections(), 50).unref();
   server.closeIdleConnections();
   const done = () => clearInterval(closeIdle);
   closed.then(done, done);
