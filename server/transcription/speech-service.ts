@@ -25,7 +25,10 @@ export interface SpeechService {
    * unfinished then are answered 503 (with Retry-After). Resolves once every one has its answer.
    */
   stop(graceMs: number): Promise<void>;
-  /** Stops as `stop` does, waiting for what it holds unless stopped before, then ends processes and connections. */
+  /**
+   * Stops as `stop` does (waiting for all it holds, unless a stop began before), then ends the
+   * processes and connections.
+   */
   dispose(): Promise<void>;
 }
 
