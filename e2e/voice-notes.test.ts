@@ -46,7 +46,7 @@ const unreadable = 'Ev pel wek deng nayê xwendin.';
 
 const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
 const statusLine = (page: Page) => voicePanel(page).getByRole('status');
-const resultText = (page: Page) => voicePanel(page).locator('p').last();
+const resultText = (page: Page) => voicePanel(page).getByRole('textbox', { name: 'Nivîs' });
 const button = (page: Page, name: string) =>
   voicePanel(page).getByRole('button', { name, exact: true });
 
@@ -109,13 +109,13 @@ test.describe('on the phone', () => {
     for (const file of [notes.ogg, notes.m4a, notes.wav]) {
       await importNote(page, file);
       await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓', { timeout: 60_000 });
-      await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+      await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
       expect(await temporaryFiles(page)).toEqual([]);
     }
 
     const statuses = await watchStatus(page);
     await importNote(page, notes.seventySeconds);
-    await expect(resultText(page)).toHaveText(repeated(3), { timeout: 60_000 });
+    await expect(resultText(page)).toHaveValue(repeated(3), { timeout: 60_000 });
     // The last window's text shows as it arrives; the note's file goes once recognition has ended.
     await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓', { timeout: 60_000 });
     expect(await statuses()).toEqual(
@@ -146,7 +146,7 @@ test.describe('on the phone', () => {
       await expect(button(page, 'Ji pelê')).toBeEnabled();
       expect(await temporaryFiles(page)).toEqual([]);
     }
-    await expect(resultText(page)).toHaveText('—');
+    await expect(resultText(page)).toHaveValue('');
   });
 
   test('"Betal bike" stops a long recognition and keeps the note for "Bike Nivîs"', async ({
@@ -165,7 +165,7 @@ test.describe('on the phone', () => {
     expect(await temporaryFiles(page)).toEqual([expect.stringMatching(/^zelvan_\d+\.wav$/)]);
 
     await button(page, 'Bike Nivîs').click();
-    await expect(resultText(page)).toHaveText(repeated(18), { timeout: 120_000 });
+    await expect(resultText(page)).toHaveValue(repeated(18), { timeout: 120_000 });
     // The note's file goes once recognition has ended, which the status line says.
     await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓');
     expect(await temporaryFiles(page)).toEqual([]);
@@ -178,7 +178,7 @@ test.describe('online', () => {
     await importNote(page, notes.ogg);
     const dialog = page.getByRole('dialog', { name: 'Deng ji serverê re tê şandin' });
     await dialog.getByRole('button', { name: 'Qebûl dikim' }).click();
-    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT, { timeout: 60_000 });
+    await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT, { timeout: 60_000 });
     expect(await temporaryFiles(page)).toEqual([]);
   });
 

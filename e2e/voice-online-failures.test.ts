@@ -54,11 +54,11 @@ test.describe('failures', () => {
       await acceptConsent(page);
       await recordFor(page, 1);
       await expect(statusLine(page)).toHaveText(sentence);
-      await expect(resultText(page)).toHaveText('—');
+      await expect(resultText(page)).toHaveValue('');
 
       answer = 200;
       await voicePanel(page).getByRole('button', { name: 'Bike Nivîs' }).click();
-      await expect(resultText(page)).toHaveText('Dîsa hat.');
+      await expect(resultText(page)).toHaveValue('Dîsa hat.');
       await expect(voicePanel(page).getByRole('button', { name: 'Bike Nivîs' })).toBeDisabled();
     });
   }

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { wavHeader } from '../platform/recorder-wav-writer.ts';
-import { messageOf, type Setup, setup } from './testing/voice-controller-setup.ts';
+import { type Setup, setup } from './testing/voice-controller-setup.ts';
 
 /** A mono 16 kHz WAV of silence. */
 function silentWav(seconds: number): Uint8Array {
