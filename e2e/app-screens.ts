@@ -154,7 +154,9 @@ export const appScreens: readonly AppScreen[] = [
     open: async (page) => {
       const text = Buffer.from('Ev ne deng e.\n');
       await chooseNote(page, { name: 'note.mp3', mimeType: 'audio/mpeg', buffer: text });
-      await expect(page.getByText('Ev pel wek deng nayê xwendin.')).toBeVisible({
+      await expect(
+        page.getByText('"note.mp3" wek deng nayê xwendin.', { exact: false }),
+      ).toBeVisible({
         timeout: 30_000,
       });
       await settle(page);

@@ -42,7 +42,8 @@ const notes = {
 writeFileSync(notes.textAsMp3, 'Ev ne deng e, tenê nivîs e.\n');
 writeFileSync(notes.empty, '');
 
-const unreadable = 'Ev pel wek deng nayê xwendin.';
+const taken = 'Pelên deng an vîdyoyê têne pejirandin: MP3, M4A, AAC, OGG, OPUS, WAV, WEBM, FLAC.';
+const unreadable = (name: string) => `"${name}" wek deng nayê xwendin. ${taken}`;
 
 const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
 const statusLine = (page: Page) => voicePanel(page).getByRole('status');
@@ -137,9 +138,9 @@ test.describe('on the phone', () => {
     await enter(page);
     await goOffline(page);
     for (const [file, sentence] of [
-      [notes.textAsMp3, unreadable],
-      [notes.empty, unreadable],
-      [notes.elevenMinutes, 'Nota dengî ji 10 deqeyan dirêjtir e.'],
+      [notes.textAsMp3, unreadable('not-audio.mp3')],
+      [notes.empty, unreadable('empty.ogg')],
+      [notes.elevenMinutes, '"eleven-minutes.opus" ji 10 deqeyan dirêjtir e.'],
     ] as const) {
       await importNote(page, file);
       await expect(statusLine(page)).toHaveText(sentence, { timeout: 60_000 });

@@ -100,7 +100,7 @@ test.describe('an online recording', () => {
     await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
   });
 
-  test('sending replaces the editor\'s text, and "Vegerîne" brings the old text back', async ({
+  test('sending adds the note after the editor\'s draft on a new line, and "Vegerîne" takes it back', async ({
     page,
   }) => {
     await openVoiceTab(page);
@@ -112,11 +112,10 @@ test.describe('an online recording', () => {
     await recordFor(page, 1);
     await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
     await voicePanel(page).getByRole('button', { name: 'Bişîne rastkirinê' }).click();
-    await expect(editor).toHaveValue(TEST_MODEL_TEXT);
-    await page
-      .locator('[data-sonner-toast]:not([data-removed="true"])')
-      .getByRole('button', { name: 'Vegerîne' })
-      .click();
+    await expect(editor).toHaveValue(`Ez nivîsa xwe dinivîsim.\n${TEST_MODEL_TEXT}`);
+    const snack = page.locator('[data-sonner-toast]:not([data-removed="true"])');
+    await expect(snack).toContainText('Nivîsa dengî li dawiya nivîsê hat zêdekirin.');
+    await snack.getByRole('button', { name: 'Vegerîne' }).click();
     await expect(editor).toHaveValue('Ez nivîsa xwe dinivîsim.');
   });
 

@@ -76,6 +76,11 @@ describe('statusText', () => {
       'Di tomarê de tu gotin nehat nasîn. Dîsa biceribîne.',
     ],
     ['a kept recording', { status: 'recorded', text: 'a' }, 'Deng hat tomarkirin ✓ Amade ye'],
+    [
+      'a kept recording once the model it waited for is there',
+      { status: 'recorded', error: { kind: 'modelMissing' }, isOfflineMode: true },
+      'Deng hat tomarkirin ✓ Amade ye',
+    ],
     ['recording counts the time', { status: 'recording', elapsedSeconds: 67 }, 'Tomar dike…  1:07'],
     ['a recognised text', { text: 'Silav', offlineModelMissing: true }, 'Nivîs amade ye ✓'],
     [
