@@ -157,16 +157,17 @@ test.describe('on the phone', () => {
     await enter(page);
     await goOffline(page);
     await importNote(page, notes.nineMinutes);
-    await expect(statusLine(page)).toHaveText(/^Tê guhertin nivîsê… {2}([2-9]|1\d)\/18$/, {
-      timeout: 60_000,
-    });
+    // About 18 windows of up to 30 s, as the pauses fall.
+    const midway = /^Tê guhertin nivîsê… {2}([2-9]|1\d)\/(1[89]|2[01])$/;
+    await expect(statusLine(page)).toHaveText(midway, { timeout: 60_000 });
+    const windows = Number(midway.exec((await statusLine(page).textContent()) ?? '')?.[2]);
     await button(page, 'Betal bike').click();
     await expect(statusLine(page)).toHaveText('Dengnasîn hat betalkirin.');
     await expect(button(page, 'Betal bike')).toHaveCount(0);
     expect(await temporaryFiles(page)).toEqual([expect.stringMatching(/^zelvan_\d+\.wav$/)]);
 
     await button(page, 'Bike Nivîs').click();
-    await expect(resultText(page)).toHaveValue(repeated(18), { timeout: 120_000 });
+    await expect(resultText(page)).toHaveValue(repeated(windows), { timeout: 120_000 });
     // The note's file goes once recognition has ended, which the status line says.
     await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓');
     expect(await temporaryFiles(page)).toEqual([]);
