@@ -65,10 +65,9 @@ test('a shared voice note opens the voice tab and is recognised after consent', 
   await expect(page).toHaveURL(/\?shared=file$/);
   await page.getByRole('dialog').getByRole('button', { name: 'Qebûl dikim' }).click();
   await expect(page.getByRole('tab', { name: 'Tomar' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('region', { name: 'Tomar' }).locator('p').last()).toHaveText(
-    TEST_MODEL_TEXT,
-    { timeout: 60_000 },
-  );
+  await expect(
+    page.getByRole('region', { name: 'Tomar' }).getByRole('textbox', { name: 'Nivîs' }),
+  ).toHaveValue(TEST_MODEL_TEXT, { timeout: 60_000 });
   expect(await page.evaluate(() => caches.has('zelvan-shared'))).toBe(false);
 });
 
@@ -128,7 +127,9 @@ test.describe('"Parve bike"', () => {
     await voice.getByRole('button', { name: 'Ji pelê' }).click();
     await (await chooser).setFiles(note);
     await page.getByRole('dialog').getByRole('button', { name: 'Qebûl dikim' }).click();
-    await expect(voice.locator('p').last()).toHaveText(TEST_MODEL_TEXT, { timeout: 60_000 });
+    await expect(voice.getByRole('textbox', { name: 'Nivîs' })).toHaveValue(TEST_MODEL_TEXT, {
+      timeout: 60_000,
+    });
     await voice.getByRole('button', { name: 'Parve bike' }).click();
 
     await page.getByRole('tab', { name: 'Rastkirin' }).click();

@@ -75,6 +75,20 @@ export class CorrectionController extends ChangeNotifier {
   }
 
   /**
+   * Adds `text` after the editor's text, on a line of its own; into a blank editor it goes alone.
+   * Answers whether the editor held text before.
+   */
+  appendText(text: string): boolean {
+    const draft = this.textController.text;
+    if (draft.trim() === '') {
+      this.setText(text);
+      return false;
+    }
+    this.setText(draft.endsWith('\n') ? `${draft}${text}` : `${draft}\n${text}`);
+    return true;
+  }
+
+  /**
    * Checks the editor's text, after putting `text` into it when given. Answers true when a new
    * result became current; false for an empty text, while another check runs, or on failure.
    */
