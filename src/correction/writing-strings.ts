@@ -20,6 +20,7 @@ export const writingStrings = {
   sharedText: 'Nivîsa parvekirî ket şûna nivîsê.',
   addToMyDictionary: 'Têxe ferhenga min',
   addedToMyDictionary: (word: string) => `«${word}» ket ferhenga te.`,
+  alreadyInMyDictionary: (word: string) => `«${word}» jixwe di ferhenga te de ye.`,
   removedFromMyDictionary: (word: string) => `«${word}» ji ferhenga te derket.`,
   refused: {
     notLetters: 'Tenê tîp dikarin bikevin ferhenga te.',
