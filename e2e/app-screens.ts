@@ -113,6 +113,25 @@ export const appScreens: readonly AppScreen[] = [
     },
   },
   {
+    name: 'draft-question',
+    open: async (page) => {
+      await enter(page);
+      const field = page.getByRole('textbox', { name: 'Nivîsina te' });
+      await field.fill(sentence);
+      await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
+      await page.getByRole('button', { name: 'Vegere' }).click();
+      await field.fill('Ev nivîsa min a nû ye.');
+      await page.getByRole('tab', { name: 'Dîrok' }).click();
+      await page
+        .getByRole('region', { name: 'Dîrok' })
+        .getByRole('button', { name: /Ez îro/ })
+        .click();
+      await page.getByRole('button', { name: 'Hemûyan rast bike' }).click();
+      await expect(page.getByRole('dialog', { name: 'Nivîsa te ya niha bimîne?' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
     name: 'licences',
     open: async (page) => {
       await tab(page, 'Profîl');

@@ -37,7 +37,10 @@ describe('registerLicences', () => {
       ['Kurmancî dictionary (kmr_Latn)', 'GPL text'],
       ['Inter (font)', 'OFL Inter'],
       ['Source Serif 4 (font)', 'OFL Source Serif'],
-      ['Kurmancî speech model (owner not named)', expect.stringContaining('Whisper base model')],
+      [
+        'Kurmancî speech model (xwediyê wê nehatiye gotin)',
+        expect.stringContaining('Whisper base model'),
+      ],
       ['Whisper (OpenAI)', 'MIT whisper'],
       ['whisper.cpp / ggml', 'MIT ggml'],
       ['react', 'MIT react'],

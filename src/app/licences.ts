@@ -10,6 +10,7 @@ import {
   parseBundledPackages,
 } from './bundled-packages.ts';
 import { appLicences, type LicenceEntry, type LicenceRegistry } from './licence-registry.ts';
+import { licencesStrings } from './licences-strings.ts';
 
 export const dictionaryLabel = 'Kurmancî dictionary (kmr_Latn)';
 
@@ -31,7 +32,7 @@ export const dictionaryAttribution = [
 type SpeechModelCredit = Pick<BuildConfig, 'speechModelOwner' | 'speechModelPage'>;
 
 export function speechModelLabel(credit: SpeechModelCredit): string {
-  return `Kurmancî speech model (${credit.speechModelOwner || 'owner not named'})`;
+  return `Kurmancî speech model (${credit.speechModelOwner || licencesStrings.ownerNotNamed})`;
 }
 
 /** Three paragraphs; a build that does not name the owner or the page says so instead of guessing. */

@@ -23,6 +23,7 @@ export const writingStrings = {
   sharedTextBesideNote: 'Nivîsa parvekirî ket rûpela rastkirinê.',
   addToMyDictionary: 'Têxe ferhenga min',
   addedToMyDictionary: (word: string) => `«${word}» ket ferhenga te.`,
+  alreadyInMyDictionary: (word: string) => `«${word}» jixwe di ferhenga te de ye.`,
   removedFromMyDictionary: (word: string) => `«${word}» ji ferhenga te derket.`,
   /** The phone did not keep a change of the user's own dictionary. */
   notSaved: {
