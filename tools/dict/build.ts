@@ -28,9 +28,6 @@ function build(): void {
   for (const { name, forms } of sources) console.log(`${name}: ${forms.size} forms`);
   console.log('names of the cased sources: endings attested, by kind and final letter');
   for (const line of formatShares(cased.table)) console.log(line);
-  for (const { name, table } of cased.sources) {
-    for (const line of formatShares(table)) console.log(`${name}:${line}`);
-  }
   console.log(`standard spelling: ${respelt} forms respelt`);
   console.log(`dictionary: ${words.length} forms; ${skipped} source lines skipped`);
 

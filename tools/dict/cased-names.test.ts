@@ -10,7 +10,14 @@ import { isKnown } from '../../src/engine/known-words.ts';
 import { calendarForms } from './calendar.ts';
 import { readCatalogue, readOcrList, readRunningText } from './cased-sources.ts';
 import type { Evidence } from './mistyped-forms.ts';
-import { endingTable, isAcronym, isName, type NameKind, nameForms } from './name-forms.ts';
+import {
+  acronymForms,
+  endingTable,
+  isAcronym,
+  isName,
+  type NameKind,
+  nameForms,
+} from './name-forms.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'dict-cased-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -144,6 +151,13 @@ describe('the forms of names', () => {
 
   it('writes an acronym with its joined endings, and in capitals', () => {
     expect(forms).toEqual(expect.arrayContaining(['HDP', 'HDPê', 'HDPÊ']));
+    expect(forms).not.toContain('HDPyê');
+    // The endings acronyms take, on one that no source writes with an ending.
+    expect(acronymForms(new Map([['QSD', new Set()]]), ['ê'], () => false)).toEqual([
+      'QSD',
+      'QSDê',
+      'QSDÊ',
+    ]);
   });
 
   it('is accepted capitalised and in capitals, never in lower case', () => {

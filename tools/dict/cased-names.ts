@@ -8,6 +8,8 @@ import { isoCountryNames, readCatalogue, readOcrList, readRunningText } from './
 import type { Evidence } from './mistyped-forms.ts';
 import {
   ACRONYM_ENDINGS,
+  acronymForms,
+  acronymTable,
   type EndingShare,
   endingTable,
   isAcronym,
@@ -19,13 +21,14 @@ import {
 export interface CasedSource {
   readonly name: string;
   readonly forms: readonly string[];
-  readonly table: readonly EndingShare[];
 }
 
 export interface CasedForms {
   readonly sources: readonly CasedSource[];
-  /** The endings measured on the names of all the cased sources together. */
+  /** The endings measured on the names and acronyms of all the cased sources together. */
   readonly table: readonly EndingShare[];
+  /** Other acronyms (the news list's abbreviations) with the endings acronyms take. */
+  readonly withEndings: (acronyms: readonly string[]) => string[];
 }
 
 export interface CasedInputs {
@@ -70,27 +73,6 @@ export function casedSourceForms(inputs: CasedInputs): CasedForms {
   const newsNames = [...news.midSentence.keys()]
     .filter((w) => isName(w, evidence, 'edited'))
     .sort();
-  const table = endingTable(
-    new Map<NameKind, string[]>([
-      ['place', [...isoPlaces.get('place')!, ...npmPlaces.get('place')!]],
-      ['name', [...ocrNames, ...newsNames]],
-    ]),
-    attested,
-  );
-
-  const sources: CasedSource[] = [];
-  const run = (
-    name: string,
-    names: ReadonlyMap<NameKind, readonly string[]>,
-    acronyms: ReadonlyMap<string, ReadonlySet<string>> = new Map(),
-  ): void => {
-    const result = nameForms({ names, acronyms, attested, evidence }, table);
-    inputs.take(result.forms);
-    sources.push({ name, forms: result.forms, table: result.table });
-  };
-  run('kmr-iso-codes', isoPlaces);
-  run('i18n-iso-countries', npmPlaces);
-
   // An acronym the OCR list writes with an ending is one only when the ending is a name's and the
   // whole is no word typed in capitals (DILê is dilê).
   const ocrAcronyms = new Map<string, Set<string>>();
@@ -101,15 +83,40 @@ export function casedSourceForms(inputs: CasedInputs): CasedForms {
     );
     if (own.length > 0 && isAcronym(acronym, evidence)) ocrAcronyms.set(acronym, new Set(own));
   }
-  run('kmr-tesseract', new Map([['name', ocrNames]]), ocrAcronyms);
-
   const newsAcronyms = new Map(
     [...news.midSentence.keys()]
       .filter((w) => isAcronym(w, evidence) && !cased.has(w[0] + lower(w.slice(1))))
       .map((w) => [w, new Set<string>()]),
   );
+  const table = endingTable(
+    new Map<NameKind, string[]>([
+      ['place', [...isoPlaces.get('place')!, ...npmPlaces.get('place')!]],
+      ['name', [...ocrNames, ...newsNames]],
+    ]),
+    attested,
+  );
+  table.push(acronymTable(new Map([...newsAcronyms, ...ocrAcronyms]), attested));
+  const acronymEndings = table.find((row) => row.kind === 'acronym')!.taken;
+
+  const sources: CasedSource[] = [];
+  const run = (
+    name: string,
+    names: ReadonlyMap<NameKind, readonly string[]>,
+    acronyms: ReadonlyMap<string, ReadonlySet<string>> = new Map(),
+  ): void => {
+    const { forms } = nameForms({ names, acronyms, attested, evidence }, table);
+    inputs.take(forms);
+    sources.push({ name, forms });
+  };
+  run('kmr-iso-codes', isoPlaces);
+  run('i18n-iso-countries', npmPlaces);
+
+  run('kmr-tesseract', new Map([['name', ocrNames]]), ocrAcronyms);
+
   run('kmr-ntrex', new Map([['name', newsNames]]), newsAcronyms);
-  return { sources, table };
+  const withEndings = (acronyms: readonly string[]): string[] =>
+    acronymForms(new Map(acronyms.map((a) => [a, new Set<string>()])), acronymEndings, attested);
+  return { sources, table, withEndings };
 }
 
 /** The ending shares as lines for the build's log. */

@@ -50,7 +50,6 @@ export interface EndingShare {
 
 export interface Names {
   readonly forms: string[];
-  readonly table: EndingShare[];
 }
 
 const VOWEL_END = /[aeêiîouû]$/;
@@ -135,44 +134,62 @@ export function nameForms(inputs: NameInputs, table: readonly EndingShare[]): Na
       }
     }
   }
-  const acronymTable = acronymForms(inputs, add);
-  return { forms: [...out].sort(), table: [acronymTable] };
+  const taken = table.find((row) => row.kind === 'acronym')?.taken ?? [];
+  for (const form of acronymForms(inputs.acronyms, taken, attested)) add(form);
+  return { forms: [...out].sort() };
 }
 
-/**
- * An acronym as written, and with each ending that is attested for it or for acronyms in
- * general, joined (HDPê) and all in capitals as a headline writes it (HDPÊ). The apostrophe form
- * (HDP'ê) needs nothing: the tokeniser judges the acronym before the mark.
- */
-function acronymForms(inputs: NameInputs, add: (form: string) => void): EndingShare {
-  const acronyms = [...inputs.acronyms.keys()].sort();
-  const endingsOf = (acronym: string): Set<string> => {
-    const own = new Set(inputs.acronyms.get(acronym));
-    for (const ending of ACRONYM_ENDINGS) {
-      if (inputs.attested(acronym + ending)) own.add(ending);
-    }
-    return own;
-  };
+/** The endings acronyms take: those attested for at least `TAKEN_SHARE` of them, over all sources. */
+export function acronymTable(
+  acronyms: ReadonlyMap<string, ReadonlySet<string>>,
+  attested: (form: string) => boolean,
+): EndingShare {
+  const list = [...acronyms.keys()];
   const shares = new Map(
     ACRONYM_ENDINGS.map((ending) => [
       ending,
-      acronyms.filter((a) => endingsOf(a).has(ending)).length / Math.max(1, acronyms.length),
+      list.filter((a) => endingsOf(a, acronyms, attested).has(ending)).length /
+        Math.max(1, list.length),
     ]),
   );
   const taken =
-    acronyms.length < FEWEST_NAMES
+    list.length < FEWEST_NAMES
       ? []
       : ACRONYM_ENDINGS.filter((ending) => shares.get(ending)! >= TAKEN_SHARE);
-  for (const acronym of acronyms) {
-    add(acronym);
-    const endings = endingsOf(acronym);
+  return { kind: 'acronym', final: 'any', names: list.length, shares, taken };
+}
+
+function endingsOf(
+  acronym: string,
+  acronyms: ReadonlyMap<string, ReadonlySet<string>>,
+  attested: (form: string) => boolean,
+): Set<string> {
+  const own = new Set(acronyms.get(acronym));
+  for (const ending of ACRONYM_ENDINGS) if (attested(acronym + ending)) own.add(ending);
+  return own;
+}
+
+/**
+ * Each acronym as written, and with the endings acronyms take and any other attested for it,
+ * joined (HDPê) and all in capitals as a headline writes it (HDPÊ). The apostrophe form (HDP'ê)
+ * needs nothing: the tokeniser judges the acronym before the mark.
+ */
+export function acronymForms(
+  acronyms: ReadonlyMap<string, ReadonlySet<string>>,
+  taken: readonly string[],
+  attested: (form: string) => boolean,
+): string[] {
+  const out: string[] = [];
+  for (const acronym of [...acronyms.keys()].sort()) {
+    out.push(acronym);
+    const endings = endingsOf(acronym, acronyms, attested);
     for (const ending of ACRONYM_ENDINGS) {
-      if (!taken.includes(ending) && !endings.has(ending)) continue;
-      add(acronym + ending);
-      add(upper(acronym + ending));
+      if (taken.includes(ending) || endings.has(ending)) {
+        out.push(acronym + ending, upper(acronym + ending));
+      }
     }
   }
-  return { kind: 'acronym', final: 'any', names: acronyms.length, shares, taken };
+  return out;
 }
 
 /**

@@ -142,7 +142,7 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   // Each step sees the forms the steps before it took, so a form is credited to one source only.
   const ranked = listedForms(file('kmr-hunspell/kmr_frequency_rank.txt'));
   for (const [name, take] of [
-    ['kmr-news-words abbreviations', () => abbreviations(news, evidence)],
+    ['kmr-news-words abbreviations', () => cased.withEndings(abbreviations(news, evidence))],
     ['kmr-counts', () => countedForms(counts.keys(), newsSet, evidence)],
     ['kmr-hunspell frequency list', () => rankedForms(ranked, attested, evidence)],
   ] as const) {
