@@ -137,7 +137,12 @@ function unquote(text: string): string {
 
 /** The Kurmanji country names of the installed `i18n-iso-countries` (every variant it gives). */
 export function isoCountryNames(): string[] {
-  const path = createRequire(import.meta.url).resolve('i18n-iso-countries/langs/ku.json');
+  let path: string;
+  try {
+    path = createRequire(import.meta.url).resolve('i18n-iso-countries/langs/ku.json');
+  } catch {
+    throw new Error('the dev dependency i18n-iso-countries is not installed (run npm install)');
+  }
   const json = JSON.parse(readFileSync(path, 'utf8')) as {
     countries?: Record<string, string | string[]>;
   };
