@@ -122,7 +122,7 @@ export function casedSourceForms(inputs: CasedInputs): CasedForms {
 /** The ending shares as lines for the build's log. */
 export function formatShares(table: readonly EndingShare[]): string[] {
   return table.map(({ kind, final, names, shares, taken }) => {
-    const cells = [...shares].map(([e, s]) => `-${e} ${(100 * s).toFixed(0)}%`).join(' ');
+    const cells = [...shares].map(([e, s]) => `-${e} ${(100 * s).toFixed(1)}%`).join(' ');
     return `  ${kind}, ${final}: ${names} names; ${cells}; taken: ${taken.join(' ') || 'none'}`;
   });
 }
