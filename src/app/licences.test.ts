@@ -92,6 +92,12 @@ describe('the dictionary attribution', () => {
       'FreeDict',
       'kurd-cc/kurdish-words',
       'Unicode CLDR',
+      'Tesseract',
+      'Apache License 2.0',
+      'NTREX-128',
+      'iso-codes',
+      'LGPL-2.1-or-later',
+      'i18n-iso-countries',
       'GPL-3.0',
     ]) {
       expect(dictionaryAttribution).toContain(part);
