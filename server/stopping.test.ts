@@ -46,12 +46,14 @@ async function npmStart(
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // A group of its own, so that what a failed test leaves behind goes with it.
+    detached: true,
   });
   stops.push(async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
-      await exited;
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // Already gone.
     }
   });
   const origin = await new Promise<string>((resolve, reject) => {
