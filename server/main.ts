@@ -1,4 +1,4 @@
-// Entry of the reference server: `tsx server/main.ts` serves the built app (dist/ by default) at
+// Entry of the reference server: `npm run serve` serves the built app (dist/ by default) at
 // http://127.0.0.1:8080/; the HOST and PORT environment variables choose others.
 
 import { existsSync } from 'node:fs';

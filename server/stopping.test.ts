@@ -4,6 +4,7 @@
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,12 +46,14 @@ async function npmStart(
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // A group of its own, so that what a failed test leaves behind goes with it.
+    detached: true,
   });
   stops.push(async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
-      await exited;
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // Already gone.
     }
   });
   const origin = await new Promise<string>((resolve, reject) => {
@@ -79,6 +82,39 @@ async function transcribe(origin: string, recording: Uint8Array) {
   }
 }
 
+/**
+ * An upload whose client sends only half of its body, then waits; resolves once that half is
+ * sent, with the status line it will get.
+ */
+async function halfSentUpload(
+  origin: string,
+  recording: Uint8Array,
+): Promise<{ statusLine: Promise<string> }> {
+  const request = new Request(`${origin}${transcribePath}`, {
+    method: 'POST',
+    body: uploadForm(recording),
+  });
+  const body = Buffer.from(await request.arrayBuffer());
+  const socket = connect(Number(new URL(origin).port), '127.0.0.1');
+  let answer = '';
+  socket.on('data', (chunk: Buffer) => {
+    answer += chunk.toString('latin1');
+  });
+  socket.on('error', () => {});
+  const statusLine = new Promise<string>((resolve) => {
+    socket.on('close', () => resolve(answer.split('\r\n')[0] ?? ''));
+  });
+  await new Promise<void>((resolve) => {
+    socket.write(
+      `POST ${transcribePath} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Content-Type: ${request.headers.get('content-type')}\r\n` +
+        `Content-Length: ${body.byteLength}\r\n\r\n`,
+    );
+    socket.write(body.subarray(0, body.byteLength / 2), () => resolve());
+  });
+  return { statusLine };
+}
+
 async function health(origin: string) {
   return (await (await fetch(`${origin}${HEALTH_PATH}`)).json()) as {
     queueLength: number;
@@ -100,11 +136,15 @@ describe('npm start stopped with SIGTERM', () => {
     });
     // Two minutes each, on one recognition process of one thread: they wait in line.
     const long = makeWav(new Int16Array(120 * 16000).map((_, i) => Math.round(Math.sin(i) * 3000)));
+    // One whose client is still sending when the stop begins: sent first, so that the server
+    // has surely taken it in by the time the others wait in line.
+    const arriving = await halfSentUpload(origin, long);
     const answers = Array.from({ length: 8 }, () => transcribe(origin, long));
     await vi.waitFor(async () => expect((await health(origin)).queueLength).toBeGreaterThan(2), {
       timeout: 60_000,
     });
     const exited = stopWithSigterm(child);
+    expect(await arriving.statusLine).toBe('HTTP/1.1 503 Service Unavailable');
     const got = await Promise.all(answers);
     for (const answer of got) {
       expect([

@@ -262,12 +262,7 @@ export class QueueRecogniser implements Recogniser {
    * (again) and ends without an answer.
    */
   async #cleanUp(keys: Keys, job: Job | null): Promise<void> {
-    try {
-      await this.#audio.del(keys.audio, keys.text);
-    } catch {
-      // Redis is away or stalls: deleted once it is back, or else at the keys' time to live.
-      this.#leftOver.add(keys.audio).add(keys.text);
-    }
+    await this.#delete([keys.audio, keys.text]);
     if (!job) return;
     try {
       if ((await job.getState()) === 'waiting') await job.remove();
@@ -276,13 +271,20 @@ export class QueueRecogniser implements Recogniser {
     }
   }
 
-  #deleteLeftOver(): void {
-    if (this.#leftOver.size === 0) return;
-    const keys = [...this.#leftOver];
+  /** Deletes the keys, and those left over from before; what fails is tried again later. */
+  async #delete(keys: readonly string[]): Promise<void> {
+    const all = [...keys, ...this.#leftOver];
     this.#leftOver.clear();
-    this.#audio.del(...keys).catch(() => {
-      for (const key of keys) this.#leftOver.add(key);
-    });
+    try {
+      await this.#audio.del(...all);
+    } catch {
+      // Redis is away or stalls: deleted once it is back, or else at the keys' time to live.
+      for (const key of all) this.#leftOver.add(key);
+    }
+  }
+
+  #deleteLeftOver(): void {
+    if (this.#leftOver.size > 0) void this.#delete([]);
   }
 
   /** The completion events come over the lost connection: the requests waiting for one get 503. */

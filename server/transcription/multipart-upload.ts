@@ -23,6 +23,8 @@ export interface UploadOptions {
   readonly fieldName: string;
   /** Largest request body accepted, in bytes. */
   readonly maxBodyBytes: number;
+  /** Once aborted, the reading stops and fails with the signal's reason. */
+  readonly signal?: AbortSignal;
 }
 
 /** Whether the announced length alone already rules the body out. */
@@ -33,9 +35,13 @@ export function announcesTooLong(request: IncomingMessage, maxBodyBytes: number)
 
 export function readUploadedFile(
   request: IncomingMessage,
-  { fieldName, maxBodyBytes }: UploadOptions,
+  { fieldName, maxBodyBytes, signal }: UploadOptions,
 ): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
     const contentType = request.headers['content-type'] ?? '';
     if (!/^multipart\/form-data\s*;/i.test(contentType)) {
       reject(new UploadError(400, 'Expected multipart/form-data'));
@@ -70,13 +76,16 @@ export function readUploadedFile(
     let fileEnded = false;
     let parserFinished = false;
     let received = 0;
-    const fail = (error: Error) => {
+    const fail = (error: unknown) => {
       if (settled) return;
       settled = true;
       request.unpipe(parser);
       request.off('data', count);
+      signal?.removeEventListener('abort', stop);
       reject(error);
     };
+    const stop = () => fail(signal?.reason);
+    signal?.addEventListener('abort', stop, { once: true });
     const count = (chunk: Buffer) => {
       received += chunk.byteLength;
       if (received > maxBodyBytes) fail(new UploadError(413, 'Body too large'));
@@ -106,6 +115,7 @@ export function readUploadedFile(
         return;
       }
       settled = true;
+      signal?.removeEventListener('abort', stop);
       resolve(new Uint8Array(Buffer.concat(chunks)));
     };
     parser.on('error', malformed);

@@ -74,6 +74,8 @@ export function startSpeechService(
   cut.catch(() => {});
   let stopping: Promise<void> | null = null;
   let disposing: Promise<void> | null = null;
+  // Uploads still arriving when the stop begins are answered at once.
+  const uploadsStopped = new AbortController();
   const tracked: Recogniser | null = recogniser && {
     recognise: (samples, abandoned) => {
       if (stopping) return Promise.reject(new RecognitionUnavailableError('Shutting down'));
@@ -86,6 +88,7 @@ export function startSpeechService(
   };
   const stop = (graceMs: number) => {
     stopping ??= (async () => {
+      uploadsStopped.abort(new RecognitionUnavailableError('Shutting down'));
       let timer: NodeJS.Timeout | undefined;
       const graceOver = new Promise<void>((resolve) => {
         if (Number.isFinite(graceMs)) timer = setTimeout(resolve, graceMs);
@@ -103,6 +106,7 @@ export function startSpeechService(
         recogniser: tracked,
         rateLimit: new ClientRateLimit(settings.rateLimit),
         maxBodyBytes: settings.maxUploadBytes,
+        stopping: uploadsStopped.signal,
       }),
       healthRoute(() => queue?.status() ?? pool?.status() ?? noRecognition),
       modelDownloadRoute(settings.downloadModel, settings.downloadName),
