@@ -76,6 +76,16 @@ test('closing the question with Escape changes nothing', async ({ page }) => {
   expect(await editorText(page)).toBe(draft);
 });
 
+test('"Paşguh bike" on the entry changes no text, so it asks nothing and leaves the editor', async ({
+  page,
+}) => {
+  await reopenWith(page, draft);
+  await wordCard(page, 'hevlê').getByRole('button', { name: 'Paşguh bike' }).click();
+  await expect(page.locator('mark')).toHaveText(['bajer']);
+  await expect(question(page)).toHaveCount(0);
+  expect(await editorText(page)).toBe(draft);
+});
+
 test('a re-check of the entry asks too', async ({ page }) => {
   await reopenWith(page, draft);
   await page.getByRole('button', { name: 'Ji Nû ve Rast Bike' }).click();

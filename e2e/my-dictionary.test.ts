@@ -74,7 +74,8 @@ for (const { text, card, kept } of [
   test(`"${card}" put in from "${text}" is kept as "${kept}"`, async ({ page }) => {
     await enterShell(page);
     await check(page, text);
-    await wordCard(page, card).getByRole('button', { name: 'Têxe ferhenga min' }).click();
+    // A word written twice has two cards; either puts it in.
+    await wordCard(page, card).first().getByRole('button', { name: 'Têxe ferhenga min' }).click();
     await expect(snack(page, `«${kept}» ket ferhenga te.`)).toBeVisible();
     await page.getByRole('button', { name: 'Vegere' }).click();
     // The lower-case form is accepted inside a sentence too; a name only with its capital.

@@ -78,8 +78,17 @@ describe('paragraphsOf', () => {
     ],
     [
       'a wrapped document, keeping the breaks of deeper lines',
-      'Files: a.dawg\n       b.tsv\n\n    This is\n    free.',
-      ['Files: a.dawg\nb.tsv', 'This is free.'],
+      'Files: a.dawg\n       b.tsv\n\n    This is\n    free.\n\n1. An item\n   that hangs.',
+      ['Files: a.dawg\nb.tsv', 'This is free.', '1. An item that hangs.'],
+    ],
+    [
+      'a wrapped document with a disclaimer in capitals under its heading',
+      'DISCLAIMER\nTHE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY,\nEXPRESS OR IMPLIED.\n\nEnd.',
+      [
+        'DISCLAIMER',
+        'THE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY, EXPRESS OR IMPLIED.',
+        'End.',
+      ],
     ],
   ])('splits %s', (_, text, expected) => {
     expect(paragraphsOf(text)).toEqual(expected);

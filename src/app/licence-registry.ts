@@ -53,17 +53,23 @@ export function groupByPackage(entries: readonly LicenceEntry[]): LicencePackage
 
 /** A line that only draws a rule: dashes, equals signs, stars or underscores. */
 const RULE_LINE = /^[-=_*~]{3,}$/;
-/** A heading: letters, none of them in lower case ("PREAMBLE", "TERMS AND CONDITIONS"). */
+/**
+ * A heading: a few words with no lower-case letter ("PREAMBLE", "TERMS AND CONDITIONS"), unlike
+ * the long lines of a disclaimer written in capitals.
+ */
 const HEADING = /^(?=.*\p{Lu})[^\p{Ll}]+$/u;
+const isHeading = (line: string) =>
+  HEADING.test(line) && line.split(/\s+/).length <= 6 && !/[,;]$/.test(line);
 /** A line that starts an item of a list: "1.", "(a)", "b)", "-", "*", "•". */
 const LIST_ITEM = /^(?:\d+[.)]|\(?[a-z0-9]{1,3}\)|[-*•])\s/i;
 
 /**
  * A licence text as the page shows it. A text with blank lines is a wrapped document: its
- * paragraphs end at blank lines and at list items, a heading in capitals stands alone, the lines
- * of a paragraph join with a space — a line indented deeper than the paragraph's first (a list of
- * files under "Files:") keeps its line break — and rules drawn with dashes are left out. A text
- * without blank lines (the app's own notes) has one paragraph a line.
+ * paragraphs end at blank lines and at list items, a heading in capitals that opens one stands
+ * alone, the lines of a paragraph join with a space — a line indented deeper than the paragraph's
+ * first (a list of files under "Files:", not a list item's hanging lines) keeps its line break —
+ * and rules drawn with dashes are left out. A text without blank lines (the app's own notes) has
+ * one paragraph a line.
  */
 export function paragraphsOf(text: string): string[] {
   const raw = text.split(/\r\n|\r|\n/);
@@ -73,6 +79,7 @@ export function paragraphsOf(text: string): string[] {
   }
   const paragraphs: string[] = [];
   let open = '';
+  /** Deeper lines keep their breaks; a list item's own hanging lines are never deeper. */
   let indent = 0;
   const close = () => {
     if (open !== '') paragraphs.push(open);
@@ -81,14 +88,15 @@ export function paragraphsOf(text: string): string[] {
   for (const [index, line] of lines.entries()) {
     const depth = (raw[index] ?? '').search(/\S/);
     if (line === '' || RULE_LINE.test(line)) close();
-    else if (HEADING.test(line)) {
+    else if (open === '' && isHeading(line)) {
       close();
       paragraphs.push(line);
     } else {
-      if (LIST_ITEM.test(line)) close();
+      const item = LIST_ITEM.test(line);
+      if (item) close();
       if (open === '') {
         open = line;
-        indent = depth;
+        indent = item ? Number.POSITIVE_INFINITY : depth;
       } else open += (depth > indent ? '\n' : ' ') + line;
     }
   }
