@@ -37,12 +37,21 @@ export function inlineFirstLoad(): Plugin {
             throw new Error(`The page links a style sheet it cannot hold inline: ${href}`);
           return String(file.source);
         });
+        return page;
+      },
+    },
+    generateBundle: {
+      // The hashes of the page as written, once every other plugin has had its turn.
+      order: 'post',
+      handler(_, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') throw new Error('The build has no index.html');
+        const hashes = inlineScriptHashes(String(page.source));
         this.emitFile({
           type: 'asset',
           fileName: inlineScriptHashesFile,
-          source: `${JSON.stringify(inlineScriptHashes(page), null, 2)}\n`,
+          source: `${JSON.stringify(hashes, null, 2)}\n`,
         });
-        return page;
       },
     },
   };
