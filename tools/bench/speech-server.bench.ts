@@ -156,7 +156,7 @@ async function compareBuilds(modelPath: string, threads: number, folder: string)
 
 const DECODE_ROUNDS = 5;
 
-/** The decoder steps' threads of the project's best build: all of them, then at most two, in turn. */
+/** The decoder steps' threads of the project's best build (patch 01): all of them, and at most two, in turn. */
 async function compareDecoderThreads(modelPath: string, threads: number, folder: string) {
   const [ours] = smartWhisperCandidates().filter((c) => !c.instructions.startsWith('as installed'));
   if (!ours) {
@@ -164,8 +164,8 @@ async function compareDecoderThreads(modelPath: string, threads: number, folder:
     return;
   }
   const rules = [
-    { label: 'all threads', value: '0' },
-    { label: 'at most 2', value: undefined },
+    { label: 'all threads', value: undefined },
+    { label: 'at most 2', value: '2' },
   ];
   const setRule = (value: string | undefined) => {
     if (value === undefined) delete process.env.WHISPER_DECODE_THREADS;
