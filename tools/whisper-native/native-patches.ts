@@ -2,18 +2,16 @@
 // (tools/whisper-native/patches/*.patch, applied in name order; each says at its top what it
 // changes and why), and a digest of them, so that a build is redone when they change.
 
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { applyPatches, patchFileNames } from '../whisper-wasm/patched-sources.ts';
 
 const patchFolder = fileURLToPath(new URL('./patches/', import.meta.url));
 
 export function nativePatchNames(): string[] {
-  return readdirSync(patchFolder)
-    .filter((name) => name.endsWith('.patch'))
-    .sort();
+  return patchFileNames(patchFolder);
 }
 
 /** A short digest of the patches' names and text. */
@@ -26,13 +24,5 @@ export function nativePatchesDigest(): string {
 
 /** Applies the patches to a copy of whisper.cpp's sources; one that does not apply cleanly throws. */
 export function applyNativePatches(sources: string): string[] {
-  const names = nativePatchNames();
-  for (const name of names) {
-    execFileSync(
-      'patch',
-      ['-p1', '--forward', '--batch', '--silent', '-d', sources, '-i', join(patchFolder, name)],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-  }
-  return names;
+  return applyPatches(patchFolder, sources);
 }
