@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildConfig } from './src/app/build-config.ts';
+import { inlineScriptHashesFile } from './src/contract/inline-scripts.ts';
 import { hexColour, pageBackground } from './src/ui/colours.ts';
 import { bundledLicences, speechRuntimeFiles } from './tools/bundled-licences.ts';
 import { appAssets } from './tools/vite/app-assets.ts';
@@ -14,6 +15,7 @@ import { compileHints } from './tools/vite/compile-hints.ts';
 import { compressedCopies } from './tools/vite/compressed-copies.ts';
 import { eagerCommonJsWrappers } from './tools/vite/eager-wrappers.ts';
 import { fontSubsets } from './tools/vite/font-subsets.ts';
+import { inlineFirstLoad } from './tools/vite/inline-first-load.ts';
 import { paletteStyle } from './tools/vite/palette-style.ts';
 import { speechFiles } from './tools/vite/speech-files.ts';
 import { startPreload } from './tools/vite/start-preload.ts';
@@ -94,6 +96,7 @@ export default defineConfig(({ mode }) => {
       startPreload(),
       paletteStyle(),
       welcomeFirstPaint(here('.')),
+      inlineFirstLoad(),
       eagerCommonJsWrappers(),
       compileHints(),
       appAssets(here('assets')),
@@ -175,6 +178,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{html,js,css,woff2,svg,png,ico,json,txt,dawg,kfrq}'],
           globIgnores: [
             '**/node_modules/**',
+            // For the server's content security policy, not for the page.
+            inlineScriptHashesFile,
             'whisper/**',
             'ffmpeg/**',
             'models/**',

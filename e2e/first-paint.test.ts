@@ -68,3 +68,21 @@ test('a tap before the app runs leads into the editor once it does', async ({ pa
   release();
   await expect(page.getByRole('textbox', { name: 'Nivîsina te' })).toBeVisible();
 });
+
+test('before the load event the page asks only for the fonts of the welcome screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-first-paint]')).toHaveCount(0);
+  const early = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < navigation!.loadEventStart)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  expect(early.length).toBeGreaterThan(0);
+  expect(early.filter((path) => !/^\/static\/[\w-]+-kmr-[\w-]+\.woff2$/.test(path))).toEqual([]);
+});

@@ -43,9 +43,9 @@ for (const [choice, phone] of [
       value: JSON.stringify(choice),
     });
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'ZELVAN' })).toBeVisible();
-    await nextFrames(page);
-    expect(await pageColours(page)).toEqual(themes[choice]);
+    // The page draws the welcome screen before the app runs; the browser's bar takes the theme's
+    // colour once it does.
+    await expect.poll(() => pageColours(page)).toEqual(themes[choice]);
   });
 }
 
@@ -82,9 +82,7 @@ test('a stored choice that names no theme reads as "as the phone"', async ({ pag
     value: JSON.stringify('Dark'),
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'ZELVAN' })).toBeVisible();
-  await nextFrames(page);
-  expect(await pageColours(page)).toEqual(themes.dark);
+  await expect.poll(() => pageColours(page)).toEqual(themes.dark);
 });
 
 test('the status bar style follows the active theme', async ({ page }) => {

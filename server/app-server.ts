@@ -9,6 +9,7 @@ import {
   defaultConnectionLimits,
   timeoutOptions,
 } from './connection-limits.ts';
+import { readInlineScriptHashes } from './inline-script-hashes.ts';
 import { checkRequestPath } from './request-path.ts';
 import type { Route } from './route.ts';
 import {
@@ -31,8 +32,12 @@ export interface AppServerOptions {
 }
 
 export function createAppServer(options: AppServerOptions): Server {
-  const headers = securityHeaders(options.connectOrigins);
-  const speechRuntimePolicy = contentSecurityPolicy(options.connectOrigins, true);
+  const policy = {
+    extraConnectOrigins: options.connectOrigins,
+    scriptHashes: readInlineScriptHashes(options.distFolder),
+  };
+  const headers = securityHeaders(policy);
+  const speechRuntimePolicy = contentSecurityPolicy({ ...policy, allowEval: true });
   const files = staticFiles(options.distFolder);
   const routes = options.routes ?? [];
   const limits = options.limits ?? defaultConnectionLimits;

@@ -1,6 +1,7 @@
 // Headers on every answer. Cross-origin isolation (COOP + COEP) lets whisper's WebAssembly use
 // threads; the content security policy allows only our own origin, plus what the app needs:
-// WebAssembly compilation, workers and blob: URLs made by our own code, and the maker's server.
+// WebAssembly compilation, workers and blob: URLs made by our own code, the page's own inline
+// scripts by their hashes, and the maker's server.
 
 import type { ServerResponse } from 'node:http';
 
@@ -17,15 +18,22 @@ export function isSpeechRuntimeScript(pathname: string): boolean {
   );
 }
 
-export function contentSecurityPolicy(
-  extraConnectOrigins: readonly string[] = [],
-  allowEval = false,
-): string {
+export interface PolicyOptions {
+  readonly extraConnectOrigins?: readonly string[];
+  /** The inline scripts the page may run, as CSP hash sources ('sha256-…'). */
+  readonly scriptHashes?: readonly string[];
+  readonly allowEval?: boolean;
+}
+
+export function contentSecurityPolicy(options: PolicyOptions = {}): string {
+  const { extraConnectOrigins = [], scriptHashes = [], allowEval = false } = options;
   const connect = ["'self'", 'blob:', ...extraConnectOrigins].join(' ');
+  const scripts = ["'self'", "'wasm-unsafe-eval'", ...(allowEval ? ["'unsafe-eval'"] : [])];
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval'${allowEval ? " 'unsafe-eval'" : ''}`,
-    // Some components insert their own <style> elements.
+    `script-src ${[...scripts, ...scriptHashes].join(' ')}`,
+    // Some components insert their own <style> elements, whose text (a scroll bar's width) is
+    // made at run time, so it cannot be listed by hash.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
@@ -40,11 +48,9 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-export function securityHeaders(
-  extraConnectOrigins: readonly string[] = [],
-): Record<string, string> {
+export function securityHeaders(options: PolicyOptions = {}): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(extraConnectOrigins),
+    'Content-Security-Policy': contentSecurityPolicy(options),
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Cross-Origin-Embedder-Policy': 'require-corp',
     'Cross-Origin-Resource-Policy': 'same-origin',

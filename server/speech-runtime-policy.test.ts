@@ -18,10 +18,10 @@ describe('the speech runtime exception to the script policy', () => {
   });
 
   it("adds 'unsafe-eval' to scripts only for those", () => {
-    expect(contentSecurityPolicy([], true)).toContain(
+    expect(contentSecurityPolicy({ allowEval: true })).toContain(
       "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
     );
-    expect(contentSecurityPolicy([])).not.toContain(" 'unsafe-eval'");
-    expect(contentSecurityPolicy([])).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(contentSecurityPolicy()).not.toContain(" 'unsafe-eval'");
+    expect(contentSecurityPolicy()).toContain("script-src 'self' 'wasm-unsafe-eval';");
   });
 });

@@ -1,5 +1,5 @@
-// What the page's first script does before anything is drawn (first-paint.boot.ts, built into a
-// script of its own that the page runs ahead of its style sheets): it marks a theme the user chose
+// What the page's first script does before anything is drawn (first-paint.boot.ts, built into an
+// inline script that the page runs ahead of its style): it marks a theme the user chose
 // on the root element, so that the welcome screen drawn into the page has its colours from the
 // first frame, and it notes a tap on that screen's button, which the app answers once it runs.
 

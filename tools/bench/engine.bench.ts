@@ -1,9 +1,13 @@
 // Benchmark of the spelling engine on the shipped dictionary: loading the graph, its size in
 // memory, the throughput of the word check on known words, and the latency of suggestions for a
 // fixed, seeded set of misspellings, literal reference and fast path side by side.
+// BENCH_COMPARE_ENGINE names the src/engine/ folder of another tree (say `git archive main
+// src/engine | tar -x -C /tmp/before`, then /tmp/before/src/engine): its fast path is timed in
+// turn with this one's, input by input, and its suggestions compared with this one's.
 
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { DictionaryGraph } from '../../src/engine/dictionary-graph.ts';
 import { FrequencyTable } from '../../src/engine/frequency-table.ts';
 import { SpellChecker } from '../../src/engine/spell-checker.ts';
@@ -115,7 +119,17 @@ export default async function engineBenchmark(): Promise<void> {
     for (let round = 0; round < 5; round++) checker.suggest(word);
     literal.suggest(word);
   }
-  const fastTimes = time(inputs, (w) => checker.suggest(w));
+  const compared = await comparedChecker(graph, table);
+  if (compared) {
+    for (const { word } of makeMisspellings(words, kinds(6), 1222))
+      for (let round = 0; round < 5; round++) compared.suggest(word);
+  }
+  // The two fast paths take turns, input by input, so that the machine's load falls on both alike.
+  const comparedTimes: number[] = [];
+  const fastTimes = inputs.map(({ word }) => {
+    if (compared) comparedTimes.push(timeOne(() => compared.suggest(word)));
+    return timeOne(() => checker.suggest(word));
+  });
   const literalTimes = time(inputs, (w) => literal.suggest(w));
   console.log(`suggest over ${inputs.length} misspellings (${perKind} per kind, seeded):`);
   console.log(row('', ['p50', 'p95', 'p99', 'max', 'mean']));
@@ -131,6 +145,7 @@ export default async function engineBenchmark(): Promise<void> {
     );
   };
   line('literal', literalTimes);
+  if (compared) line('compared', comparedTimes);
   line('fast', fastTimes);
   const ratio = (q: number): string =>
     `${(quantile(literalTimes, q) / quantile(fastTimes, q)).toFixed(1)}×`;
@@ -153,12 +168,40 @@ export default async function engineBenchmark(): Promise<void> {
         `   (${ms(quantile(l, 0.5))} / ${ms(quantile(l, 0.99))} / ${ms(Math.max(...l))})`,
     );
   }
+  if (compared) {
+    const differing = inputs.filter(
+      ({ word }) => compared.suggest(word).join(' ') !== checker.suggest(word).join(' '),
+    );
+    console.log(
+      `compared (${process.env.BENCH_COMPARE_ENGINE}): ${differing.length} of ${inputs.length} suggestion lists differ` +
+        (differing.length > 0 ? `, e.g. ${differing[0]!.word}` : ''),
+    );
+  }
   const slowest = inputs
     .map((m, i) => ({ m, t: fastTimes[i]! }))
     .sort((a, b) => b.t - a.t)
     .slice(0, 3)
     .map(({ m, t }) => `${m.word} (${kindLabel(m.kind)}) ${ms(t)}`);
   console.log(`slowest fast: ${slowest.join(', ')}`);
+}
+
+/** The checker of the engine in BENCH_COMPARE_ENGINE over the same graph and counts, if named. */
+async function comparedChecker(
+  graph: DictionaryGraph,
+  table: FrequencyTable,
+): Promise<{ suggest(word: string): string[] } | null> {
+  const folder = process.env.BENCH_COMPARE_ENGINE;
+  if (!folder) return null;
+  const module = (await import(pathToFileURL(join(folder, 'spell-checker.ts')).href)) as {
+    SpellChecker: new (g: DictionaryGraph, t: FrequencyTable) => { suggest(w: string): string[] };
+  };
+  return new module.SpellChecker(graph, table);
+}
+
+function timeOne(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
 }
 
 function time(inputs: readonly Misspelling[], run: (word: string) => unknown): number[] {

@@ -4,7 +4,9 @@
 // recognition process and with the default number. Then one 30-second recording against a model
 // of whisper base's size with each whisper.cpp binding, for the real cost of a recording here,
 // and, in this process, each smart-whisper build there is (as installed, x86-64-v3, native) on
-// 30 s, and 10 s and 3 s with the full and the fitted encoder window.
+// 30 s, and 10 s and 3 s with the full and the fitted encoder window. Last, the best of the
+// project's own builds with its decoder steps on all the threads and on two
+// (tools/whisper-native/patches/01), in turn on the same recordings.
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -152,6 +154,55 @@ async function compareBuilds(modelPath: string, threads: number, folder: string)
   }
 }
 
+const DECODE_ROUNDS = 5;
+
+/** The decoder steps' threads of the project's best build (patch 01): all of them, and at most two, in turn. */
+async function compareDecoderThreads(modelPath: string, threads: number, folder: string) {
+  const [ours] = smartWhisperCandidates().filter((c) => !c.instructions.startsWith('as installed'));
+  if (!ours) {
+    console.log('decoder steps: no build of the project here (npm run build:whisper-native)');
+    return;
+  }
+  const rules = [
+    { label: 'all threads', value: undefined },
+    { label: 'at most 2', value: '2' },
+  ];
+  const setRule = (value: string | undefined) => {
+    if (value === undefined) delete process.env.WHISPER_DECODE_THREADS;
+    else process.env.WHISPER_DECODE_THREADS = value;
+  };
+  for (const [length, fitted] of [
+    [30, false],
+    [10, true],
+    [3, true],
+  ] as const) {
+    const samples = decodeWav(speechRecording(folder, length));
+    const engine = await loadSmartWhisperEngine(modelPath, threads, fitted, [ours]);
+    await engine.transcribe(samples);
+    const times = rules.map(() => [] as number[]);
+    const texts = rules.map(() => new Set<string>());
+    // The rules take turns, so that the machine's load falls on both alike.
+    for (let round = 0; round < DECODE_ROUNDS; round++) {
+      for (const [i, rule] of rules.entries()) {
+        setRule(rule.value);
+        const started = performance.now();
+        texts[i]!.add(await engine.transcribe(samples));
+        times[i]!.push(performance.now() - started);
+      }
+    }
+    setRule(undefined);
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+    const same = new Set(texts.flatMap((set) => [...set])).size === 1;
+    console.log(
+      `decoder steps, smart-whisper ${ours.instructions}, ${threads} threads, ${length} s ${fitted ? 'fitted' : 'full'}: ` +
+        rules
+          .map((rule, i) => `${rule.label} ${(median(times[i]!) / 1000).toFixed(3)} s`)
+          .join(', ') +
+        ` (medians of ${DECODE_ROUNDS}, in turn; ${same ? 'the same text' : 'the texts differ'})`,
+    );
+  }
+}
+
 export default async function speechServerBenchmark(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'zelvan-bench-speech-'));
   try {
@@ -199,6 +250,7 @@ export default async function speechServerBenchmark(): Promise<void> {
       }
     }
     await compareBuilds(baseSize.path, base.threads, folder);
+    await compareDecoderThreads(baseSize.path, base.threads, folder);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

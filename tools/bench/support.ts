@@ -84,13 +84,19 @@ export async function measureEachBuild(
   }
 }
 
-/** The gzip size of the scripts the page loads before it runs: its entry and their preloads. */
+/**
+ * The gzip size of the scripts the page runs to start: its entry and their preloads, named in its
+ * tags or in the inline script that asks for them after the load event, and its inline scripts.
+ */
 export function initialScriptGzipBytes(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((match) => match[1]!);
-  return [...new Set(scripts)].reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length,
-    0,
+  const scripts = [...html.matchAll(/"\/?((?:static\/)?[\w.-]+\.js)"/g)].map((match) => match[1]!);
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+  return (
+    [...new Set(scripts)].reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length,
+      0,
+    ) + inline.reduce((sum, text) => sum + gzipSync(text).length, 0)
   );
 }
 

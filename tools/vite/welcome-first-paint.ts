@@ -1,23 +1,35 @@
 // Vite plugin: the page shows the welcome screen before any of its scripts has run. The build
 // renders the screen (src/app/welcome-first-paint.tsx) into the page's root element and puts the
-// page's first script (src/app/first-paint.boot.ts: the chosen theme, an early tap) ahead of
-// everything else in the head; its colours come from the palettes in the page (palette-style.ts). The
-// app's first frame replaces the drawn screen with its own, which looks the same.
+// page's first script (src/app/first-paint.boot.ts: the chosen theme, an early tap) inline ahead of
+// everything else in the head; its colours come from the palettes in the page (palette-style.ts),
+// and the font files its text is drawn with are preloaded, so that they are asked for with the
+// page rather than once its style has been read. The app's first frame replaces the drawn screen
+// with its own, which looks the same.
 // The markup is rendered by Vite's own module loader, which names the CSS modules' classes as the
 // build does; the build fails when a class of the markup is missing from the style sheets the page
 // links, since the screen would then be drawn without its styles.
 
-import { createHash } from 'node:crypto';
 import type { OutputBundle } from 'rolldown';
 import { build, createServer, type Plugin } from 'vite';
 import { preloadTags } from './start-preload.ts';
 
 const rootElement = '<div id="root"></div>';
 
+/**
+ * The font subsets (tools/vite/font-subsets.ts) of the faces the welcome screen's text uses: Inter
+ * for its texts (with the Latin Extended subset for the ş of its tagline), Source Serif 4 for the
+ * name. The italic and the full files are not needed for it.
+ */
+const welcomeFonts = [
+  'inter-kmr-latin-wght-normal',
+  'inter-kmr-latin-ext-wght-normal',
+  'source-serif-4-kmr-latin-wght-normal',
+];
+
 export function welcomeFirstPaint(root: string): Plugin {
   let base = '/';
   let markup = '';
-  let scriptFileName = '';
+  let script = '';
   return {
     name: 'zelvan-welcome-first-paint',
     apply: 'build',
@@ -26,14 +38,13 @@ export function welcomeFirstPaint(root: string): Plugin {
     },
     async buildStart() {
       markup = await renderWelcome(root);
-      const script = await bootScript(root);
-      scriptFileName = `static/first-paint-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
-      this.emitFile({ type: 'asset', fileName: scriptFileName, source: script });
+      script = await bootScript(root);
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         if (!html.includes(rootElement)) throw new Error(`The page has no empty ${rootElement}`);
+        const fonts = context.bundle ? fontFiles(context.bundle, welcomeFonts) : [];
         if (context.bundle && context.chunk) {
           const linked = preloadTags(context.bundle, context.chunk.fileName, base)
             .filter((tag) => tag.attrs?.rel === 'stylesheet')
@@ -47,11 +58,18 @@ export function welcomeFirstPaint(root: string): Plugin {
         return {
           html: html.replace(rootElement, `<div id="root">${markup}</div>`),
           tags: [
-            {
-              tag: 'script',
-              attrs: { src: `${base}${scriptFileName}` },
-              injectTo: 'head-prepend',
-            },
+            { tag: 'script', children: script, injectTo: 'head-prepend' },
+            ...fonts.map((fileName) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                href: `${base}${fileName}`,
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: true,
+              },
+              injectTo: 'head-prepend' as const,
+            })),
           ],
         };
       },
@@ -94,7 +112,21 @@ async function bootScript(root: string): Promise<string> {
   const [result] = Array.isArray(output) ? output : [output];
   const chunk = result && 'output' in result ? result.output[0] : undefined;
   if (chunk?.type !== 'chunk') throw new Error('The first script was not built');
-  return chunk.code;
+  // It goes inline into the page, whose parser would end the script at a closing tag.
+  if (/<\/script/i.test(chunk.code)) throw new Error('The first script holds a closing tag');
+  return chunk.code.trim();
+}
+
+/** The bundle's font file of each named subset (its name before the content hash). */
+export function fontFiles(bundle: OutputBundle, stems: readonly string[]): string[] {
+  const names = Object.keys(bundle);
+  return stems.map((stem) => {
+    const found = names.filter((name) =>
+      new RegExp(`^static/${stem}-[\\w-]{8}\\.woff2$`).test(name),
+    );
+    if (found.length !== 1) throw new Error(`The build has ${found.length} font files ${stem}`);
+    return found[0]!;
+  });
 }
 
 /** The classes of the markup that none of the named style sheets defines. */

@@ -5,18 +5,11 @@
 //                                              since the server falls back to the next build
 //   tsx tools/whisper-native/build.ts native    one for this very processor model (-march=native)
 // The project's postinstall runs the first, so a fresh clone needs no approval of smart-whisper's
-// own install script.
+// own install script. The builds compile smart-whisper's whisper.cpp with the patches of
+// tools/whisper-native/patches/ (applied in name order; each says at its top what it changes).
 
 import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -30,6 +23,7 @@ import {
   nativeBuildFolder,
   readCpuInfo,
 } from '../../server/whisper/native-builds.ts';
+import { applyNativePatches, nativePatchesDigest } from './native-patches.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -58,7 +52,7 @@ function nodeHeaders(): string[] {
 
 interface Installed {
   version: string;
-  record: NativeBuildRecord & { smartWhisper: string; compilerFlags: string };
+  record: NativeBuildRecord & { smartWhisper: string; compilerFlags: string; patches?: string };
 }
 
 function readRecord(folder: string): Installed['record'] | null {
@@ -77,8 +71,14 @@ function buildOnce(build: NativeBuildName, force: boolean): void {
   const cpu = readCpuInfo();
   const folder = nativeBuildFolder(root, build);
   const flags = NATIVE_BUILD_FLAGS[build];
+  const patches = nativePatchesDigest();
   const done = readRecord(folder);
-  if (!force && done?.smartWhisper === version && done.compilerFlags === flags) {
+  if (
+    !force &&
+    done?.smartWhisper === version &&
+    done.compilerFlags === flags &&
+    done.patches === patches
+  ) {
     console.log(`smart-whisper ${build} build: already there (${folder})`);
     return;
   }
@@ -88,7 +88,10 @@ function buildOnce(build: NativeBuildName, force: boolean): void {
   for (const name of ['package.json', 'binding.gyp', 'dist', 'src']) {
     cpSync(join(source, name), join(folder, name), { recursive: true });
   }
-  symlinkSync(join(source, 'whisper.cpp'), join(folder, 'whisper.cpp'));
+  // The sources the addon compiles (its gyp file names them under whisper.cpp/), patched.
+  const sources = join(folder, 'whisper.cpp');
+  cpSync(join(source, 'whisper.cpp'), sources, { recursive: true });
+  applyNativePatches(sources);
   const started = Date.now();
   console.log(`smart-whisper ${build} build (${flags})…`);
   execFileSync(
@@ -111,6 +114,7 @@ function buildOnce(build: NativeBuildName, force: boolean): void {
     ...(build === 'native' ? { model: cpu.model, flags: [...cpu.flags].sort() } : {}),
     smartWhisper: version,
     compilerFlags: flags,
+    patches,
   };
   writeFileSync(join(folder, NATIVE_BUILD_RECORD), `${JSON.stringify(record, null, 2)}\n`);
   console.log(

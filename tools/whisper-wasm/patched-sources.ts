@@ -23,9 +23,27 @@ const sourceFolders = ['src', 'include', 'ggml/include', 'ggml/src'];
 
 /** The patches' file names, in the order they are applied. */
 export function patchNames(): string[] {
-  return readdirSync(patchFolder)
+  return patchFileNames(patchFolder);
+}
+
+/** The `.patch` files of a folder, in name order. */
+export function patchFileNames(folder: string): string[] {
+  return readdirSync(folder)
     .filter((name) => name.endsWith('.patch'))
     .sort();
+}
+
+/** Applies the patches of `folder` in name order to `target`; one that does not apply throws. */
+export function applyPatches(folder: string, target: string): string[] {
+  const names = patchFileNames(folder);
+  for (const name of names) {
+    execFileSync(
+      'patch',
+      ['-p1', '--forward', '--batch', '--silent', '-d', target, '-i', join(folder, name)],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+  }
+  return names;
 }
 
 /**
@@ -37,13 +55,5 @@ export function writePatchedSources(target: string): string[] {
   for (const folder of sourceFolders) {
     cpSync(join(shippedSources, folder), join(target, folder), { recursive: true });
   }
-  const names = patchNames();
-  for (const name of names) {
-    execFileSync(
-      'patch',
-      ['-p1', '--forward', '--batch', '--silent', '-d', target, '-i', join(patchFolder, name)],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-  }
-  return names;
+  return applyPatches(patchFolder, target);
 }
