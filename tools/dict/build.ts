@@ -23,8 +23,9 @@ function build(): void {
     skipped++;
     console.warn(`${where}: skipped, ${problem}`);
   };
-  const { sources, words, respelt } = readSources(dataDir, report);
+  const { sources, words, respelt, notes } = readSources(dataDir, report);
   for (const { name, forms } of sources) console.log(`${name}: ${forms.size} forms`);
+  for (const note of notes) console.log(note);
   console.log(`standard spelling: ${respelt} forms respelt`);
   console.log(`dictionary: ${words.length} forms; ${skipped} source lines skipped`);
 
