@@ -5,6 +5,9 @@ import type { IncomingMessage } from 'node:http';
 import { Busboy } from '@fastify/busboy';
 import { errorMessage } from '../../src/platform/debug-log.ts';
 
+/** Parts of a form read in search of the file; past them the form counts as having none. */
+const PARTS = 9;
+
 export class UploadError extends Error {
   override readonly name = 'UploadError';
   constructor(
@@ -46,7 +49,15 @@ export function readUploadedFile(
     try {
       parser = Busboy({
         headers: { ...request.headers, 'content-type': contentType },
-        limits: { fileSize: maxBodyBytes, files: 1, fields: 8, parts: 9, headerPairs: 16 },
+        // The file may come after other parts, files among them: only the total is bounded, and
+        // every part but the first "file" is read past unkept.
+        limits: {
+          fileSize: maxBodyBytes,
+          files: PARTS,
+          fields: PARTS,
+          parts: PARTS,
+          headerPairs: 16,
+        },
       });
     } catch (error) {
       reject(new UploadError(400, errorMessage(error)));

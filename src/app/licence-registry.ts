@@ -51,10 +51,47 @@ export function groupByPackage(entries: readonly LicenceEntry[]): LicencePackage
   return [...byLabel].map(([label, texts]) => ({ label, texts }));
 }
 
-/** A licence text as the page shows it: one paragraph per line, blank lines dropped. */
+/** A line that only draws a rule: dashes, equals signs, stars or underscores. */
+const RULE_LINE = /^[-=_*~]{3,}$/;
+/** A heading: letters, none of them in lower case ("PREAMBLE", "TERMS AND CONDITIONS"). */
+const HEADING = /^(?=.*\p{Lu})[^\p{Ll}]+$/u;
+/** A line that starts an item of a list: "1.", "(a)", "b)", "-", "*", "•". */
+const LIST_ITEM = /^(?:\d+[.)]|\(?[a-z0-9]{1,3}\)|[-*•])\s/i;
+
+/**
+ * A licence text as the page shows it. A text with blank lines is a wrapped document: its
+ * paragraphs end at blank lines and at list items, a heading in capitals stands alone, the lines
+ * of a paragraph join with a space — a line indented deeper than the paragraph's first (a list of
+ * files under "Files:") keeps its line break — and rules drawn with dashes are left out. A text
+ * without blank lines (the app's own notes) has one paragraph a line.
+ */
 export function paragraphsOf(text: string): string[] {
-  return text
-    .split(/\r\n|\r|\n/)
-    .map((line) => line.trim())
-    .filter((line) => line.length > 0);
+  const raw = text.split(/\r\n|\r|\n/);
+  const lines = raw.map((line) => line.trim());
+  if (!lines.some((line, index) => line === '' && index > 0 && index < lines.length - 1)) {
+    return lines.filter((line) => line.length > 0);
+  }
+  const paragraphs: string[] = [];
+  let open = '';
+  let indent = 0;
+  const close = () => {
+    if (open !== '') paragraphs.push(open);
+    open = '';
+  };
+  for (const [index, line] of lines.entries()) {
+    const depth = (raw[index] ?? '').search(/\S/);
+    if (line === '' || RULE_LINE.test(line)) close();
+    else if (HEADING.test(line)) {
+      close();
+      paragraphs.push(line);
+    } else {
+      if (LIST_ITEM.test(line)) close();
+      if (open === '') {
+        open = line;
+        indent = depth;
+      } else open += (depth > indent ? '\n' : ' ') + line;
+    }
+  }
+  close();
+  return paragraphs;
 }

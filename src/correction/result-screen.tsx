@@ -31,6 +31,7 @@ import {
   summaryFor,
   resultStrings as words,
 } from './correction-strings.ts';
+import { useDraftQuestion } from './draft-question.tsx';
 import { MarkedText, PlainText } from './marked-text.tsx';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
@@ -43,6 +44,8 @@ export function ResultScreen() {
   const controller = useWatchedService(correctionControllerKey);
   const myDictionary = useService(myDictionaryKey);
   const { clipboard, log, shareSheet } = usePlatform();
+  // Every change that writes the editor asks first when it would replace other text there.
+  const askFirst = useDraftQuestion();
   // The last suggestion taken, offered for the other occurrences of its word.
   const [lastTaken, setLastTaken] = useState<{ word: string; suggestion: string } | null>(null);
   // The card may not be drawn yet: the list draws it first, then it is revealed.
@@ -60,14 +63,15 @@ export function ResultScreen() {
   for (const issue of result.issues) {
     occurrences.set(issue.word, (occurrences.get(issue.word) ?? 0) + 1);
   }
-  const take = (issue: SpellIssue, suggestion: string) => {
-    undoableChange(
-      writingStrings.tookSuggestion(issue.word, suggestion),
-      () => controller.resolveIssue(issue, suggestion),
-      { controller, showSnack },
-    );
-    if ((occurrences.get(issue.word) ?? 0) > 1) setLastTaken({ word: issue.word, suggestion });
-  };
+  const take = (issue: SpellIssue, suggestion: string) =>
+    askFirst(() => {
+      undoableChange(
+        writingStrings.tookSuggestion(issue.word, suggestion),
+        () => controller.resolveIssue(issue, suggestion),
+        { controller, showSnack },
+      );
+      if ((occurrences.get(issue.word) ?? 0) > 1) setLastTaken({ word: issue.word, suggestion });
+    });
   const everywhereFor = (word: string) => {
     const count = occurrences.get(word) ?? 0;
     if (lastTaken === null || lastTaken.word !== word || count === 0) return undefined;
@@ -76,10 +80,12 @@ export function ResultScreen() {
       count,
       suggestion,
       onPress: () =>
-        undoableChange(
-          writingStrings.tookEverywhere(count, suggestion),
-          () => controller.resolveWord(word, suggestion),
-          { controller, showSnack },
+        askFirst(() =>
+          undoableChange(
+            writingStrings.tookEverywhere(count, suggestion),
+            () => controller.resolveWord(word, suggestion),
+            { controller, showSnack },
+          ),
         ),
     };
   };
@@ -123,10 +129,12 @@ export function ResultScreen() {
                   className={`${styles.textButton} ${roles.smallLabel}`}
                   style={{ color: cssVar('accentText') }}
                   onClick={() =>
-                    undoableChange(
-                      writingStrings.fixedAll(fixableCount),
-                      () => controller.fixAll(),
-                      { controller, showSnack },
+                    askFirst(() =>
+                      undoableChange(
+                        writingStrings.fixedAll(fixableCount),
+                        () => controller.fixAll(),
+                        { controller, showSnack },
+                      ),
                     )
                   }
                 >
@@ -147,7 +155,9 @@ export function ResultScreen() {
                   {...optional('everywhere', everywhereFor(issue.word))}
                   onTake={(suggestion) => take(issue, suggestion)}
                   onIgnore={() => controller.resolveIssue(issue, null)}
-                  onAccept={() => acceptWord(issue.word, { controller, myDictionary, showSnack })}
+                  onAccept={() =>
+                    void acceptWord(issue.word, { controller, myDictionary, showSnack })
+                  }
                 />
               )}
             />
@@ -167,7 +177,7 @@ export function ResultScreen() {
           label={words.checkAgain}
           icon={sunFilledGlyph}
           loading={controller.busy}
-          onPress={() => void controller.check(result.text)}
+          onPress={() => askFirst(() => void controller.check(result.text))}
         />
         <div className={styles.copyRow}>
           <button type="button" className={styles.copy} onClick={() => void copy()}>

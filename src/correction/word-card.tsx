@@ -10,6 +10,7 @@ import { checkGlyph, errorOutlinedGlyph } from '../ui/icons.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import { wordCardStrings as words } from './correction-strings.ts';
+import { canAddToMyDictionary } from './my-dictionary-document.ts';
 import styles from './word-card.module.css';
 import { writingStrings } from './writing-strings.ts';
 
@@ -54,15 +55,17 @@ export function WordCard({
               {words.ignore}
               <Ripple />
             </button>
-            <button
-              type="button"
-              className={`${styles.ignore} ${roles.smallText}`}
-              style={{ color: cssVar('accentText') }}
-              onClick={onAccept}
-            >
-              {writingStrings.addToMyDictionary}
-              <Ripple />
-            </button>
+            {canAddToMyDictionary(issue.word) ? (
+              <button
+                type="button"
+                className={`${styles.ignore} ${roles.smallText}`}
+                style={{ color: cssVar('accentText') }}
+                onClick={onAccept}
+              >
+                {writingStrings.addToMyDictionary}
+                <Ripple />
+              </button>
+            ) : null}
           </span>
         </div>
         {occurrences > 1 ? (

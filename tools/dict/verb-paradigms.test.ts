@@ -19,6 +19,7 @@ const counts = new Map([
   ['dixwînin', 500],
   ['naxwîna', 500],
   ['dixwîne', 3],
+  ['kişand', 40],
 ]);
 
 function run() {
@@ -26,7 +27,7 @@ function run() {
     {
       hunspellDic: dic,
       apertiumDix: dix,
-      lemmaLists: [['kmr-klpt', [{ word: 'kişandin' }, { word: 'evîn' }]]],
+      lemmaLists: [['kmr-klpt', [{ word: 'kişandin' }, { word: 'evîn' }, { word: 'mijandin' }]]],
       lexiconWords: ['rengîn'],
       attested: (form) => counts.has(form),
     },
@@ -43,7 +44,8 @@ describe('verbParadigms', () => {
     expect([...forms]).toEqual(
       expect.arrayContaining(['dixwînim', 'bixwîne', 'nedixwend', 'dikişînin', 'nekişandiye']),
     );
-    expect([...forms].filter((form) => /ev|reng/.test(form))).toEqual([]);
+    // Neither a noun in -în nor a causative that no corpus attests in any form.
+    expect([...forms].filter((form) => /ev|reng|mij/.test(form))).toEqual([]);
   });
 
   it('takes no form the dictionary holds, and none one slip from a commoner other word', () => {

@@ -60,12 +60,15 @@ export function verbParadigms(
   ]);
   const candidates = new Set(infinitives);
   for (const word of sources.lexiconWords) if (pastStem(word) !== null) candidates.add(word);
-  const named = mergeStems(
-    hunspell,
-    apertium,
-    headwordStems(lemmas),
-    regularStems(candidates, sources.attested, (word) => infinitives.has(word)),
-  );
+  const given = mergeStems(hunspell, apertium, headwordStems(lemmas));
+  // A causative that only its ending makes a verb is taken once the corpora attest a form of it:
+  // the lemma lists hold rare and dialect ones whose forms would only crowd the suggestions.
+  const regular = regularStems(candidates, sources.attested, (word) => infinitives.has(word));
+  for (const verb of verbsOf(regular)) {
+    if (given.has(verb.infinitive)) continue;
+    if (!conjugate(verb).some(sources.attested)) regular.delete(verb.infinitive);
+  }
+  const named = mergeStems(given, regular);
   const stems = mergeStems(named, preverbStems(candidates, named, sources.attested));
   const verbs = verbsOf(stems).filter(
     (verb) => verb.preverb !== '' || !isJoinedCompound(verb.infinitive, stems, evidence.known),

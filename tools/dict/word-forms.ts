@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { abbreviations } from './abbreviations.ts';
 import { expandStem, rulesByFlag } from './affix-expansion.ts';
 import { parseAffixFile, parseDictionaryFile } from './affix-rules.ts';
+import { calendarForms } from './calendar.ts';
+import { type CasedForms, casedSourceForms } from './cased-names.ts';
 import { cldrNameForms } from './cldr-names.ts';
 import { inflect } from './inflection.ts';
 import { type Lemma, listedLemmas, teiLemmas, toolkitLemmas } from './lemma-lists.ts';
@@ -55,14 +57,17 @@ export interface Sources {
   readonly words: string[];
   /** How many forms the standard-spelling rules respelt. */
   readonly respelt: number;
-  /** Figures about the forms, for the build to print. */
+  /** The cased sources' forms and the name endings measured on them. */
+  readonly cased: CasedForms;
+  /** Figures about the verb paradigms, for the build to print. */
   readonly notes: readonly string[];
 }
 
 /**
  * Reads every source and makes the dictionary's forms: the base lexicons (the two Hunspell
  * expansions and the morphological dictionary's surface forms), the lemma lists inflected by our
- * generator, the paradigms of the verbs whose present stem a source names, the CLDR names, the project's own words, the news forms that pass their checks, the
+ * generator, the paradigms of the verbs whose present stem a source names (`verb-paradigms.ts`),
+ * the CLDR names, the project's own words, the news forms that pass their checks, the
  * news list's abbreviations in capitals, the counted forms our generator confirms, the forms of the
  * lexicon's frequency list that another list confirms, and finally the standard-spelling rules of
  * `standard-spelling.ts` over the union.
@@ -138,18 +143,30 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   for (const [name, forms] of [
     ['cldr', cldrNameForms()],
     ['project words', [...listedForms(projectWordsPath)]],
+    ['calendar', calendarForms()],
   ] as const) {
     const added = new Set(forms.filter((form) => !all.has(form)));
     for (const form of added) all.add(form);
     sources.push({ name, forms: added });
   }
+  // Before the lower-case lists, so that a name they hold in lower case stays a name.
+  const cased = casedSourceForms({
+    dataDir,
+    evidence,
+    inLists: attested,
+    report,
+    take: (forms) => {
+      for (const form of forms) all.add(form);
+    },
+  });
+  for (const { name, forms } of cased.sources) sources.push({ name, forms: new Set(forms) });
 
   const fromNews = new Set(acceptedNewsForms(news, evidence, TAKE_UNCONFIRMED_NEWS));
   for (const form of fromNews) all.add(form);
   sources.push({ name: 'kmr-news-words', forms: fromNews });
   // Each step sees the forms the steps before it took, so a form is credited to one source only.
   for (const [name, take] of [
-    ['kmr-news-words abbreviations', () => abbreviations(news, evidence)],
+    ['kmr-news-words abbreviations', () => cased.withEndings(abbreviations(news, evidence))],
     ['kmr-counts', () => countedForms(counts.keys(), newsSet, evidence)],
     ['kmr-hunspell frequency list', () => rankedForms(ranked, attested, evidence)],
   ] as const) {
@@ -159,7 +176,7 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   }
 
   const { forms, respelt } = toStandardSpelling(all);
-  return { sources, words: [...forms].sort(), respelt, notes: verbs.notes };
+  return { sources, words: [...forms].sort(), respelt, cased, notes: verbs.notes };
 }
 
 /**
