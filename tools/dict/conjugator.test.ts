@@ -9,6 +9,7 @@ const xwendin: Verb = { infinitive: 'xwendin', preverb: '', presents: ['xwîn'],
 const avêtin: Verb = { infinitive: 'avêtin', preverb: '', presents: ['avêj'], past: 'avêt' };
 const ajotin: Verb = { infinitive: 'ajotin', preverb: '', presents: ['ajo'], past: 'ajot' };
 const çûn: Verb = { infinitive: 'çûn', preverb: '', presents: ['ç'], past: 'çû' };
+const anîn: Verb = { infinitive: 'anîn', preverb: '', presents: ['în'], past: 'anî' };
 const meşîn: Verb = { infinitive: 'meşîn', preverb: '', presents: ['meş'], past: 'meşî' };
 const vêxistin: Verb = { infinitive: 'vêxistin', preverb: 'vê', presents: ['x'], past: 'xist' };
 const rûniştin: Verb = { infinitive: 'rûniştin', preverb: 'rû', presents: ['n'], past: 'nişt' };
@@ -111,6 +112,7 @@ describe('conjugate', () => {
     ['no bi- after a preverb', vêxistin, /^vêbi/],
     ['no bare stem after a preverb', rûniştin, /^rûn$/],
     ['no doubled prefix vowel', avêtin, /^naa/],
+    ['no -iya past where the past is not the present stem with -î', anîn, /aniya[mn]$/],
   ])('makes %s', (_, verb, pattern) => {
     expect(conjugate(verb).filter((form) => pattern.test(form))).toEqual([]);
   });

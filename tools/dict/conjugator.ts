@@ -24,7 +24,7 @@ const PRESENT_AFTER_VOWEL = ['m', 'yî', '', 'n'];
 /** Past person endings: 1sg, 2sg, 3sg, plural, and the joined -e (hate, kire). */
 const PAST_AFTER_CONSONANT = ['im', 'î', '', 'in', 'e'];
 const PAST_AFTER_VOWEL = ['m', 'yî', '', 'n'];
-/** Intransitive -în verbs write their past in -iya: meşiyam, meşiyayî, meşiya, meşiyan. */
+/** The -în verbs write their past in -iya too: meşiyam, meşiyayî, meşiya, meşiyan. */
 const PAST_AFTER_I = ['m', 'yî', '', 'n', 'yam', 'yayî', 'ya', 'yan'];
 /** Perfect, pluperfect and perfect subjunctive, after a consonant (ketime) and a vowel (çûme). */
 const PERFECT_AFTER_CONSONANT = [
@@ -81,8 +81,9 @@ function presentEndings(stem: string): readonly string[] {
   return ENDS_IN_VOWEL.test(stem) ? PRESENT_AFTER_VOWEL : PRESENT_AFTER_CONSONANT;
 }
 
-function pastEndings(stem: string): readonly string[] {
-  if (stem.endsWith('î')) return PAST_AFTER_I;
+/** The -iya endings only where the past is the present stem with -î (meş-, meşî-), not anî-. */
+function pastEndings(stem: string, presents: readonly string[]): readonly string[] {
+  if (presents.some((present) => `${present}î` === stem)) return PAST_AFTER_I;
   return ENDS_IN_VOWEL.test(stem) ? PAST_AFTER_VOWEL : PAST_AFTER_CONSONANT;
 }
 
@@ -107,7 +108,7 @@ export function conjugate(verb: Verb): string[] {
   const perfect = ENDS_IN_VOWEL.test(past) ? PERFECT_AFTER_VOWEL : PERFECT_AFTER_CONSONANT;
   for (const prefix of ['', 'di', 'ne', 'nedi']) {
     const stems = prefix === '' ? [past] : prefixed(prefix, past);
-    add(withEndings(stems, pastEndings(past)));
+    add(withEndings(stems, pastEndings(past, presents)));
     if (prefix === '' || prefix === 'ne') add(withEndings(stems, perfect));
   }
   if (preverb === '') {
