@@ -112,6 +112,7 @@ describe('conjugate', () => {
     ['no bi- after a preverb', vêxistin, /^vêbi/],
     ['no bare stem after a preverb', rûniştin, /^rûn$/],
     ['no doubled prefix vowel', avêtin, /^naa/],
+    ['no bare imperative of a one-letter stem', çûn, /^biç$/],
     ['no -iya past where the past is not the present stem with -î', anîn, /aniya[mn]$/],
   ])('makes %s', (_, verb, pattern) => {
     expect(conjugate(verb).filter((form) => pattern.test(form))).toEqual([]);

@@ -101,9 +101,11 @@ export function conjugate(verb: Verb): string[] {
       const stems = prefix === '' ? [present] : prefixed(prefix, present);
       add(withEndings(stems, endings));
     }
-    // The imperative singular without its -e (bixwîn, bike is the subjunctive's); not after a
-    // preverb, where the bare stem would be a word of its own (rab, derkev).
-    if (preverb === '' && !ENDS_IN_VOWEL.test(present)) add(prefixed('bi', present));
+    // The imperative singular without its -e (bixwîn, bikuj); not of a stem of one or two letters
+    // (bike, never bik), nor after a preverb, where the bare stem would be a word of its own (rab).
+    if (preverb === '' && present.length >= 3 && !ENDS_IN_VOWEL.test(present)) {
+      add(prefixed('bi', present));
+    }
   }
   const perfect = ENDS_IN_VOWEL.test(past) ? PERFECT_AFTER_VOWEL : PERFECT_AFTER_CONSONANT;
   for (const prefix of ['', 'di', 'ne', 'nedi']) {
