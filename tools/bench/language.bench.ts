@@ -127,6 +127,77 @@ export default async function languageBenchmark(): Promise<void> {
       : [`${slip.typed} → ${firsts[1]![i] ?? '(none)'} (was ${firsts[0]![i] ?? '(none)'})`];
   });
   console.log(`  first suggestion right before or after only: ${changed.join(', ') || 'none'}`);
+
+  verbFormSlips(setups, dataDir, texts);
+}
+
+/**
+ * Misspellings of the verb forms of the measuring texts: the forms the treebank tags as verbs or
+ * auxiliaries, each drawn as often as any other. Unlike the sample above, the intended
+ * form need not be a word of either dictionary, since a form the dictionary lacks is what a
+ * conjugator is for; a slip that either dictionary takes for a word is counted as masked instead.
+ */
+function verbFormSlips(
+  setups: readonly Setup[],
+  dataDir: string,
+  texts: readonly MeasuringText[],
+): void {
+  const verbs = treebankVerbForms(join(dataDir, 'kmr-ud'));
+  const seen = new Set<string>();
+  for (const { text } of texts) {
+    for (const { word } of letterRuns(text)) seen.add(lower(word));
+  }
+  // Each form once: a common form is in any dictionary, the rare ones are what a conjugator adds.
+  const forms = [...verbs].filter((w) => seen.has(w)).sort();
+  const slips = makeSlips(forms, 100, 4111);
+  const distinct = [...new Set(slips.map((s) => s.correct))];
+  console.log(
+    `verb forms: ${forms.length} tagged in kmr-ud; ${slips.length} slips of ${distinct.length} of them`,
+  );
+  for (const setup of setups) {
+    const held = distinct.filter((w) => setup.graph.contains(w)).length;
+    console.log(
+      `  ${setup.label.padEnd(8)} intended forms in the dictionary ${percent(held, distinct.length)}, slips accepted as words ${percent(masked(setup, slips), slips.length)}`,
+    );
+  }
+  const lacking = distinct.filter((w) => !setups[1]!.graph.contains(w));
+  console.log(`  intended forms the after dictionary lacks: ${lacking.join(', ') || 'none'}`);
+  const sample = slips.filter((s) => setups.every((setup) => !isKnown(setup.graph, s.typed)));
+  console.log(`  suggestions (${sample.length} slips neither dictionary accepts)`);
+  const firsts = setups.map((setup) => {
+    const { top1, top5, first } = ranking(setup, sample);
+    console.log(
+      `  ${setup.label.padEnd(8)} top-1 ${percent(top1, sample.length)}, top-5 ${percent(top5, sample.length)}`,
+    );
+    return first;
+  });
+  const held = sample.filter((s) => setups[1]!.graph.contains(s.correct));
+  const { top5: heldTop5 } = ranking(setups[1]!, held);
+  console.log(
+    `  after, where it holds the intended form: top-5 ${percent(heldTop5, held.length)} (${held.length} slips)`,
+  );
+  const missed = sample.flatMap((slip, i) =>
+    firsts[1]![i] === slip.correct
+      ? []
+      : [`${slip.typed} → ${firsts[1]![i] ?? '(none)'} (${slip.correct})`],
+  );
+  console.log(`  after, intended form not first: ${missed.slice(0, 60).join(', ') || 'none'}`);
+}
+
+/** The lower-case forms that the treebank tags VERB or AUX, of three letters or more. */
+function treebankVerbForms(udDir: string): Set<string> {
+  const forms = new Set<string>();
+  for (const file of readdirSync(udDir).sort()) {
+    if (!file.endsWith('.conllu')) continue;
+    for (const line of readFileSync(join(udDir, file), 'utf8').split('\n')) {
+      const cells = line.split('\t');
+      if (cells.length !== 10 || !/^\d+$/.test(cells[0]!)) continue;
+      if (cells[3] !== 'VERB' && cells[3] !== 'AUX') continue;
+      const form = lower(cells[1]!);
+      if (form.length >= 3 && isCheckable(form)) forms.add(form);
+    }
+  }
+  return forms;
 }
 
 interface MeasuringText {

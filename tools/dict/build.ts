@@ -24,8 +24,9 @@ function build(): void {
     skipped++;
     console.warn(`${where}: skipped, ${problem}`);
   };
-  const { sources, words, respelt, cased } = readSources(dataDir, report);
+  const { sources, words, respelt, cased, notes } = readSources(dataDir, report);
   for (const { name, forms } of sources) console.log(`${name}: ${forms.size} forms`);
+  for (const note of notes) console.log(note);
   console.log('names of the cased sources: endings attested, by kind and final letter');
   for (const line of formatShares(cased.table)) console.log(line);
   console.log(`standard spelling: ${respelt} forms respelt`);

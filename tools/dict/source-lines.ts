@@ -16,6 +16,7 @@ export const sourceFiles = [
   'kmr-libreoffice/kmr_Latn.dic',
   'kmr-libreoffice/kmr_Latn.aff',
   'kmr-apertium/surface-forms.txt',
+  'kmr-apertium/apertium-kmr.kmr.dix',
   'kmr-apertium/COPYING',
   'kmr-counts/kmr_counts.tsv',
   'kmr-klpt/lexicon_kmr_latn.json',

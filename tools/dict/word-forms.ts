@@ -16,6 +16,7 @@ import { type Evidence, looksMistyped } from './mistyped-forms.ts';
 import { acceptedNewsForms, countedForms, newsWords, rankedForms } from './news-forms.ts';
 import { type LineReport, numberedLines, requireSources, type SourceFile } from './source-lines.ts';
 import { toStandardSpelling } from './standard-spelling.ts';
+import { verbParadigms } from './verb-paradigms.ts';
 
 /** What the tokeniser cuts out of a text as one word: a run of letters. */
 const ONE_WORD = /^\p{L}+$/u;
@@ -58,12 +59,15 @@ export interface Sources {
   readonly respelt: number;
   /** The cased sources' forms and the name endings measured on them. */
   readonly cased: CasedForms;
+  /** Figures about the verb paradigms, for the build to print. */
+  readonly notes: readonly string[];
 }
 
 /**
  * Reads every source and makes the dictionary's forms: the base lexicons (the two Hunspell
  * expansions and the morphological dictionary's surface forms), the lemma lists inflected by our
- * generator, the CLDR names, the project's own words, the news forms that pass their checks, the
+ * generator, the paradigms of the verbs whose present stem a source names (`verb-paradigms.ts`),
+ * the CLDR names, the project's own words, the news forms that pass their checks, the
  * news list's abbreviations in capitals, the counted forms our generator confirms, the forms of the
  * lexicon's frequency list that another list confirms, and finally the standard-spelling rules of
  * `standard-spelling.ts` over the union.
@@ -115,6 +119,27 @@ export function readSources(dataDir: string, report: LineReport): Sources {
     for (const form of forms) all.add(form);
     sources.push({ name, forms });
   }
+  const ranked = listedForms(file('kmr-hunspell/kmr_frequency_rank.txt'));
+  const verbs = verbParadigms(
+    {
+      hunspellDic: file('kmr-hunspell/kmr-Latn.dic'),
+      apertiumDix: file('kmr-apertium/apertium-kmr.kmr.dix'),
+      lemmaLists: lemmaSources,
+      lexiconWords: parseDictionaryFile(
+        readFileSync(file('kmr-hunspell/kmr-Latn.dic'), 'utf8'),
+      ).map((stem) => stem.word),
+      attested,
+    },
+    evidence,
+    [
+      ['kmr-counts', (form) => counts.has(form)],
+      ['kmr-news-words', (form) => newsSet.has(form)],
+      ['frequency list', (form) => ranked.has(form)],
+    ],
+    report,
+  );
+  for (const form of verbs.forms) all.add(form);
+  sources.push({ name: 'verb paradigms', forms: verbs.forms });
   for (const [name, forms] of [
     ['cldr', cldrNameForms()],
     ['project words', [...listedForms(projectWordsPath)]],
@@ -140,7 +165,6 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   for (const form of fromNews) all.add(form);
   sources.push({ name: 'kmr-news-words', forms: fromNews });
   // Each step sees the forms the steps before it took, so a form is credited to one source only.
-  const ranked = listedForms(file('kmr-hunspell/kmr_frequency_rank.txt'));
   for (const [name, take] of [
     ['kmr-news-words abbreviations', () => cased.withEndings(abbreviations(news, evidence))],
     ['kmr-counts', () => countedForms(counts.keys(), newsSet, evidence)],
@@ -152,7 +176,7 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   }
 
   const { forms, respelt } = toStandardSpelling(all);
-  return { sources, words: [...forms].sort(), respelt, cased };
+  return { sources, words: [...forms].sort(), respelt, cased, notes: verbs.notes };
 }
 
 /**
