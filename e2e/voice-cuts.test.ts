@@ -8,7 +8,7 @@ import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 import { downloadLabel } from './support/download-label.ts';
 import { asOpus, chooseNote, madeNote } from './support/made-notes.ts';
 import { captureUploads, wavFacts } from './support/online-voice.ts';
-import { openTab, resultText, statusLine, voicePanel } from './support/voice-page.ts';
+import { openTab, resultText, statusLine, voicePanel, watchStatus } from './support/voice-page.ts';
 
 const repeated = (times: number) => Array(times).fill(TEST_MODEL_TEXT).join(' ');
 
@@ -31,22 +31,12 @@ test('on the phone, a minute without a pause is recognised in three overlapping 
   await expect(statusLine(page)).toHaveText('Amade ye · bê înternet', { timeout: 30_000 });
 
   const totals = new Set<string>();
-  await statusLine(page).evaluate((line) => {
-    const seen: string[] = [];
-    Object.assign(window, { __statuses: seen });
-    new MutationObserver(() => seen.push(line.textContent ?? '')).observe(line, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  });
+  const statuses = await watchStatus(page);
   await chooseNote(page, note);
   await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓', { timeout: 60_000 });
   // Windows 0–30 s, 29–59 s and 58–60 s; fixed steps would have made two.
   await expect(resultText(page)).toHaveValue(repeated(3));
-  for (const line of await page.evaluate(
-    () => (window as unknown as { __statuses: string[] }).__statuses,
-  )) {
+  for (const line of await statuses()) {
     const match = /\d+\/(\d+)$/.exec(line);
     if (match) totals.add(match[1]!);
   }

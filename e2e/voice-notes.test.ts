@@ -12,6 +12,7 @@ import { transcribePath } from '../src/contract/server-api.ts';
 import { TEST_MODEL_TEXT } from '../tools/whisper-model/test-model.ts';
 import { downloadLabel } from './support/download-label.ts';
 import { opfsEntries } from './support/opfs.ts';
+import { watchStatus } from './support/voice-page.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'zelvan-voice-notes-'));
 
@@ -77,20 +78,6 @@ async function importNote(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Ji pelê').click();
   await (await chooser).setFiles(file);
-}
-
-/** Every text the status line shows from now on, caught as it changes. */
-async function watchStatus(page: Page): Promise<() => Promise<string[]>> {
-  await statusLine(page).evaluate((line) => {
-    const seen: string[] = [];
-    Object.assign(window, { __statuses: seen });
-    new MutationObserver(() => seen.push(line.textContent ?? '')).observe(line, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
 }
 
 /** What lies in the app's temporary folder. */

@@ -1,5 +1,5 @@
 // Where the voice tests find things: the shell's tabs, the voice tab's panel, status line and
-// result text, and the profile's recognition card.
+// result text, a watch on the status line, and the profile's recognition card.
 
 import { expect, type Page } from '@playwright/test';
 
@@ -16,3 +16,17 @@ export const voicePanel = (page: Page) => page.getByRole('region', { name: 'Toma
 export const statusLine = (page: Page) => voicePanel(page).getByRole('status');
 /** The field with the recognised text, which the user can correct; empty while there is none. */
 export const resultText = (page: Page) => voicePanel(page).getByRole('textbox', { name: 'Nivîs' });
+
+/** Every text the status line shows from now on, caught as it changes. */
+export async function watchStatus(page: Page): Promise<() => Promise<string[]>> {
+  await statusLine(page).evaluate((line) => {
+    const seen: string[] = [];
+    Object.assign(window, { __statuses: seen });
+    new MutationObserver(() => seen.push(line.textContent ?? '')).observe(line, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
+}

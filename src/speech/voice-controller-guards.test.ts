@@ -2,17 +2,18 @@
 // recognise nothing) and what its dispose ends.
 
 import { describe, expect, it } from 'vitest';
-import { recordingFile, settle, setup } from './testing/voice-controller-setup.ts';
+import {
+  recognitionRunning,
+  recordingFile,
+  settle,
+  setup,
+} from './testing/voice-controller-setup.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
 describe('guards', () => {
   it('ignore the record button while a recognition runs', async () => {
     const t = setup();
-    let finish: (text: string) => void = () => {};
-    t.fakes.online = () => new Promise((resolve) => (finish = resolve));
-    await t.controller.toggleRecording();
-    const stopping = t.controller.toggleRecording();
-    await settle();
+    const { finish, stopping } = await recognitionRunning(t);
     const before = [...t.recorder.calls];
     await t.controller.toggleRecording();
     await t.controller.transcribe();

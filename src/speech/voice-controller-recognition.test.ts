@@ -3,7 +3,13 @@
 
 import { describe, expect, it } from 'vitest';
 import { SpeechFilesUnavailable } from './speech-files.ts';
-import { messageOf, recordingFile, settle, setup } from './testing/voice-controller-setup.ts';
+import {
+  messageOf,
+  recognitionRunning,
+  recordingFile,
+  settle,
+  setup,
+} from './testing/voice-controller-setup.ts';
 import { TranscriptionError } from './transcription-error.ts';
 
 describe('recognition', () => {
@@ -210,11 +216,7 @@ describe('text the user corrected', () => {
 
   it('cannot be changed while a recognition runs', async () => {
     const t = setup();
-    let finish: (text: string) => void = () => {};
-    t.fakes.online = () => new Promise((resolve) => (finish = resolve));
-    await t.controller.toggleRecording();
-    const stopping = t.controller.toggleRecording();
-    await settle();
+    const { finish, stopping } = await recognitionRunning(t);
     t.controller.setText('ez');
     finish('Silav');
     await stopping;

@@ -111,7 +111,8 @@ function LoadedVoiceScreen() {
 
   /** Into an empty editor the note goes alone; after a draft, on a line of its own. */
   const onSendToCorrection = () => {
-    const text = voice.text.trim();
+    // What the card shows, the growing text of a long note included.
+    const text = voice.shownText.trim();
     const hadDraft = correction.textController.text.trim() !== '';
     undoableChange(
       hadDraft ? appendedToDraft : writingStrings.sentFromVoice,
@@ -123,7 +124,7 @@ function LoadedVoiceScreen() {
 
   const onCopy = () => {
     clipboard
-      .writeText(voice.text.trim())
+      .writeText(voice.shownText.trim())
       .then(() => {
         dismissSnack();
         showSnack(copiedMessage);
@@ -195,7 +196,9 @@ function LoadedVoiceScreen() {
         onChange={voice.busy ? undefined : (text) => voice.setText(text)}
         onSendToCorrection={onSendToCorrection}
         onCopy={onCopy}
-        onShare={shareSheet && (() => void shareSheet.shareText(voice.text.trim()).catch(failed))}
+        onShare={
+          shareSheet && (() => void shareSheet.shareText(voice.shownText.trim()).catch(failed))
+        }
       />
     </div>
   );

@@ -127,6 +127,18 @@ export async function keptRecording(t: Setup): Promise<void> {
   expect(t.controller.status).toBe('recorded');
 }
 
+/** A recording stopped while its recognition on the server waits; `finish` answers it. */
+export async function recognitionRunning(
+  t: Setup,
+): Promise<{ finish: (text: string) => void; stopping: Promise<void> }> {
+  let finish: (text: string) => void = () => {};
+  t.fakes.online = () => new Promise((resolve) => (finish = resolve));
+  await t.controller.toggleRecording();
+  const stopping = t.controller.toggleRecording();
+  await settle();
+  return { finish: (text) => finish(text), stopping };
+}
+
 /** Lets pending promise callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
