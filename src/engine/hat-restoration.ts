@@ -1,0 +1,125 @@
+// Restores ç ê î ş û in a text typed without them: each word that could carry them becomes the
+// reading the counts prefer, and the neighbours change that choice only where their pair counts
+// give it a clear lead (prose pairs alone pull common words towards rare readings, so the context
+// has to earn each change over the single-word choice).
+
+import type { DictionaryGraph } from './dictionary-graph.ts';
+import { clauseEdge, type HatModel } from './hat-model.ts';
+import { carriesHats, hatReadings } from './hat-readings.ts';
+import { baseForm, lower, type WordSpan, words } from './text.ts';
+
+/** One restored word; the offsets hold in both texts, since each restored letter is one code unit. */
+export interface HatChange {
+  readonly start: number;
+  readonly end: number;
+  readonly typed: string;
+  readonly restored: string;
+  /** The word's other readings, the typed word first when the dictionary knows it. */
+  readonly others: readonly string[];
+}
+
+export interface HatRestoration {
+  readonly text: string;
+  readonly changes: readonly HatChange[];
+}
+
+/** How far the context is trusted; measured with `npm run bench -- hats`. */
+export interface ContextWeights {
+  /** Pseudo-count of the single-word prior in each neighbour's distribution. */
+  readonly prior: number;
+  /** How many times likelier than the single-word choice the context must make another reading. */
+  readonly lead: number;
+}
+
+export const defaultContextWeights: ContextWeights = { prior: 2, lead: 2 };
+
+/** Text that may stand between two words for them to count as neighbours. */
+const NEIGHBOURS = /^ $/;
+const DIGIT = /\p{N}/u;
+
+export class HatRestorer {
+  constructor(
+    private readonly graph: DictionaryGraph,
+    private readonly model: HatModel,
+    private readonly weights: ContextWeights = defaultContextWeights,
+  ) {}
+
+  restore(text: string): HatRestoration {
+    const spans = words(text);
+    const changes: HatChange[] = [];
+    let out = '';
+    let copied = 0;
+    for (let k = 0; k < spans.length; k++) {
+      const span = spans[k]!;
+      if (carriesHats(span.word) || touchesDigit(text, span)) continue;
+      const readings = hatReadings(this.graph, span.word);
+      if (readings.length === 0) continue;
+      const left = neighbour(text, spans[k - 1], span, 'left');
+      const right = neighbour(text, span, spans[k + 1], 'right');
+      const restored = this.choose(span.word, readings, left, right);
+      if (restored === span.word) continue;
+      const others = readings.filter((r) => r !== restored && r !== span.word);
+      if (readings.includes(span.word)) others.unshift(span.word);
+      changes.push({ start: span.start, end: span.end, typed: span.word, restored, others });
+      out += text.slice(copied, span.start) + restored;
+      copied = span.end;
+    }
+    return { text: out + text.slice(copied), changes };
+  }
+
+  /** The single-word choice, or the reading the neighbours favour by the measured lead. */
+  choose(typed: string, readings: readonly string[], left: string, right: string): string {
+    if (readings.length === 1) return readings[0]!;
+    const model = this.model;
+    const forms = readings.map(lower);
+    const counts = forms.map((f) => model.countOf(f) + 0.5);
+    const total = counts.reduce((a, b) => a + b, 0);
+    const prior = counts.map((c) => c / total);
+    // Without counts the typed word stays when it is a word: nothing speaks for a change.
+    let best = readings.indexOf(typed);
+    for (let i = 0; i < forms.length; i++) {
+      if (best < 0 || prior[i]! > prior[best]!) best = i;
+    }
+    const score = prior.map((p, i) => {
+      const after = this.conditional(forms, prior, i, (f) => model.afterCount(f, left));
+      const before = this.conditional(forms, prior, i, (f) => model.beforeCount(f, right));
+      return (after * before) / p;
+    });
+    let top = best;
+    for (let i = 0; i < forms.length; i++) if (score[i]! > score[top]!) top = i;
+    return score[top]! >= this.weights.lead * score[best]! ? readings[top]! : readings[best]!;
+  }
+
+  /** P(reading i | neighbour), the neighbour's counts smoothed towards the single-word prior. */
+  private conditional(
+    forms: readonly string[],
+    prior: readonly number[],
+    i: number,
+    pairCount: (form: string) => number,
+  ): number {
+    let seen = 0;
+    for (const f of forms) seen += pairCount(f);
+    const beta = this.weights.prior;
+    return (pairCount(forms[i]!) + beta * prior[i]!) / (seen + beta);
+  }
+}
+
+/**
+ * The neighbour's unmarked lower-case spelling when only a space stands between the two words, and
+ * the clause's edge when anything else does or there is no word on that side.
+ */
+function neighbour(
+  text: string,
+  first: WordSpan | undefined,
+  second: WordSpan | undefined,
+  side: 'left' | 'right',
+): string {
+  if (first === undefined || second === undefined) return clauseEdge;
+  if (!NEIGHBOURS.test(text.slice(first.end, second.start))) return clauseEdge;
+  return baseForm((side === 'left' ? first : second).word);
+}
+
+/** A letter run glued to digits (3G, 2e) is a code, not a word. */
+function touchesDigit(text: string, { start, end }: WordSpan): boolean {
+  return DIGIT.test(text.charAt(start - 1)) || DIGIT.test(text.charAt(end));
+}
