@@ -31,6 +31,7 @@ import {
   summaryFor,
   resultStrings as words,
 } from './correction-strings.ts';
+import { HatMarkedText, HatOffer, hatMarksOf, useHatRestoration } from './hat-restoration-view.tsx';
 import { MarkedText, PlainText } from './marked-text.tsx';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
@@ -53,6 +54,7 @@ export function ResultScreen() {
     const card = document.getElementById(wordCardId(revealing));
     if (card) revealCard(card);
   }, [revealing]);
+  const hats = useHatRestoration();
   const result = controller.current;
   if (result === null) return null;
 
@@ -104,7 +106,14 @@ export function ResultScreen() {
       </div>
       <div className={styles.middle}>
         <SectionCard title={words.checkedText}>
-          {result.hasIssues() ? (
+          {hatMarksOf(hats).length > 0 ? (
+            <HatMarkedText
+              text={result.text}
+              issues={result.issues}
+              view={hats}
+              onIssueTap={showCard}
+            />
+          ) : result.hasIssues() ? (
             <MarkedText text={result.text} issues={result.issues} onMarkTap={showCard} />
           ) : (
             <PlainText text={result.text} />
@@ -113,6 +122,7 @@ export function ResultScreen() {
         <SectionCard title={result.isClean ? words.correctedTitle : words.issuesTitle}>
           <StatusBox result={result} />
         </SectionCard>
+        <HatOffer view={hats} />
         {result.hasIssues() ? (
           <>
             <div className={styles.wordsRow}>
