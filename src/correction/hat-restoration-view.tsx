@@ -78,7 +78,7 @@ export function HatOffer({ view }: { view: HatRestorationView }) {
   return (
     <AppCard padding={16} radius={20}>
       <div className={styles.restoredRow} data-hat-restored>
-        <p className={roles.smallText} role="status">
+        <p className={roles.smallText}>
           {hatStrings.restored(state.marks.length)}
         </p>
         <button

@@ -35,6 +35,8 @@ export const defaultContextWeights: ContextWeights = { prior: 2, lead: 2 };
 
 /** Text that may stand between two words for them to count as neighbours. */
 const NEIGHBOURS = /^ $/;
+/** Text between two words that ends a clause: the words are each at a clause's edge. */
+const CLAUSE_END = /^[\s"“”«»'’)\]]*[.!?;:,…][\s"“”«»'‘(\[]*$/u;
 const DIGIT = /\p{N}/u;
 
 export class HatRestorer {
@@ -68,7 +70,12 @@ export class HatRestorer {
   }
 
   /** The single-word choice, or the reading the neighbours favour by the measured lead. */
-  choose(typed: string, readings: readonly string[], left: string, right: string): string {
+  choose(
+    typed: string,
+    readings: readonly string[],
+    left: string | null,
+    right: string | null,
+  ): string {
     if (readings.length === 1) return readings[0]!;
     const model = this.model;
     const forms = readings.map(lower);
@@ -81,8 +88,10 @@ export class HatRestorer {
       if (best < 0 || prior[i]! > prior[best]!) best = i;
     }
     const score = prior.map((p, i) => {
-      const after = this.conditional(forms, prior, i, (f) => model.afterCount(f, left));
-      const before = this.conditional(forms, prior, i, (f) => model.beforeCount(f, right));
+      const after =
+        left === null ? p : this.conditional(forms, prior, i, (f) => model.afterCount(f, left));
+      const before =
+        right === null ? p : this.conditional(forms, prior, i, (f) => model.beforeCount(f, right));
       return (after * before) / p;
     });
     let top = best;
@@ -105,18 +114,20 @@ export class HatRestorer {
 }
 
 /**
- * The neighbour's unmarked lower-case spelling when only a space stands between the two words, and
- * the clause's edge when anything else does or there is no word on that side.
+ * The neighbour's unmarked lower-case spelling when only a space stands between the two words;
+ * the clause's edge at the text's ends and where clause punctuation stands between them; else
+ * (quotes, dashes, brackets, a skipped address) nothing is known of that side.
  */
 function neighbour(
   text: string,
   first: WordSpan | undefined,
   second: WordSpan | undefined,
   side: 'left' | 'right',
-): string {
+): string | null {
   if (first === undefined || second === undefined) return clauseEdge;
-  if (!NEIGHBOURS.test(text.slice(first.end, second.start))) return clauseEdge;
-  return baseForm((side === 'left' ? first : second).word);
+  const between = text.slice(first.end, second.start);
+  if (NEIGHBOURS.test(between)) return baseForm((side === 'left' ? first : second).word);
+  return CLAUSE_END.test(between) ? clauseEdge : null;
 }
 
 /** A letter run glued to digits (3G, 2e) is a code, not a word. */

@@ -25,8 +25,10 @@ export interface HatModelSources {
  */
 export const newsWeight = 4;
 
-/** Where a pair may not span: the marks the prose pairs were cut at, and apostrophes before suffixes. */
-const CLAUSE_BREAK = /[.!?;:,"“”„«»‘’'`()[\]{}–—\-…/\\|]+/u;
+/** Where a clause ends: the marks the prose pairs were cut at that close a clause. */
+const CLAUSE_END = /[.!?;:,…]+/u;
+/** Where a pair may not span without that being a clause's edge: quotes, brackets, dashes, apostrophes. */
+const PAIR_BREAK = /[^\p{L}\s]+/u;
 const WORD = /\p{L}+/gu;
 
 interface Entry {
@@ -68,16 +70,21 @@ export function buildHatModel(sources: HatModelSources): string {
   }
   const known = new Set(sources.words.map((w) => w.toLowerCase()));
   for (const sentence of readFileSync(sources.newsPath, 'utf8').normalize('NFC').split('\n')) {
-    for (const clause of sentence.split(CLAUSE_BREAK)) {
-      const words = [...clause.matchAll(WORD)].map((m) => m[0].toLowerCase());
-      if (words.length === 0) continue;
-      words.unshift(clauseEdge);
-      words.push(clauseEdge);
-      for (let i = 1; i < words.length; i++) {
-        const word = words[i]!;
-        if (known.has(word) && ambiguous(word)) entry(word).count += newsWeight;
-        addPair(words[i - 1]!, word, newsWeight);
-      }
+    for (const clause of sentence.split(CLAUSE_END)) {
+      const runs = clause.trim().split(PAIR_BREAK);
+      runs.forEach((run, r) => {
+        const words = [...run.matchAll(WORD)].map((m) => m[0].toLowerCase());
+        if (words.length === 0) return;
+        // Only the clause's own start and end are edges, not a quote or bracket inside it.
+        if (r === 0 && /^\p{L}/u.test(clause.trim())) words.unshift(clauseEdge);
+        if (r === runs.length - 1 && /\p{L}$/u.test(clause.trim())) words.push(clauseEdge);
+        for (let i = 0; i < words.length; i++) {
+          const word = words[i]!;
+          if (word !== clauseEdge && known.has(word) && ambiguous(word))
+            entry(word).count += newsWeight;
+          if (i > 0) addPair(words[i - 1]!, word, newsWeight);
+        }
+      });
     }
   }
 
