@@ -20,6 +20,9 @@ export interface HatMark {
 }
 
 export type HatState =
+  /** The current result has not been judged yet. */
+  | { readonly kind: 'judging' }
+  /** It was judged and gets no offer. */
   | { readonly kind: 'none' }
   | { readonly kind: 'offered' }
   | { readonly kind: 'restoring' }
@@ -42,9 +45,10 @@ export interface HatRestorationDeps {
 }
 
 const none: HatState = { kind: 'none' };
+const judging: HatState = { kind: 'judging' };
 
 export class HatRestorationController extends ChangeNotifier {
-  private current: HatState = none;
+  private current: HatState = judging;
   /** The result last looked at, so that each new one is judged once. */
   private seen: CorrectionResult | null = null;
   private readonly unsubscribe: () => void;
@@ -128,14 +132,17 @@ export class HatRestorationController extends ChangeNotifier {
       this.set({ ...state, text: result.text, marks });
       return;
     }
-    if (state.kind !== 'none') this.set(none);
+    this.set(judging);
     this.deps.spelling.offersHatRestoration(result.text).then(
       (offered) => {
-        if (offered && this.seen === result && this.current.kind === 'none') {
-          this.set({ kind: 'offered' });
+        if (this.seen === result && this.current.kind === 'judging') {
+          this.set(offered ? { kind: 'offered' } : none);
         }
       },
-      (error: unknown) => this.deps.log.log(`Hat offer failed: ${describeError(error)}`),
+      (error: unknown) => {
+        this.deps.log.log(`Hat offer failed: ${describeError(error)}`);
+        if (this.seen === result && this.current.kind === 'judging') this.set(none);
+      },
     );
   }
 

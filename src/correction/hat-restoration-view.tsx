@@ -74,13 +74,12 @@ export function HatOffer({ view }: { view: HatRestorationView }) {
       </AppCard>
     );
   }
-  if (state.kind !== 'restored') return null;
+  // Nothing to see; the state is there for the page's tests, which wait for the judgement.
+  if (state.kind !== 'restored') return <div hidden data-hat-offer-state={state.kind} />;
   return (
     <AppCard padding={16} radius={20}>
       <div className={styles.restoredRow} data-hat-restored>
-        <p className={roles.smallText}>
-          {hatStrings.restored(state.marks.length)}
-        </p>
+        <p className={roles.smallText}>{hatStrings.restored(state.marks.length)}</p>
         <button
           type="button"
           className={`${styles.undo} ${roles.smallLabel}`}
