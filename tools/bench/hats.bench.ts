@@ -117,7 +117,6 @@ async function workerTiming(
     dictionary: asset('kmr_Latn.dawg'),
     frequencies: asset('kmr_freq.kfrq'),
   });
-  await call('hat-model', { model: modelBytes });
   // Samples of 500 characters cut at word ends from the news, typed plainly.
   const news = withoutHats(sets[0]!.paragraphs.map((p) => TextNormaliser.normalise(p)).join(' '));
   const samples: string[] = [];
@@ -125,17 +124,30 @@ async function workerTiming(
     const from = news.indexOf(' ', at) + 1;
     samples.push(news.slice(from, news.lastIndexOf(' ', from + 500)));
   }
-  for (const sample of samples.slice(0, 20)) await call('restore-hats', { text: sample });
-  const times: number[] = [];
-  for (const sample of samples) {
-    const start = performance.now();
-    await call('restore-hats', { text: sample });
-    times.push(performance.now() - start);
-  }
+  const timed = async (kind: string, texts: readonly string[]): Promise<number[]> => {
+    for (const text of texts.slice(0, 20)) await call(kind, { text });
+    const times: number[] = [];
+    for (const text of texts) {
+      const start = performance.now();
+      await call(kind, { text });
+      times.push(performance.now() - start);
+    }
+    return times;
+  };
+  // The check's own time with the model absent and once it is loaded: restoration costs it nothing.
+  const checkBefore = await timed('check', samples.slice(0, 60));
+  await call('hat-model', { model: modelBytes });
+  const restore = await timed('restore-hats', samples);
+  const checkAfter = await timed('check', samples.slice(0, 60));
+  console.log(`restoring 500 characters in the worker's host: ${spread(restore)}`);
+  console.log(`checking the same texts, no model loaded: ${spread(checkBefore)}`);
+  console.log(`checking them with the model loaded:      ${spread(checkAfter)}`);
+}
+
+function spread(times: readonly number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
-  console.log(
-    `restoring 500 characters in the worker's host: median ${median(times).toFixed(2)} ms, 95th ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms (${times.length} samples)`,
-  );
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
+  return `median ${median(times).toFixed(2)} ms, 95th ${at(0.95).toFixed(2)} ms, max ${at(1).toFixed(2)} ms (${times.length} samples)`;
 }
 
 /** Right words and all words: the i-th word of each output against the i-th of the written text. */
