@@ -3,7 +3,12 @@
 // restored words marked, a mark opens its other readings, "Vegerîne" gives the typed text back;
 // a text written with the letters gets no offer and its model is never fetched.
 
+import type { Server } from 'node:http';
+import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { close, createAppServer, listen } from '../server/app-server.ts';
+import { MemoryLog } from '../src/platform/debug-log.ts';
+import { e2eDist, projectRoot } from './support/env.ts';
 
 const typed = 'Cend kes ji gunde me hatin u li bajer man. Ew ji bi me re ne.';
 const restored = 'Çend kes ji gundê me hatin û li bajêr man. Ew jî bi me re ne.';
@@ -15,8 +20,8 @@ const offer = (page: Page) => page.getByRole('button', { name: 'Tîpên bi nîş
 const marks = (page: Page) => page.locator('[data-hat-mark]');
 const checkedText = (page: Page) => page.locator('[data-result-page] p').first();
 
-async function checkTyped(page: Page, text: string): Promise<void> {
-  await page.goto('/');
+async function checkTyped(page: Page, text: string, address = '/'): Promise<void> {
+  await page.goto(address);
   await page.getByRole('button', { name: 'Dest Pê Bike' }).click();
   await field(page).click();
   await field(page).pressSequentially(text);
@@ -83,4 +88,32 @@ test('a text written with the marked letters gets no offer, and the model is not
   await expect(page.locator('[data-hat-offer-state="none"]')).toBeAttached();
   await expect(offer(page)).toHaveCount(0);
   expect(requests).toEqual([]);
+});
+
+test.describe('with no network', () => {
+  let server: Server | null = null;
+  test.afterEach(async () => {
+    if (server?.listening) await close(server);
+    server = null;
+  });
+
+  test('the model comes from the precache: restoration works after the server is gone', async ({
+    page,
+  }) => {
+    server = createAppServer({ distFolder: resolve(projectRoot, e2eDist), log: new MemoryLog() });
+    const address = await listen(server, 0, '127.0.0.1');
+    await page.goto(address);
+    // Installed (and so precached) once the worker controls the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+    });
+    await close(server);
+    await checkTyped(page, typed, address);
+    await offer(page).click();
+    await expect(checkedText(page)).toHaveText(restored);
+  });
 });
