@@ -9,6 +9,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { close, createAppServer, listen } from '../server/app-server.ts';
 import { MemoryLog } from '../src/platform/debug-log.ts';
 import { e2eDist, projectRoot } from './support/env.ts';
+import { untilControlled } from './support/offline-voice.ts';
 
 const typed = 'Cend kes ji gunde me hatin u li bajer man. Ew ji bi me re ne.';
 const restored = 'Çend kes ji gundê me hatin û li bajêr man. Ew jî bi me re ne.';
@@ -104,13 +105,7 @@ test.describe('with no network', () => {
     const address = await listen(server, 0, '127.0.0.1');
     await page.goto(address);
     // Installed (and so precached) once the worker controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    });
+    await untilControlled(page);
     await close(server);
     await checkTyped(page, typed, address);
     await offer(page).click();

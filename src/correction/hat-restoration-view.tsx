@@ -3,7 +3,7 @@
 // marked, each of which opens its other readings. The state lives in a HatRestorationController
 // made for the page.
 
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { usePlatform } from '../services/platform-context.ts';
 import { useService } from '../services/service-hooks.tsx';
@@ -23,6 +23,7 @@ import {
 } from './hat-restoration-controller.ts';
 import { hatStrings } from './hat-strings.ts';
 import markStyles from './marked-text.module.css';
+import { markStyle } from './marked-text.tsx';
 import { writingStrings } from './writing-strings.ts';
 
 export interface HatRestorationView {
@@ -101,17 +102,6 @@ type Span =
   | { readonly kind: 'issue'; readonly start: number; readonly end: number; readonly index: number }
   | { readonly kind: 'hat'; readonly start: number; readonly end: number; readonly mark: HatMark };
 
-const errorMark: CSSProperties = {
-  color: cssVar('error'),
-  background: cssVar('errorFill'),
-  textDecorationLine: 'underline',
-  textDecorationStyle: 'wavy',
-  textDecorationColor: cssVar('error'),
-  textDecorationSkipInk: 'none',
-  textUnderlineOffset: '3px',
-  borderRadius: 4,
-};
-
 /**
  * The checked text with its wrong words marked as everywhere (a tap shows the word's card) and its
  * restored words marked apart (a tap opens their other readings below the text).
@@ -167,7 +157,7 @@ export function HatMarkedText({
                 aria-label={writingStrings.markedWord(word)}
                 onClick={() => onIssueTap(piece.index)}
               >
-                <mark style={errorMark}>{word}</mark>
+                <mark style={markStyle}>{word}</mark>
               </button>
             );
           }

@@ -36,7 +36,7 @@ export const defaultContextWeights: ContextWeights = { prior: 2, lead: 2 };
 /** Text that may stand between two words for them to count as neighbours. */
 const NEIGHBOURS = /^ $/;
 /** Text between two words that ends a clause: the words are each at a clause's edge. */
-const CLAUSE_END = /^[\s"“”«»'’)\]]*[.!?;:,…][\s"“”«»'‘(\[]*$/u;
+const CLAUSE_END = /^[\s"“”«»'’)\]]*[.!?;:,…][\s"“”«»'‘([]*$/u;
 const DIGIT = /\p{N}/u;
 
 export class HatRestorer {
