@@ -25,6 +25,7 @@ export const dictionaryAttribution = [
   'Word forms collected from Kurmanji news websites (kurd-cc/kurdish-words), copyright (c) 2020 Jagar, licensed under the MIT licence.',
   'Names of countries, languages, cities, months and days from the Unicode CLDR data (locale ku), copyright (c) Unicode, Inc., licensed under the Unicode licence.',
   "Word frequencies counted over the novels, poetry and news of the Kurmanji corpus MahmoudBerti/corpus_kurmanji-v2, and the counted word forms that Zelvan's generator confirms; only the counts and word forms are included, no text of the works.",
+  'The context model for restoring ç ê î ş û (kmr_hats.txt): counts of words and of neighbouring word pairs over the same corpus and over the Kurmanji translations of the NTREX-128 news test set (MicrosoftTranslator/NTREX), licensed under CC BY-SA 4.0; only the counts are included, no text.',
   'Distributed under GPL-3.0-or-later.',
 ].join('\n');
 
