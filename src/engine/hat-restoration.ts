@@ -38,6 +38,8 @@ const NEIGHBOURS = /^ $/;
 /** Text between two words that ends a clause: the words are each at a clause's edge. */
 const CLAUSE_END = /^[\s"“”«»'’)\]]*[.!?;:,…][\s"“”«»'‘([]*$/u;
 const DIGIT = /\p{N}/u;
+/** A number and the apostrophe before its ending: 2020’ê, 1983’an. */
+const NUMBER_ENDING = /\p{N}['\u2019`\u00b4\u02bc\ua78c]$/u;
 
 export class HatRestorer {
   constructor(
@@ -58,7 +60,9 @@ export class HatRestorer {
       if (readings.length === 0) continue;
       const left = neighbour(text, spans[k - 1], span, 'left');
       const right = neighbour(text, span, spans[k + 1], 'right');
-      const restored = this.choose(span.word, readings, left, right);
+      const restored = NUMBER_ENDING.test(text.slice(Math.max(0, span.start - 2), span.start))
+        ? mostMarked(readings)
+        : this.choose(span.word, readings, left, right);
       if (restored === span.word) continue;
       const others = readings.filter((r) => r !== restored && r !== span.word);
       if (readings.includes(span.word)) others.unshift(span.word);
@@ -128,6 +132,22 @@ function neighbour(
   const between = text.slice(first.end, second.start);
   if (NEIGHBOURS.test(between)) return baseForm((side === 'left' ? first : second).word);
   return CLAUSE_END.test(between) ? clauseEdge : null;
+}
+
+/**
+ * A number's ending (sala 2020'ê, di 2019'an de) is the case ending far more often than the
+ * copula, which is the marked reading wherever there is one.
+ */
+function mostMarked(readings: readonly string[]): string {
+  let best = readings[0]!;
+  for (const reading of readings) if (marks(reading) > marks(best)) best = reading;
+  return best;
+}
+
+function marks(word: string): number {
+  let count = 0;
+  for (const c of word) if (carriesHats(c)) count++;
+  return count;
 }
 
 /** A letter run glued to digits (3G, 2e) is a code, not a word. */
