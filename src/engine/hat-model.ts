@@ -4,7 +4,7 @@
 //   ZHAT 1
 //   form TAB count TAB left neighbours TAB right neighbours
 // where neighbours are "base count" pairs separated by spaces, forms and bases in lower case, and
-// the base "." stands for the start or end of a clause.
+// the base "." stands for the start or end of a clause, "^" for any name.
 
 export class HatModelFormatError extends Error {
   override name = 'HatModelFormatError';
@@ -14,6 +14,9 @@ export const hatModelHeader = 'ZHAT 1';
 
 /** The neighbour of a word at the start or end of a clause. */
 export const clauseEdge = '.';
+
+/** Any name (a capitalised word inside a sentence), the neighbour a name never seen falls back to. */
+export const nameNeighbour = '^';
 
 /** What is known of one form: its count and its neighbours' counts. */
 interface FormEntry {
@@ -25,7 +28,7 @@ interface FormEntry {
 const NONE: FormEntry = { count: 0, left: new Map(), right: new Map() };
 const COUNT = /^[0-9]{1,9}$/;
 const FORM = /^\p{Ll}+$/u;
-const BASE = /^(?:\p{Ll}+|\.)$/u;
+const BASE = /^(?:\p{Ll}+|\.|\^)$/u;
 
 export class HatModel {
   private constructor(private readonly forms: ReadonlyMap<string, FormEntry>) {}

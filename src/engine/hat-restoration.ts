@@ -4,7 +4,7 @@
 // has to earn each change over the single-word choice).
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
-import { clauseEdge, type HatModel } from './hat-model.ts';
+import { clauseEdge, type HatModel, nameNeighbour } from './hat-model.ts';
 import { carriesHats, hatReadings } from './hat-readings.ts';
 import { baseForm, lower, type WordSpan, words } from './text.ts';
 
@@ -38,6 +38,9 @@ const NEIGHBOURS = /^ $/;
 /** Text between two words that ends a clause: the words are each at a clause's edge. */
 const CLAUSE_END = /^[\s"“”«»'’)\]]*[.!?;:,…][\s"“”«»'‘([]*$/u;
 const DIGIT = /\p{N}/u;
+const NAME = /^\p{Lu}\p{Ll}/u;
+/** What stands before a sentence's first word: nothing, or the end of the sentence before. */
+const SENTENCE_START = /(?:^|[.!?…:]|\n)[\s"“«'‘([\-–—]*$/u;
 /** A number and the apostrophe before its ending: 2020’ê, 1983’an. */
 const NUMBER_ENDING = /\p{N}['\u2019`\u00b4\u02bc\ua78c]$/u;
 
@@ -77,8 +80,8 @@ export class HatRestorer {
   choose(
     typed: string,
     readings: readonly string[],
-    left: string | null,
-    right: string | null,
+    left: readonly string[] | null,
+    right: readonly string[] | null,
   ): string {
     if (readings.length === 1) return readings[0]!;
     const model = this.model;
@@ -93,9 +96,13 @@ export class HatRestorer {
     }
     const score = prior.map((p, i) => {
       const after =
-        left === null ? p : this.conditional(forms, prior, i, (f) => model.afterCount(f, left));
+        left === null
+          ? p
+          : this.conditional(forms, prior, i, left, (f, k) => model.afterCount(f, k));
       const before =
-        right === null ? p : this.conditional(forms, prior, i, (f) => model.beforeCount(f, right));
+        right === null
+          ? p
+          : this.conditional(forms, prior, i, right, (f, k) => model.beforeCount(f, k));
       return (after * before) / p;
     });
     let top = best;
@@ -103,17 +110,24 @@ export class HatRestorer {
     return score[top]! >= this.weights.lead * score[best]! ? readings[top]! : readings[best]!;
   }
 
-  /** P(reading i | neighbour), the neighbour's counts smoothed towards the single-word prior. */
+  /**
+   * P(reading i | neighbour), the neighbour's counts smoothed towards the single-word prior; the
+   * neighbour's keys are tried in turn until one was seen beside some reading.
+   */
   private conditional(
     forms: readonly string[],
     prior: readonly number[],
     i: number,
-    pairCount: (form: string) => number,
+    keys: readonly string[],
+    pairCount: (form: string, key: string) => number,
   ): number {
-    let seen = 0;
-    for (const f of forms) seen += pairCount(f);
     const beta = this.weights.prior;
-    return (pairCount(forms[i]!) + beta * prior[i]!) / (seen + beta);
+    for (const key of keys) {
+      let seen = 0;
+      for (const f of forms) seen += pairCount(f, key);
+      if (seen > 0) return (pairCount(forms[i]!, key) + beta * prior[i]!) / (seen + beta);
+    }
+    return prior[i]!;
   }
 }
 
@@ -127,11 +141,15 @@ function neighbour(
   first: WordSpan | undefined,
   second: WordSpan | undefined,
   side: 'left' | 'right',
-): string | null {
-  if (first === undefined || second === undefined) return clauseEdge;
+): readonly string[] | null {
+  if (first === undefined || second === undefined) return [clauseEdge];
   const between = text.slice(first.end, second.start);
-  if (NEIGHBOURS.test(between)) return baseForm((side === 'left' ? first : second).word);
-  return CLAUSE_END.test(between) ? clauseEdge : null;
+  if (!NEIGHBOURS.test(between)) return CLAUSE_END.test(between) ? [clauseEdge] : null;
+  const word = side === 'left' ? first : second;
+  const base = baseForm(word.word);
+  // A capitalised word inside a sentence never seen beside the readings stands for any name.
+  const name = NAME.test(word.word) && !SENTENCE_START.test(text.slice(0, word.start));
+  return name ? [base, nameNeighbour] : [base];
 }
 
 /**

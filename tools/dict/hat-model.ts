@@ -5,7 +5,7 @@
 // the single-word counts from the dictionary's own frequency list and the same news.
 
 import { readFileSync } from 'node:fs';
-import { clauseEdge, hatModelHeader } from '../../src/engine/hat-model.ts';
+import { clauseEdge, hatModelHeader, nameNeighbour } from '../../src/engine/hat-model.ts';
 import { baseForm } from '../../src/engine/text.ts';
 
 export interface HatModelSources {
@@ -30,6 +30,7 @@ const CLAUSE_END = /[.!?;:,…]+/u;
 /** Where a pair may not span without that being a clause's edge: quotes, brackets, dashes, apostrophes. */
 const PAIR_BREAK = /[^\p{L}\s]+/u;
 const WORD = /\p{L}+/gu;
+const NAME = /^\p{Lu}\p{Ll}/u;
 
 interface Entry {
   count: number;
@@ -64,17 +65,31 @@ export function buildHatModel(sources: HatModelSources): string {
       bump(entry(second).left, baseForm(first), count);
     if (first !== clauseEdge && ambiguous(first)) bump(entry(first).right, baseForm(second), count);
   };
+  const addNamePair = (before: string, after: string, count: number): void => {
+    if (before === nameNeighbour && ambiguous(after)) bump(entry(after).left, before, count);
+    if (after === nameNeighbour && ambiguous(before)) bump(entry(before).right, after, count);
+  };
   for (const line of readFileSync(sources.bigramsPath, 'utf8').split('\n')) {
     const match = /^(\p{L}+) (\p{L}+)\t(\d+)$/u.exec(line);
     if (match) addPair(match[1]!, match[2]!, Number(match[3]));
   }
   const known = new Set(sources.words.map((w) => w.toLowerCase()));
   for (const sentence of readFileSync(sources.newsPath, 'utf8').normalize('NFC').split('\n')) {
+    let first = true;
     for (const clause of sentence.split(CLAUSE_END)) {
       const runs = clause.trim().split(PAIR_BREAK);
       runs.forEach((run, r) => {
-        const words = [...run.matchAll(WORD)].map((m) => m[0].toLowerCase());
-        if (words.length === 0) return;
+        const cased = [...run.matchAll(WORD)].map((m) => m[0]);
+        if (cased.length === 0) return;
+        const words = cased.map((w) => w.toLowerCase());
+        // A capitalised word after the sentence's first is a name: its neighbours count for any name.
+        cased.forEach((w, i) => {
+          if (!(first && i === 0) && NAME.test(w)) {
+            if (i > 0) addNamePair(words[i - 1]!, nameNeighbour, newsWeight);
+            if (i + 1 < words.length) addNamePair(nameNeighbour, words[i + 1]!, newsWeight);
+          }
+        });
+        first = false;
         // Only the clause's own start and end are edges, not a quote or bracket inside it.
         if (r === 0 && /^\p{L}/u.test(clause.trim())) words.unshift(clauseEdge);
         if (r === runs.length - 1 && /\p{L}$/u.test(clause.trim())) words.push(clauseEdge);
