@@ -50,6 +50,11 @@ describe('restoring from the result page', () => {
     const typed = 'Cend kes  ji\nbajer hatn, ji.';
     await correction.check(typed);
     await settled('offered');
+    // Taking a suggestion first keeps the offer in view while the new text is judged.
+    correction.resolveIssue(correction.current!.issues.at(-1)!, 'hatin');
+    expect(hats.state.kind).toBe('offered');
+    await correction.check(typed);
+    await settled('offered');
     await hats.restore();
     expect(correction.textController.text).toBe('Çend kes ji bajêr hatn, jî.');
     expect(correction.current?.issues.map((it) => it.word)).toEqual(['hatn']);

@@ -132,16 +132,17 @@ export class HatRestorationController extends ChangeNotifier {
       this.set({ ...state, text: result.text, marks });
       return;
     }
-    this.set(judging);
+    // A shown offer stays while the changed text is judged, so that a fix does not make it blink.
+    if (state.kind !== 'offered') this.set(judging);
+    const stillAsked = () =>
+      this.seen === result && (this.current.kind === 'judging' || this.current.kind === 'offered');
     this.deps.spelling.offersHatRestoration(result.text).then(
       (offered) => {
-        if (this.seen === result && this.current.kind === 'judging') {
-          this.set(offered ? { kind: 'offered' } : none);
-        }
+        if (stillAsked()) this.set(offered ? { kind: 'offered' } : none);
       },
       (error: unknown) => {
         this.deps.log.log(`Hat offer failed: ${describeError(error)}`);
-        if (this.seen === result && this.current.kind === 'judging') this.set(none);
+        if (stillAsked()) this.set(none);
       },
     );
   }
