@@ -39,8 +39,9 @@ const NEIGHBOURS = /^ $/;
 const CLAUSE_END = /^[\s"“”«»'’)\]]*[.!?;:,…][\s"“”«»'‘([]*$/u;
 const DIGIT = /\p{N}/u;
 const NAME = /^\p{Lu}\p{Ll}/u;
-/** What stands before a sentence's first word: nothing, or the end of the sentence before. */
-const SENTENCE_START = /(?:^|[.!?…:]|\n)[\s"“«'‘([\-–—]*$/u;
+/** What may stand between a sentence's end and its next word: spaces and opening marks. */
+const OPENING = /[\s"“«'‘([\-–—]/u;
+const SENTENCE_END = /[.!?…:\n]/u;
 /** A number and the apostrophe before its ending: 2020’ê, 1983’an. */
 const NUMBER_ENDING = /\p{N}['\u2019`\u00b4\u02bc\ua78c]$/u;
 
@@ -77,7 +78,7 @@ export class HatRestorer {
   }
 
   /** The single-word choice, or the reading the neighbours favour by the measured lead. */
-  choose(
+  private choose(
     typed: string,
     readings: readonly string[],
     left: readonly string[] | null,
@@ -148,8 +149,15 @@ function neighbour(
   const word = side === 'left' ? first : second;
   const base = baseForm(word.word);
   // A capitalised word inside a sentence never seen beside the readings stands for any name.
-  const name = NAME.test(word.word) && !SENTENCE_START.test(text.slice(0, word.start));
+  const name = NAME.test(word.word) && !startsSentence(text, word.start);
   return name ? [base, nameNeighbour] : [base];
+}
+
+/** Whether only spaces and opening marks stand between `start` and the text's or a sentence's start. */
+function startsSentence(text: string, start: number): boolean {
+  let i = start - 1;
+  while (i >= 0 && OPENING.test(text[i]!)) i--;
+  return i < 0 || SENTENCE_END.test(text[i]!);
 }
 
 /**
