@@ -95,6 +95,8 @@ describe('with the shipped dictionary and model', () => {
     // dê of the future before its verb, de closing "di … de".
     ['Ew de were, di male de.', 'Ew dê were, di malê de.'],
     ['Cend kes u hevalen wan hatin.', 'Çend kes û hevalên wan hatin.'],
+    // The endings after a name's or a number's apostrophe, which are no words of their own.
+    ['Endamen PKK’e di sala 2020’e de hatin.', 'Endamên PKK’ê di sala 2020’ê de hatin.'],
   ])('%j becomes %j', (typed, restored) => {
     expect(shipped.restore(typed).text).toBe(restored);
   });
