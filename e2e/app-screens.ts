@@ -11,6 +11,8 @@ export interface AppScreen {
 }
 
 const sentence = 'Ez îro bi hevalê xwe re diçim bajer û li Amedê gelek tişt dibînim.';
+/** The same kind of text typed without ç ê î ş û, which the result page offers to restore. */
+const typedWithoutHats = 'Cend kes ji gunde me hatin u li bajer man. Ew ji bi me re ne.';
 
 async function enter(page: Page): Promise<void> {
   await page.goto('/');
@@ -128,6 +130,32 @@ export const appScreens: readonly AppScreen[] = [
         .click();
       await page.getByRole('button', { name: 'Hemûyan rast bike' }).click();
       await expect(page.getByRole('dialog', { name: 'Nivîsa te ya niha bimîne?' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'result-hat-offer',
+    open: async (page) => {
+      await enter(page);
+      await page.getByRole('textbox', { name: 'Nivîsina te' }).fill(typedWithoutHats);
+      await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Tîpên bi nîşan rast bike' })).toBeVisible({
+        timeout: 30_000,
+      });
+      await settle(page);
+    },
+  },
+  {
+    name: 'result-hat-restored',
+    open: async (page) => {
+      await enter(page);
+      await page.getByRole('textbox', { name: 'Nivîsina te' }).fill(typedWithoutHats);
+      await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Tîpên bi nîşan rast bike' })
+        .click({ timeout: 30_000 });
+      await page.locator('[data-hat-mark]').last().click();
+      await expect(page.locator('[data-hat-readings]')).toBeVisible();
       await settle(page);
     },
   },

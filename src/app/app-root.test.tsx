@@ -75,6 +75,9 @@ function recordingPlatform() {
         broken: false,
         load: async () => ({ countsError: null }),
         run: async () => [],
+        offersHats: async () => false,
+        loadHatModel: async () => ({ modelError: null }),
+        restoreHats: async (text) => ({ text, changes: [] }),
         setAcceptedWords: () => {},
         dispose: () => {
           runner.disposed = true;

@@ -29,6 +29,7 @@ export const dictionaryAttribution = [
   'Names and acronyms from the Kurmanji translation of the NTREX-128 news test set (MicrosoftTranslator/NTREX), licensed under CC BY-SA 4.0.',
   'Country names from the Kurmanji translations of iso-codes (Debian package iso-codes 4.15.0-1), licensed under LGPL-2.1-or-later, and from the npm package i18n-iso-countries, copyright (c) 2016 widdix GmbH, licensed under the MIT licence.',
   "Word frequencies counted over the novels, poetry and news of the Kurmanji corpus MahmoudBerti/corpus_kurmanji-v2, and the counted word forms that Zelvan's generator confirms; only the counts and word forms are included, no text of the works.",
+  'The context model for restoring ç ê î ş û (kmr_hats.txt): counts of words and of neighbouring word pairs over the same corpus and over the Kurmanji translations of the NTREX-128 news test set (MicrosoftTranslator/NTREX), licensed under CC BY-SA 4.0; only the counts are included, no text.',
   'Distributed under GPL-3.0-or-later.',
 ].join('\n');
 

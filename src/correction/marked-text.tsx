@@ -66,7 +66,8 @@ export function blocksOf(pieces: readonly TextPiece[], size: number): TextPiece[
   return blocks;
 }
 
-const markStyle: CSSProperties = {
+/** The look of a wrong word in the text. */
+export const markStyle: CSSProperties = {
   color: cssVar('error'),
   background: cssVar('errorFill'),
   textDecorationLine: 'underline',

@@ -13,11 +13,15 @@ import { systemTimers } from '../platform/timers.ts';
 import { PlatformContext, type ScreenPlatform } from '../services/platform-context.ts';
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
-import type { CheckOutcome } from '../spelling/spelling-service.ts';
+import type { CheckOutcome, SpellingService } from '../spelling/spelling-service.ts';
 import { LayerHost } from '../ui/page-stack.tsx';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';
-import { correctionControllerKey, myDictionaryKey } from './correction-service-keys.ts';
+import {
+  correctionControllerKey,
+  myDictionaryKey,
+  spellingServiceKey,
+} from './correction-service-keys.ts';
 import { MyDictionary } from './my-dictionary.ts';
 import { ResultScreen } from './result-screen.tsx';
 
@@ -52,6 +56,14 @@ function renderResult(
           log,
         }),
     )
+    // These results are typed with the marked letters: restoring them is never offered.
+    .declare(spellingServiceKey, () => {
+      const restoring: Pick<SpellingService, 'offersHatRestoration' | 'restoreHats'> = {
+        offersHatRestoration: async () => false,
+        restoreHats: async (t) => ({ text: t, changes: [] }),
+      };
+      return restoring as SpellingService;
+    })
     .build();
   render(
     <PlatformContext.Provider value={{ log, clipboard } as unknown as ScreenPlatform}>

@@ -32,6 +32,7 @@ import {
   resultStrings as words,
 } from './correction-strings.ts';
 import { useDraftQuestion } from './draft-question.tsx';
+import { HatMarkedText, HatOffer, hatMarksOf, useHatRestoration } from './hat-restoration-view.tsx';
 import { MarkedText, PlainText } from './marked-text.tsx';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
@@ -56,6 +57,7 @@ export function ResultScreen() {
     const card = document.getElementById(wordCardId(revealing));
     if (card) revealCard(card);
   }, [revealing]);
+  const hats = useHatRestoration();
   const result = controller.current;
   if (result === null) return null;
 
@@ -110,7 +112,14 @@ export function ResultScreen() {
       </div>
       <div className={styles.middle}>
         <SectionCard title={words.checkedText}>
-          {result.hasIssues() ? (
+          {hatMarksOf(hats).length > 0 ? (
+            <HatMarkedText
+              text={result.text}
+              issues={result.issues}
+              view={hats}
+              onIssueTap={showCard}
+            />
+          ) : result.hasIssues() ? (
             <MarkedText text={result.text} issues={result.issues} onMarkTap={showCard} />
           ) : (
             <PlainText text={result.text} />
@@ -119,6 +128,7 @@ export function ResultScreen() {
         <SectionCard title={result.isClean ? words.correctedTitle : words.issuesTitle}>
           <StatusBox result={result} />
         </SectionCard>
+        <HatOffer view={hats} />
         {result.hasIssues() ? (
           <>
             <div className={styles.wordsRow}>

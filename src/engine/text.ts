@@ -29,9 +29,11 @@ const APOSTROPHES = new Set(["'", '\u2019', '`', '\u00b4', '\u02bc', '\ua78c']);
 /**
  * Text that is not Kurmanji prose: web addresses (with a scheme, or starting www.), e-mail
  * addresses, @names and #tags. Each ends at white space; closing punctuation after it is prose.
+ * An e-mail address is tried only from the start of its run of name characters: tried from every
+ * letter of a long word, the search would take time in the square of the word's length.
  */
 const NOT_PROSE =
-  /(?:\b[a-z][a-z0-9+.-]*:\/\/|\bwww\.)\S*[^\s.,;:!?)\]}'"’»]|[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+|[@#][\p{L}\p{N}_]+/giu;
+  /(?:\b[a-z][a-z0-9+.-]*:\/\/|\bwww\.)\S*[^\s.,;:!?)\]}'"’»]|(?<![\p{L}\p{N}._%+-])[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+|[@#][\p{L}\p{N}_]+/giu;
 
 export const TextNormaliser = {
   /**

@@ -2,6 +2,7 @@
 // once per worker, as the bytes that were read, handed over rather than copied; the worker is the
 // only place that parses them. After that each check sends only its normalised text.
 
+import type { HatRestoration } from '../engine/hat-restoration.ts';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import type { RpcRequest } from '../platform/worker-rpc.ts';
 
@@ -25,7 +26,18 @@ export type SpellcheckProtocol = {
   /** The user's own accepted words, sent after the lexicon and again whenever they change. */
   'accepted-words': { params: { readonly words: readonly string[] }; result: undefined };
   check: { params: { readonly text: string }; result: SpellIssue[] };
+  /** Whether a normalised text looks typed without ç ê î ş û; needs only the lexicon. */
+  'hat-offer': { params: { readonly text: string }; result: boolean };
+  /** The model for restoring those letters, sent once restoration is first needed. */
+  'hat-model': { params: { readonly model: Uint8Array }; result: HatModelLoaded };
+  /** A normalised text with those letters restored; only after the model. */
+  'restore-hats': { params: { readonly text: string }; result: HatRestoration };
 };
+
+/** Why the hat model was refused ("HatModelFormatError: …"), or null when it is in use. */
+export interface HatModelLoaded {
+  readonly modelError: string | null;
+}
 
 export type WorkerRequest = RpcRequest<SpellcheckProtocol>;
 

@@ -200,4 +200,57 @@ describe('SpellingService', () => {
       expect(workers[1]!.received).toEqual(['lexicon', 'accepted-words', 'check']);
     });
   });
+
+  describe('restoring ç ê î ş û', () => {
+    const hatModelPath = 'assets/dict/kmr_hats.txt';
+    const hatDictionary = kdwgBytes(trieGraph(['ez', 'çend', 'kes', 'bajêr', 'ji', 'jî']));
+    const model = 'ZHAT 1\nji\t100\t\t\njî\t40\t\t. 30\n';
+    const withModel = (hats: string | Uint8Array | undefined) => ({
+      [dictionaryPath]: hatDictionary,
+      [frequencyPath]: frequencies,
+      ...(hats === undefined ? {} : { [hatModelPath]: hats }),
+    });
+
+    it('reads the model only when a text first gets the offer, and once', async () => {
+      const { assets, service } = setUp(withModel(model));
+      await service.check('çend kes');
+      expect(await service.offersHatRestoration('çend kes ji bajêr')).toBe(false);
+      expect(assets.reads).not.toContain(hatModelPath);
+      expect(await service.offersHatRestoration('cend kes ji bajer')).toBe(true);
+      expect(await service.offersHatRestoration('cend kes')).toBe(true);
+      expect(assets.reads.filter((path) => path === hatModelPath)).toHaveLength(1);
+      expect(await service.restoreHats('cend kes ji.')).toEqual({
+        text: 'çend kes jî.',
+        changes: [
+          { start: 0, end: 4, typed: 'cend', restored: 'çend', others: [] },
+          { start: 9, end: 11, typed: 'ji', restored: 'jî', others: ['ji'] },
+        ],
+      });
+    });
+
+    it('makes no offer when the model is missing or damaged, logs once, and checks as before', async () => {
+      for (const hats of [undefined, 'ZHAT 1\nji\tmany\n', new Uint8Array([0xff, 0xfe])]) {
+        const { log, service, workers } = setUp(withModel(hats));
+        expect(await service.offersHatRestoration('cend kes')).toBe(false);
+        expect(await service.offersHatRestoration('cend kes')).toBe(false);
+        expect(log.lines).toHaveLength(1);
+        expect(log.lines[0]).toMatch(/^Hat model not loaded: /);
+        expect((await service.check('cend bajr')).issues.map((it) => it.word)).toEqual([
+          'cend',
+          'bajr',
+        ]);
+        expect(workers).toHaveLength(1);
+      }
+    });
+
+    it('hands the model to a fresh worker after the first one failed', async () => {
+      const { assets, service, workers } = setUp(withModel(model));
+      expect(await service.offersHatRestoration('cend')).toBe(true);
+      workers[0]!.crashOnNext = true;
+      await expect(service.check('ez')).rejects.toThrow();
+      expect((await service.restoreHats('cend')).text).toBe('çend');
+      expect(workers[1]!.received).toEqual(['lexicon', 'hat-model', 'restore-hats']);
+      expect(assets.reads.filter((path) => path === hatModelPath)).toHaveLength(2);
+    });
+  });
 });

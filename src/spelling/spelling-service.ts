@@ -2,12 +2,13 @@
 // between all callers, and hands the files to a check worker, which parses them and runs every
 // check off the UI thread. This side keeps nothing of the lexicon.
 
+import type { HatRestoration } from '../engine/hat-restoration.ts';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { TextNormaliser } from '../engine/text.ts';
 import type { AssetReader } from '../platform/asset-reader.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
-import { dictionaryAssetPath, frequencyAssetPath } from './dictionary-files.ts';
+import { dictionaryAssetPath, frequencyAssetPath, hatModelAssetPath } from './dictionary-files.ts';
 import type { CheckRunner, CheckRunnerFactory } from './worker-check-runner.ts';
 
 export { dictionaryAssetPath, frequencyAssetPath } from './dictionary-files.ts';
@@ -25,6 +26,7 @@ export interface SpellingServiceOptions {
   readonly startRunner: CheckRunnerFactory;
   readonly dictionaryPath?: string;
   readonly frequencyPath?: string;
+  readonly hatModelPath?: string;
   /** Receives the mark "dictionary-loaded" when the worker holds the lexicon (the page's `performance`). */
   readonly timing?: { mark(name: string): unknown };
 }
@@ -42,6 +44,11 @@ export class SpellingService {
   /** The runner once it holds the lexicon: only then is it sent the accepted words. */
   private loaded: CheckRunner | null = null;
   private acceptedWords: readonly string[] = [];
+  private readonly hatModelPath: string;
+  /** The runner that holds the hat model, and the load that hands it over. */
+  private hatLoad: { readonly runner: CheckRunner; readonly ready: Promise<boolean> } | null = null;
+  /** Once the model could not be read or was refused, restoration is never offered again. */
+  private hatModelFailed = false;
   private disposed = false;
 
   /** Starts loading at once; a failed preload is only logged, the next check loads again. */
@@ -52,6 +59,7 @@ export class SpellingService {
     this.timing = options.timing;
     this.dictionaryPath = options.dictionaryPath ?? dictionaryAssetPath;
     this.frequencyPath = options.frequencyPath ?? frequencyAssetPath;
+    this.hatModelPath = options.hatModelPath ?? hatModelAssetPath;
     this.loadedRunner().catch((error: unknown) => {
       this.log.log(`Dictionary preload failed: ${describeError(error)}`);
     });
@@ -68,6 +76,25 @@ export class SpellingService {
     if (normalised === '') return { text: normalised, issues: [] };
     const issues = await runner.run(normalised);
     return { text: normalised, issues };
+  }
+
+  /**
+   * Whether restoring ç ê î ş û should be offered for a normalised text: it looks typed without
+   * them, and the model for restoring them is at hand (read now when it is first needed; a missing
+   * or damaged model is logged once and the offer never made).
+   */
+  async offersHatRestoration(text: string): Promise<boolean> {
+    if (this.hatModelFailed || text === '') return false;
+    const runner = await this.liveRunner();
+    if (!(await runner.offersHats(text))) return false;
+    return this.hatModelOn(runner);
+  }
+
+  /** The text with ç ê î ş û restored; only once `offersHatRestoration` has answered true. */
+  async restoreHats(text: string): Promise<HatRestoration> {
+    const runner = await this.liveRunner();
+    if (!(await this.hatModelOn(runner))) throw new Error('The hat model is not loaded');
+    return runner.restoreHats(text);
   }
 
   /**
@@ -129,6 +156,30 @@ export class SpellingService {
     }
     this.timing?.mark('dictionary-loaded');
     return runner;
+  }
+
+  private hatModelOn(runner: CheckRunner): Promise<boolean> {
+    if (this.hatModelFailed) return Promise.resolve(false);
+    if (this.hatLoad?.runner === runner) return this.hatLoad.ready;
+    const ready = this.assets
+      .readBytes(this.hatModelPath)
+      .then((bytes) => runner.loadHatModel(bytes))
+      .then(({ modelError }) => {
+        if (modelError !== null) throw new Error(modelError);
+        return true;
+      })
+      .catch((error: unknown) => {
+        // A failed worker is not the model's fault: the next call loads it into a fresh one.
+        if (runner.broken) {
+          if (this.hatLoad?.runner === runner) this.hatLoad = null;
+          throw error;
+        }
+        this.hatModelFailed = true;
+        this.log.log(`Hat model not loaded: ${describeError(error)}`);
+        return false;
+      });
+    this.hatLoad = { runner, ready };
+    return ready;
   }
 
   private async readFrequencies(): Promise<Uint8Array | null> {

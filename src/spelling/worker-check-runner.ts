@@ -2,9 +2,11 @@
 // the worker once, when the service loads it; a worker that fails is never used again, so the
 // service loads a fresh one.
 
+import type { HatRestoration } from '../engine/hat-restoration.ts';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { RpcClient, type WorkerPort } from '../platform/worker-rpc.ts';
 import {
+  type HatModelLoaded,
   type LexiconFiles,
   type LexiconLoaded,
   lexiconTransfer,
@@ -16,6 +18,11 @@ export interface CheckRunner {
   /** Hands the files to the worker, which parses them; rejects when it refuses the graph. */
   load(files: LexiconFiles): Promise<LexiconLoaded>;
   run(text: string): Promise<SpellIssue[]>;
+  /** Whether the text looks typed without ç ê î ş û (the lexicon alone decides). */
+  offersHats(text: string): Promise<boolean>;
+  /** Hands the worker the model for restoring them; a refused model is answered, not thrown. */
+  loadHatModel(model: Uint8Array): Promise<HatModelLoaded>;
+  restoreHats(text: string): Promise<HatRestoration>;
   /** Replaces the user's accepted words for the checks that follow; the lexicon stays. */
   setAcceptedWords(words: readonly string[]): void;
   /** True once a job has failed or the worker has died: the runner takes no more jobs. */
@@ -47,6 +54,20 @@ export class WorkerCheckRunner implements CheckRunner {
 
   run(text: string): Promise<SpellIssue[]> {
     return this.job(() => this.channel.call('check', { text }));
+  }
+
+  offersHats(text: string): Promise<boolean> {
+    return this.job(() => this.channel.call('hat-offer', { text }));
+  }
+
+  loadHatModel(model: Uint8Array): Promise<HatModelLoaded> {
+    return this.job(() =>
+      this.channel.call('hat-model', { model }, { transfer: [model.buffer as ArrayBuffer] }),
+    );
+  }
+
+  restoreHats(text: string): Promise<HatRestoration> {
+    return this.job(() => this.channel.call('restore-hats', { text }));
   }
 
   setAcceptedWords(words: readonly string[]): void {

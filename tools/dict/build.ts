@@ -9,6 +9,7 @@ import { encodeFrequencyFile } from '../../src/engine/frequency-file.ts';
 import { formatShares } from './cased-names.ts';
 import { buildFrequencyList, formatFrequencyList } from './frequency-list.ts';
 import { verifyGraph } from './graph-check.ts';
+import { buildHatModel } from './hat-model.ts';
 import { licenceText } from './licence-text.ts';
 import { buildMinimalGraph, encodeGraph } from './minimal-graph.ts';
 import type { LineReport } from './source-lines.ts';
@@ -47,6 +48,13 @@ function build(): void {
     report,
   );
   console.log(`frequencies: ${frequencies.length} words`);
+  const hats = buildHatModel({
+    words,
+    frequencies,
+    bigramsPath: join(dataDir, 'kmr-bigrams/kmr_bigrams.tsv'),
+    newsPath: join(dataDir, 'kmr-ntrex/newstest2019-ref.kmr.txt'),
+  });
+  console.log(`hat model: ${hats.split('\n').length - 2} forms, ${hats.length} characters`);
 
   // Everything is made before anything is written, so a failure leaves the old files as they were.
   const licence = licenceText(dataDir, {
@@ -67,6 +75,7 @@ function build(): void {
   // The text for people and other programs; the same counts packed for the app, which reads that.
   writeFileSync(join(assetDir, 'kmr_freq.tsv'), formatFrequencyList(frequencies));
   writeFileSync(join(assetDir, 'kmr_freq.kfrq'), encodeFrequencyFile(frequencies));
+  writeFileSync(join(assetDir, 'kmr_hats.txt'), hats);
   writeFileSync(join(assetDir, 'LICENSE.txt'), licence);
   writeFileSync(join(root, 'src/engine/dictionary-facts.ts'), facts);
   console.log(`wrote ${assetDir} and src/engine/dictionary-facts.ts`);

@@ -19,6 +19,7 @@ export function licenceText(dataDir: string, facts: LicenceFacts): string {
 Files: assets/dict/kmr_Latn.dawg (${facts.formCount.toLocaleString('en')} word forms)
        assets/dict/kmr_freq.tsv (${facts.frequencyCount.toLocaleString('en')} word counts)
        assets/dict/kmr_freq.kfrq (the same word counts, packed for the app)
+       assets/dict/kmr_hats.txt (the context model for restoring ç ê î ş û)
 
 The word graph is the union of the word forms of the sources below, made by the
 Zelvan project's own builders (tools/dict); sources 4 on list only the forms
@@ -126,6 +127,13 @@ Sources
 15. The Zelvan project's calendar words (tools/dict/calendar.ts): the weekdays
    with and without -î and the month names of both series in use, with their
    endings. ${count('calendar')} new word forms.
+
+16. The context model for restoring ç ê î ş û (kmr_hats.txt): counts of the
+   dictionary's forms that can be read in more than one way, and of their
+   neighbours, over the word counts of source 10, pairs of neighbouring words
+   counted over the same corpus (lower-cased, each pair at least twice; counts
+   only, no text of the works), and the translated news of source 12.
+   Only counts of words and neighbouring pairs are included, no text.
 
 Spelling: where a source writes a long î before the linking y and a vowel
 (meşîya), the dictionary holds the standard spelling (meşiya) instead.
