@@ -146,11 +146,14 @@ describe('npm start stopped with SIGTERM', () => {
     const exited = stopWithSigterm(child);
     expect(await arriving.statusLine).toBe('HTTP/1.1 503 Service Unavailable');
     const got = await Promise.all(answers);
+    // A long recording is recognised window by window: the scripted model says its text in each.
+    const windowed = new RegExp(`^${TEST_MODEL_TEXT}(?: ${TEST_MODEL_TEXT})*$`);
     for (const answer of got) {
-      expect([
-        { status: 200, retryAfter: null, text: TEST_MODEL_TEXT },
-        { status: 503, retryAfter: '10', error: 'Recognition not available' },
-      ]).toContainEqual(answer);
+      expect(answer).toSatisfy(
+        (it: { status: number; retryAfter: string | null; text?: string; error?: string }) =>
+          (it.status === 200 && it.retryAfter === null && windowed.test(it.text ?? '')) ||
+          (it.status === 503 && it.retryAfter === '10' && it.error === 'Recognition not available'),
+      );
     }
     expect(await exited).toBe(0);
   }, 120_000);
