@@ -9,7 +9,10 @@ import { undoableChange } from './undoable-change.ts';
 import { writingStrings } from './writing-strings.ts';
 
 export interface WordActionDeps {
-  readonly controller: Pick<CorrectionController, 'snapshot' | 'restore' | 'dropAccepted'>;
+  readonly controller: Pick<
+    CorrectionController,
+    'snapshot' | 'restore' | 'dropAccepted' | 'addListener' | 'removeListener'
+  >;
   readonly myDictionary: Pick<MyDictionary, 'add' | 'remove' | 'accepts'>;
   readonly showSnack: (message: string, action?: SnackAction) => void;
 }
