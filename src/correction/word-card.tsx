@@ -13,13 +13,16 @@ import { wordCardStrings as words } from './correction-strings.ts';
 import styles from './word-card.module.css';
 import { writingStrings } from './writing-strings.ts';
 
+/** The id of the card of the issue at `index` on the result page. */
+export const wordCardId = (index: number) => `word-card-${index}`;
+
 export interface WordCardProps {
   issue: SpellIssue;
   onTake: (suggestion: string) => void;
   onIgnore: () => void;
   /** Puts the word into the user's own dictionary. */
   onAccept: () => void;
-  /** The element id, so that a tap on the marked word can bring the card into view. */
+  /** The element id, so that the focus can go on to this card after a fix of the one before. */
   id?: string;
   /** How many issues of the result are this same word; said on the card when more than one. */
   occurrences?: number;
@@ -38,7 +41,14 @@ export function WordCard({
 }: WordCardProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and meaning
-    <div role="group" aria-label={issue.word} id={id} tabIndex={-1} className={styles.card}>
+    <div
+      role="group"
+      aria-label={issue.word}
+      id={id}
+      tabIndex={-1}
+      className={styles.card}
+      data-tap-target={`${issue.start}:${issue.word}`}
+    >
       <AppCard padding={14} radius={18}>
         <div className={styles.head}>
           <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
@@ -100,33 +110,36 @@ export function WordCard({
   );
 }
 
-function Chip({
+/** A suggestion as a pill; the best one carries a check and the success colours. */
+export function Chip({
   suggestion,
   best,
   onPress,
+  tooltip = true,
 }: {
   suggestion: string;
   best: boolean;
   onPress: () => void;
+  /** Off where the chip sits in a box of its own, whose Escape a tooltip would take first. */
+  tooltip?: boolean;
 }) {
-  return (
-    <AppTooltip label={suggestion}>
-      <button
-        type="button"
-        className={`${styles.chip} ${best ? styles.best : ''} ${roles.smallText}`}
-        style={{
-          fontWeight: best ? 700 : 500,
-          color: cssVar(best ? 'success' : 'ink'),
-          background: cssVar(best ? 'successFill' : 'softFill'),
-        }}
-        aria-label={suggestion}
-        data-best={best || undefined}
-        onClick={onPress}
-      >
-        {best ? <Icon glyph={checkGlyph} size={16} colour="success" /> : null}
-        {suggestion}
-        <Ripple />
-      </button>
-    </AppTooltip>
+  const chip = (
+    <button
+      type="button"
+      className={`${styles.chip} ${best ? styles.best : ''} ${roles.smallText}`}
+      style={{
+        fontWeight: best ? 700 : 500,
+        color: cssVar(best ? 'success' : 'ink'),
+        background: cssVar(best ? 'successFill' : 'softFill'),
+      }}
+      aria-label={suggestion}
+      data-best={best || undefined}
+      onClick={onPress}
+    >
+      {best ? <Icon glyph={checkGlyph} size={16} colour="success" /> : null}
+      {suggestion}
+      <Ripple />
+    </button>
   );
+  return tooltip ? <AppTooltip label={suggestion}>{chip}</AppTooltip> : chip;
 }
