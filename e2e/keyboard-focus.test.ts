@@ -67,11 +67,9 @@ test('Escape closes the result page when the control that had the focus has gone
   await field(page).fill('Ez diçim bajer.');
   await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
   await expect(page.locator('mark')).toHaveText(['bajer']);
-  // With the focus on the dropped word's button, that button leaves the page with its card.
-  await wordCard(page, 'bajer').getByRole('button', { name: 'Paşguh bike' }).focus();
-  await page.keyboard.press('Enter');
+  // The tapped button leaves the page with its card, and the focus falls to the body.
+  await wordCard(page, 'bajer').getByRole('button', { name: 'Paşguh bike' }).click();
   await expect(page.getByText('Nivîs rast e ✓')).toBeVisible();
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Escape');
   await expect(resultHeading(page)).toBeHidden();
 });

@@ -102,10 +102,15 @@ export function ResultScreen() {
     });
   const accept = (issue: SpellIssue) =>
     acceptWord(issue.word, { controller, myDictionary, showSnack });
-  /** The focus goes on from the card or mark at `at` once `change` has taken it away. */
+  /**
+   * From the keyboard, the focus goes on from the card or mark at `at` once `change` has taken it
+   * away. After a tap it is left to fall: moved, it would open the tooltip of the control it lands
+   * on, and Escape closes the page from the body too.
+   */
   const thenFocus = (at: FocusTarget, change: () => void) => () => {
+    const fromKeys = document.activeElement?.matches(':focus-visible') ?? false;
     change();
-    focusAfterFix(at);
+    if (fromKeys) focusAfterFix(at);
   };
   /** From the box at the word: the change, then the focus to the mark now in its place. */
   const fromPopover = (issue: SpellIssue, change: () => void) =>
