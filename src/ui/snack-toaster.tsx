@@ -85,7 +85,7 @@ function followMessages(area: HTMLElement): () => void {
     let room = 0;
     for (const message of area.querySelectorAll<HTMLElement>('[data-sonner-toast]')) {
       if (message.dataset.removed === 'true') {
-        message.inert = true;
+        message.setAttribute('inert', '');
         message.setAttribute('aria-hidden', 'true');
       } else {
         room = Math.max(room, message.offsetHeight + roomGap);
