@@ -6,12 +6,10 @@
 import * as Popover from '@radix-ui/react-popover';
 import { useEffect, useRef } from 'react';
 import type { SpellIssue } from '../engine/spell-issue.ts';
-import { cssVar } from '../ui/colours.ts';
-import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import { wordCardStrings as words } from './correction-strings.ts';
 import styles from './mark-popover.module.css';
-import { Chip } from './word-card.tsx';
+import { Chip, WordActions } from './word-card.tsx';
 import { writingStrings } from './writing-strings.ts';
 
 export interface MarkPopoverProps {
@@ -83,23 +81,7 @@ export function MarkPopover({
             <p className={roles.smallMuted}>{words.noSuggestions}</p>
           )}
           <div className={styles.actions}>
-            <button
-              type="button"
-              className={`${styles.action} ${roles.smallMuted}`}
-              onClick={choosing(onIgnore)}
-            >
-              {words.ignore}
-              <Ripple />
-            </button>
-            <button
-              type="button"
-              className={`${styles.action} ${roles.smallText}`}
-              style={{ color: cssVar('accentText') }}
-              onClick={choosing(onAccept)}
-            >
-              {writingStrings.addToMyDictionary}
-              <Ripple />
-            </button>
+            <WordActions onIgnore={choosing(onIgnore)} onAccept={choosing(onAccept)} />
           </div>
         </Popover.Content>
       </Popover.Portal>

@@ -56,23 +56,7 @@ export function WordCard({
             {issue.word}
           </span>
           <span className={styles.actions}>
-            <button
-              type="button"
-              className={`${styles.ignore} ${roles.smallMuted}`}
-              onClick={onIgnore}
-            >
-              {words.ignore}
-              <Ripple />
-            </button>
-            <button
-              type="button"
-              className={`${styles.ignore} ${roles.smallText}`}
-              style={{ color: cssVar('accentText') }}
-              onClick={onAccept}
-            >
-              {writingStrings.addToMyDictionary}
-              <Ripple />
-            </button>
+            <WordActions onIgnore={onIgnore} onAccept={onAccept} />
           </span>
         </div>
         {occurrences > 1 ? (
@@ -107,6 +91,33 @@ export function WordCard({
         )}
       </AppCard>
     </div>
+  );
+}
+
+/** "Paşguh bike" and "Têxe ferhenga min", the two text buttons for the word itself. */
+export function WordActions({
+  onIgnore,
+  onAccept,
+}: {
+  onIgnore: () => void;
+  onAccept: () => void;
+}) {
+  return (
+    <>
+      <button type="button" className={`${styles.ignore} ${roles.smallMuted}`} onClick={onIgnore}>
+        {words.ignore}
+        <Ripple />
+      </button>
+      <button
+        type="button"
+        className={`${styles.ignore} ${roles.smallText}`}
+        style={{ color: cssVar('accentText') }}
+        onClick={onAccept}
+      >
+        {writingStrings.addToMyDictionary}
+        <Ripple />
+      </button>
+    </>
   );
 }
 
