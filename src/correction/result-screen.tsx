@@ -37,7 +37,7 @@ import { MarkPopover } from './mark-popover.tsx';
 import { MarkedText, PlainText } from './marked-text.tsx';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
-import { useSettledTaps } from './settled-taps.ts';
+import { settledTaps } from './settled-taps.ts';
 import { undoableChange } from './undoable-change.ts';
 import { WordCard, wordCardId } from './word-card.tsx';
 import { writingStrings } from './writing-strings.ts';
@@ -54,15 +54,8 @@ export function ResultScreen() {
   const { drawThrough, focusAfterFix } = useFocusAfterFix(
     useCallback(() => pageElement.current, []),
   );
-  const settledTaps = useSettledTaps<HTMLDivElement>();
+  const [onTapCapture] = useState(settledTaps);
   const snackRoom = useSnackRoom();
-  const middle = useCallback(
-    (element: HTMLDivElement | null) => {
-      settledTaps.ref.current = element;
-      return snackRoom(element);
-    },
-    [settledTaps.ref, snackRoom],
-  );
   const result = controller.current;
   if (result === null) return null;
   // A change elsewhere (an undo, a fix from the card) closes the box of a word that went.
@@ -136,7 +129,7 @@ export function ResultScreen() {
       <div className={styles.top}>
         <PageHeader title={<span className={roles.pageTitle}>{words.title}</span>} showBack />
       </div>
-      <div ref={middle} className={styles.middle} onClickCapture={settledTaps.onClickCapture}>
+      <div ref={snackRoom} className={styles.middle} onClickCapture={onTapCapture}>
         <SectionCard title={words.checkedText}>
           {result.hasIssues() ? (
             <MarkedText

@@ -1,56 +1,47 @@
 // One tap, one change. After a fix the cards below the fixed one move up (and the marks of the text
 // move along the changed line), so the second tap of a quick double tap would land on whatever slid
-// under the finger: the next card's best suggestion, say. An element marked `data-tap-target` whose
-// place or identity changed in a render ignores the later taps of a tap sequence (the browser counts
-// them in the click's `detail`) that come shortly after; a new single tap always counts, and keys
-// are never held back, since the focus, not the finger, says where they go.
+// under the finger: the next card's best suggestion, say. The later taps of a tap sequence (the
+// browser counts them in the click's `detail`) count only when they land on the same target as the
+// first, an element marked `data-tap-target` with the same identity; a new single tap always counts,
+// and keys are never held back, since the focus, not the finger, says where they go. Nothing is
+// measured: the targets are compared when the taps come.
 
-import { type MouseEvent, useLayoutEffect, useRef } from 'react';
+import type { MouseEvent } from 'react';
 
 /** About the longest pause between the taps of a double tap. */
 const settleMs = 400;
 
+interface Tap {
+  readonly target: Element | null;
+  readonly identity: string | null;
+  readonly at: number;
+}
+
 /**
- * For the scrolling element that holds the targets: a ref, and the click handler (capture phase)
- * that drops the second (or later) tap of a sequence on a target that moved within `settleMs`.
+ * The click handler (capture phase) for the element that holds the targets; it also hears the
+ * clicks of what React renders into a portal from inside it (the box at a word).
  */
-export function useSettledTaps<T extends HTMLElement>() {
-  const box = useRef<T>(null);
-  const places = useRef(new WeakMap<Element, string>());
-  const movedAt = useRef(new WeakMap<Element, number>());
-  const measured = useRef(false);
-
-  // After every render: a target whose place in the scrolled content, or whose identity, is not
-  // what it was has moved; so has one that is new, once the first render has been measured.
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const now = performance.now();
-    const origin = element.getBoundingClientRect();
-    for (const target of element.querySelectorAll<HTMLElement>('[data-tap-target]')) {
-      const rect = target.getBoundingClientRect();
-      const place = `${Math.round(rect.top - origin.top + element.scrollTop)},${Math.round(
-        rect.left - origin.left,
-      )},${target.dataset.tapTarget}`;
-      const before = places.current.get(target);
-      if (before !== place) {
-        if (measured.current) movedAt.current.set(target, now);
-        places.current.set(target, place);
-      }
+export function settledTaps(): (event: MouseEvent) => void {
+  let first: Tap | null = null;
+  return (event) => {
+    if (!(event.target instanceof Element) || event.detail === 0) {
+      first = null;
+      return;
     }
-    measured.current = true;
-  });
-
-  const onClickCapture = (event: MouseEvent) => {
-    // A click from the keyboard (Enter, Space) has a detail of 0, a first tap 1.
-    if (event.detail < 2 || !(event.target instanceof Element)) return;
     const target = event.target.closest('[data-tap-target]');
-    const moved = target === null ? undefined : movedAt.current.get(target);
-    if (moved !== undefined && event.timeStamp - moved < settleMs) {
+    const tap: Tap = {
+      target,
+      identity: target?.getAttribute('data-tap-target') ?? null,
+      at: event.timeStamp,
+    };
+    const sameSequence = event.detail > 1 && first !== null && tap.at - first.at < settleMs;
+    if (!sameSequence) {
+      first = tap;
+      return;
+    }
+    if (first !== null && (first.target !== tap.target || first.identity !== tap.identity)) {
       event.preventDefault();
       event.stopPropagation();
     }
   };
-
-  return { ref: box, onClickCapture };
 }

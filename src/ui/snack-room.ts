@@ -32,8 +32,11 @@ export const snackRoom = {
 export function useSnackRoom(): (element: HTMLElement | null) => (() => void) | undefined {
   return useCallback((element: HTMLElement | null) => {
     if (element === null) return undefined;
-    let shown = -1;
-    const apply = () => {
+    // Nothing is measured when the element comes: that would lay out the page in the frame that
+    // first draws it.
+    let shown = snackRoom.height();
+    if (shown > 0) element.style.setProperty('--snack-room', `${shown}px`);
+    const follow = () => {
       const room = snackRoom.height();
       if (room === shown) return;
       const grows = room > shown;
@@ -44,7 +47,6 @@ export function useSnackRoom(): (element: HTMLElement | null) => (() => void) | 
         element.scrollTop = element.scrollHeight;
       }
     };
-    apply();
-    return snackRoom.subscribe(apply);
+    return snackRoom.subscribe(follow);
   }, []);
 }
