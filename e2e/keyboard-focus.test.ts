@@ -42,6 +42,7 @@ test('Enter on a suggestion moves the focus to the next card, then to the first 
   await page.keyboard.press('Enter');
   await expect(page.locator('mark')).toHaveText(['hevlê', 'gelk']);
   await expect(wordCard(page, 'gelk')).toBeFocused();
+  await page.screenshot({ path: '/tmp/writing/focus-next-card.png' });
   // Tab goes on inside that card.
   await page.keyboard.press('Tab');
   await expect(wordCard(page, 'gelk').getByRole('button', { name: 'Paşguh bike' })).toBeFocused();
