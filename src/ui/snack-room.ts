@@ -1,7 +1,7 @@
 // The room a snack message takes at the bottom of the page. The message area reports the height of
 // the message on screen; a scrolling page adds that room below its content (`--snack-room` in its
 // bottom padding), so that whatever can be tapped can be scrolled clear of the message, and a page
-// that was scrolled to its end stays at its end when a message comes.
+// that was scrolled to its end (a page that scrolls at all) stays at its end when a message comes.
 
 import { useCallback } from 'react';
 
@@ -40,12 +40,12 @@ export function useSnackRoom(): (element: HTMLElement | null) => (() => void) | 
       const room = snackRoom.height();
       if (room === shown) return;
       const grows = room > shown;
+      // Only a page that scrolled already follows its end: a short one would jump for nothing.
+      const scrolls = element.scrollHeight > element.clientHeight;
       const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
       shown = room;
       element.style.setProperty('--snack-room', `${room}px`);
-      if (grows && atEnd && element.scrollHeight > element.clientHeight) {
-        element.scrollTop = element.scrollHeight;
-      }
+      if (grows && scrolls && atEnd) element.scrollTop = element.scrollHeight;
     };
     return snackRoom.subscribe(follow);
   }, []);
