@@ -73,6 +73,19 @@ async function recognisingLongNote(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A note recognised on the server and its text corrected by hand; "Ji pelê" then chooses the same
+ * note again when clicked.
+ */
+async function recognisedAndCorrected(page: Page): Promise<void> {
+  const note = { name: 'silav.wav', mimeType: 'audio/wav', buffer: silentWav(2) };
+  await chooseNote(page, note);
+  const field = page.getByRole('textbox', { name: 'Nivîs' });
+  await expect(field).not.toHaveValue('', { timeout: 30_000 });
+  await field.fill('Îro hewa pir xweş e û ez bi hevalên xwe re diçim bajêr.');
+  page.on('filechooser', (chooser) => void chooser.setFiles(note));
+}
+
 /** Lets the colour changes end, so nothing is caught halfway. */
 const settle = transitionsEnded;
 
@@ -112,6 +125,25 @@ export const appScreens: readonly AppScreen[] = [
       await openResult(page);
       await page.locator('[data-best]').first().click();
       await expect(page.getByRole('button', { name: 'Vegerîne' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'draft-question',
+    open: async (page) => {
+      await enter(page);
+      const field = page.getByRole('textbox', { name: 'Nivîsina te' });
+      await field.fill(sentence);
+      await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
+      await page.getByRole('button', { name: 'Vegere' }).click();
+      await field.fill('Ev nivîsa min a nû ye.');
+      await page.getByRole('tab', { name: 'Dîrok' }).click();
+      await page
+        .getByRole('region', { name: 'Dîrok' })
+        .getByRole('button', { name: /Ez îro/ })
+        .click();
+      await page.getByRole('button', { name: 'Hemûyan rast bike' }).click();
+      await expect(page.getByRole('dialog', { name: 'Nivîsa te ya niha bimîne?' })).toBeVisible();
       await settle(page);
     },
   },
@@ -170,9 +202,46 @@ export const appScreens: readonly AppScreen[] = [
     open: async (page) => {
       const text = Buffer.from('Ev ne deng e.\n');
       await chooseNote(page, { name: 'note.mp3', mimeType: 'audio/mpeg', buffer: text });
-      await expect(page.getByText('Ev pel wek deng nayê xwendin.')).toBeVisible({
+      await expect(
+        page.getByText('"note.mp3" wek deng nayê xwendin.', { exact: false }),
+      ).toBeVisible({
         timeout: 30_000,
       });
+      await settle(page);
+    },
+  },
+  {
+    name: 'voice-text-corrected',
+    open: async (page) => {
+      await recognisedAndCorrected(page);
+      await settle(page);
+    },
+  },
+  {
+    name: 'voice-replace-question',
+    open: async (page) => {
+      await recognisedAndCorrected(page);
+      await page.getByRole('button', { name: 'Ji pelê' }).click();
+      await expect(page.getByRole('dialog', { name: 'Nivîsa nû bike şûna ya te?' })).toBeVisible({
+        timeout: 30_000,
+      });
+      await settle(page);
+    },
+  },
+  {
+    name: 'voice-note-waiting-for-model',
+    open: async (page) => {
+      await offlineMode(page);
+      await tab(page, 'Tomar');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Ji pelê' }).click();
+      await (await chooser).setFiles({
+        name: 'nota-dengî-ya-duh.wav',
+        mimeType: 'audio/wav',
+        buffer: silentWav(2),
+      });
+      await expect(page.getByTestId('voice-note-name')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('status')).toHaveText(/pêşî modêlê/, { timeout: 30_000 });
       await settle(page);
     },
   },

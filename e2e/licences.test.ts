@@ -7,7 +7,7 @@ const ourPackages = [
   ['Kurmancî dictionary (kmr_Latn)', '2 lîsans'],
   ['Inter (font)', '1 lîsans'],
   ['Source Serif 4 (font)', '1 lîsans'],
-  ['Kurmancî speech model (owner not named)', '1 lîsans'],
+  ['Kurmancî speech model (xwediyê wê nehatiye gotin)', '1 lîsans'],
   ['Whisper (OpenAI)', '1 lîsans'],
   ['whisper.cpp / ggml', '1 lîsans'],
 ] as const;
@@ -63,6 +63,19 @@ test.describe('with every asset readable', () => {
     );
     const firstLine = licenceFile.split('\n').find((line) => line.trim() !== '') ?? '';
     await expect(texts.nth(1).getByRole('paragraph').first()).toHaveText(firstLine.trim());
+  });
+
+  test('a licence text reads in its paragraphs, not one paragraph a line', async ({ page }) => {
+    await openLicences(page);
+    await packageButtons(page).nth(1).click();
+    const paragraphs = page.getByRole('article').getByRole('paragraph');
+    const texts = await paragraphs.allInnerTexts();
+    const preamble = texts.indexOf('PREAMBLE');
+    expect(preamble).toBeGreaterThan(0);
+    expect(texts[preamble + 1]).toMatch(
+      /^The goals of the Open Font License \(OFL\) are to stimulate worldwide development of collaborative font projects, .* partnership with others\.$/,
+    );
+    expect(texts.some((text) => /^-+$/.test(text))).toBe(false);
   });
 
   test('back closes the package, then the page; a second visit lists the same', async ({

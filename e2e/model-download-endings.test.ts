@@ -147,9 +147,12 @@ test.describe('the speech runtimes', () => {
     // Reachable again: "Bike Nivîs" fetches the runtimes and recognises.
     await page.unroute(ffmpeg);
     await voicePanel(page).getByRole('button', { name: 'Bike Nivîs' }).click();
-    await expect(voicePanel(page).locator('p').last()).toHaveText(TEST_MODEL_TEXT, {
-      timeout: 60_000,
-    });
+    await expect(voicePanel(page).getByRole('textbox', { name: 'Nivîs' })).toHaveValue(
+      TEST_MODEL_TEXT,
+      {
+        timeout: 60_000,
+      },
+    );
     expect(await page.evaluate(() => caches.has('zelvan-speech-files'))).toBe(true);
   });
 });

@@ -66,6 +66,27 @@ test('a word put in from its card is accepted from then on, in every case form a
   await expect(listPage(page).getByRole('listitem')).toHaveText(['hevlê']);
 });
 
+for (const { text, card, kept } of [
+  { text: 'Ez hatim. Zelvanok jî hat.', card: 'Zelvanok', kept: 'zelvanok' },
+  { text: 'Ez û Zelvanok hatin.', card: 'Zelvanok', kept: 'Zelvanok' },
+  { text: 'Zelvanok hat. Ez Zelvanok dibînim.', card: 'Zelvanok', kept: 'Zelvanok' },
+]) {
+  test(`"${card}" put in from "${text}" is kept as "${kept}"`, async ({ page }) => {
+    await enterShell(page);
+    await check(page, text);
+    // A word written twice has two cards; either puts it in.
+    await wordCard(page, card).first().getByRole('button', { name: 'Têxe ferhenga min' }).click();
+    await expect(snack(page, `«${kept}» ket ferhenga te.`)).toBeVisible();
+    await page.getByRole('button', { name: 'Vegere' }).click();
+    // The lower-case form is accepted inside a sentence too; a name only with its capital.
+    await check(page, 'Ez zelvanok û Zelvanok dibînim.');
+    await expect(page.locator('mark')).toHaveText(kept === 'zelvanok' ? [] : ['zelvanok']);
+    await page.getByRole('button', { name: 'Vegere' }).click();
+    await openList(page);
+    await expect(listPage(page).getByRole('listitem')).toHaveText([kept]);
+  });
+}
+
 test('a capitalised word is accepted capitalised and in capitals only', async ({ page }) => {
   await seed(page, JSON.stringify({ version: 1, words: ['Zelvanok'] }));
   await enterShell(page);
@@ -128,6 +149,50 @@ test.describe('the page of my dictionary', () => {
     await enterShell(page);
     await openList(page);
     await expect(items).toHaveCount(7);
+  });
+
+  test('a word added by hand follows the rules of a card, with the same messages', async ({
+    page,
+  }) => {
+    await enterShell(page);
+    await openList(page);
+    const field = page.getByRole('textbox', { name: 'Peyveke nû' });
+    const add = page.getByRole('button', { name: 'Zêde bike' });
+    const items = listPage(page).getByRole('listitem');
+    await expect(add).toBeDisabled();
+    await field.fill('Zelvanok');
+    await add.click();
+    await expect(snack(page, '«Zelvanok» ket ferhenga te.')).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expect(items).toHaveText(['Zelvanok']);
+    // Enter adds too; a word already there is said so.
+    await field.fill('zelvan');
+    await field.press('Enter');
+    await expect(items).toHaveText(['zelvan', 'Zelvanok']);
+    await field.fill(' zelvan ');
+    await field.press('Enter');
+    await expect(snack(page, '«zelvan» jixwe di ferhenga te de ye.')).toBeVisible();
+    await expect(items).toHaveCount(2);
+    // A refused word stays in the field to be mended.
+    await field.fill('zel van');
+    await add.click();
+    await expect(snack(page, 'Tenê tîp dikarin bikevin ferhenga te.')).toBeVisible();
+    await expect(field).toHaveValue('zel van');
+    await field.fill('x'.repeat(65));
+    await add.click();
+    await expect(snack(page, 'Peyv ji 64 tîpan dirêjtir e.')).toBeVisible();
+    // Undo takes a word added by hand out again.
+    await field.fill('berfînok');
+    await add.click();
+    await expect(items).toHaveText(['berfînok', 'zelvan', 'Zelvanok']);
+    await snack(page, '«berfînok» ket ferhenga te.')
+      .getByRole('button', { name: 'Vegerîne' })
+      .click();
+    await expect(items).toHaveText(['zelvan', 'Zelvanok']);
+    await page.getByRole('button', { name: 'Vegere' }).click();
+    await page.getByRole('tab', { name: 'Rastkirin' }).click();
+    await check(page, 'Zelvanok û zelvan û berfînok');
+    await expect(page.locator('mark')).toHaveText(['berfînok']);
   });
 
   test('an empty list says so', async ({ page }) => {

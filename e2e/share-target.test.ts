@@ -65,10 +65,9 @@ test('a shared voice note opens the voice tab and is recognised after consent', 
   await expect(page).toHaveURL(/\?shared=file$/);
   await page.getByRole('dialog').getByRole('button', { name: 'Qebûl dikim' }).click();
   await expect(page.getByRole('tab', { name: 'Tomar' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('region', { name: 'Tomar' }).locator('p').last()).toHaveText(
-    TEST_MODEL_TEXT,
-    { timeout: 60_000 },
-  );
+  await expect(
+    page.getByRole('region', { name: 'Tomar' }).getByRole('textbox', { name: 'Nivîs' }),
+  ).toHaveValue(TEST_MODEL_TEXT, { timeout: 60_000 });
   expect(await page.evaluate(() => caches.has('zelvan-shared'))).toBe(false);
 });
 
@@ -81,6 +80,21 @@ test('shared text lands in the editor, cut at its limit', async ({ page }) => {
     'true',
   );
   await expect(page.getByRole('textbox', { name: 'Nivîsina te' })).toHaveValue(long.slice(0, 500));
+});
+
+test('text shared beside a voice note reaches the editor, and the snack says so', async ({
+  page,
+}) => {
+  await untilControlled(page);
+  await share(page, { file: note, text: 'Silav hevalno.' });
+  await expect(page).toHaveURL(/\?shared=file$/);
+  await page.getByRole('dialog').getByRole('button', { name: 'Qebûl dikim' }).click();
+  await expect(page.getByRole('tab', { name: 'Tomar' })).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.locator('[data-sonner-toast]', { hasText: 'Nivîsa parvekirî ket rûpela rastkirinê.' }),
+  ).toBeVisible();
+  await page.getByRole('tab', { name: 'Rastkirin' }).click();
+  await expect(page.getByRole('textbox', { name: 'Nivîsina te' })).toHaveValue('Silav hevalno.');
 });
 
 test.describe('"Parve bike"', () => {
@@ -113,7 +127,9 @@ test.describe('"Parve bike"', () => {
     await voice.getByRole('button', { name: 'Ji pelê' }).click();
     await (await chooser).setFiles(note);
     await page.getByRole('dialog').getByRole('button', { name: 'Qebûl dikim' }).click();
-    await expect(voice.locator('p').last()).toHaveText(TEST_MODEL_TEXT, { timeout: 60_000 });
+    await expect(voice.getByRole('textbox', { name: 'Nivîs' })).toHaveValue(TEST_MODEL_TEXT, {
+      timeout: 60_000,
+    });
     await voice.getByRole('button', { name: 'Parve bike' }).click();
 
     await page.getByRole('tab', { name: 'Rastkirin' }).click();

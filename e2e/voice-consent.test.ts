@@ -90,6 +90,6 @@ test('a recording kept in offline mode is sent only after the user agrees', asyn
   await expect(dialog).toBeVisible();
   expect(sent).toEqual([]);
   await dialog.getByRole('button', { name: 'Qebûl dikim' }).click();
-  await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+  await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
   expect(sent).toHaveLength(1);
 });

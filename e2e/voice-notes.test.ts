@@ -42,11 +42,12 @@ const notes = {
 writeFileSync(notes.textAsMp3, 'Ev ne deng e, tenê nivîs e.\n');
 writeFileSync(notes.empty, '');
 
-const unreadable = 'Ev pel wek deng nayê xwendin.';
+const taken = 'Pelên deng an vîdyoyê têne pejirandin: MP3, M4A, AAC, OGG, OPUS, WAV, WEBM, FLAC.';
+const unreadable = (name: string) => `"${name}" wek deng nayê xwendin. ${taken}`;
 
 const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
 const statusLine = (page: Page) => voicePanel(page).getByRole('status');
-const resultText = (page: Page) => voicePanel(page).locator('p').last();
+const resultText = (page: Page) => voicePanel(page).getByRole('textbox', { name: 'Nivîs' });
 const button = (page: Page, name: string) =>
   voicePanel(page).getByRole('button', { name, exact: true });
 
@@ -109,13 +110,13 @@ test.describe('on the phone', () => {
     for (const file of [notes.ogg, notes.m4a, notes.wav]) {
       await importNote(page, file);
       await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓', { timeout: 60_000 });
-      await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+      await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
       expect(await temporaryFiles(page)).toEqual([]);
     }
 
     const statuses = await watchStatus(page);
     await importNote(page, notes.seventySeconds);
-    await expect(resultText(page)).toHaveText(repeated(3), { timeout: 60_000 });
+    await expect(resultText(page)).toHaveValue(repeated(3), { timeout: 60_000 });
     // The last window's text shows as it arrives; the note's file goes once recognition has ended.
     await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓', { timeout: 60_000 });
     expect(await statuses()).toEqual(
@@ -137,16 +138,16 @@ test.describe('on the phone', () => {
     await enter(page);
     await goOffline(page);
     for (const [file, sentence] of [
-      [notes.textAsMp3, unreadable],
-      [notes.empty, unreadable],
-      [notes.elevenMinutes, 'Nota dengî ji 10 deqeyan dirêjtir e.'],
+      [notes.textAsMp3, unreadable('not-audio.mp3')],
+      [notes.empty, unreadable('empty.ogg')],
+      [notes.elevenMinutes, '"eleven-minutes.opus" ji 10 deqeyan dirêjtir e.'],
     ] as const) {
       await importNote(page, file);
       await expect(statusLine(page)).toHaveText(sentence, { timeout: 60_000 });
       await expect(button(page, 'Ji pelê')).toBeEnabled();
       expect(await temporaryFiles(page)).toEqual([]);
     }
-    await expect(resultText(page)).toHaveText('—');
+    await expect(resultText(page)).toHaveValue('');
   });
 
   test('"Betal bike" stops a long recognition and keeps the note for "Bike Nivîs"', async ({
@@ -156,16 +157,17 @@ test.describe('on the phone', () => {
     await enter(page);
     await goOffline(page);
     await importNote(page, notes.nineMinutes);
-    await expect(statusLine(page)).toHaveText(/^Tê guhertin nivîsê… {2}([2-9]|1\d)\/18$/, {
-      timeout: 60_000,
-    });
+    // About 18 windows of up to 30 s, as the pauses fall.
+    const midway = /^Tê guhertin nivîsê… {2}([2-9]|1\d)\/(1[89]|2[01])$/;
+    await expect(statusLine(page)).toHaveText(midway, { timeout: 60_000 });
+    const windows = Number(midway.exec((await statusLine(page).textContent()) ?? '')?.[2]);
     await button(page, 'Betal bike').click();
     await expect(statusLine(page)).toHaveText('Dengnasîn hat betalkirin.');
     await expect(button(page, 'Betal bike')).toHaveCount(0);
     expect(await temporaryFiles(page)).toEqual([expect.stringMatching(/^zelvan_\d+\.wav$/)]);
 
     await button(page, 'Bike Nivîs').click();
-    await expect(resultText(page)).toHaveText(repeated(18), { timeout: 120_000 });
+    await expect(resultText(page)).toHaveValue(repeated(windows), { timeout: 120_000 });
     // The note's file goes once recognition has ended, which the status line says.
     await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓');
     expect(await temporaryFiles(page)).toEqual([]);
@@ -178,7 +180,7 @@ test.describe('online', () => {
     await importNote(page, notes.ogg);
     const dialog = page.getByRole('dialog', { name: 'Deng ji serverê re tê şandin' });
     await dialog.getByRole('button', { name: 'Qebûl dikim' }).click();
-    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT, { timeout: 60_000 });
+    await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT, { timeout: 60_000 });
     expect(await temporaryFiles(page)).toEqual([]);
   });
 

@@ -82,7 +82,7 @@ test('download with progress, cancel, download again, dictate offline, then with
   await openTab(page, 'Tomar');
   await expect(statusLine(page)).toHaveText('Amade ye · bê înternet');
   await record(page, 2);
-  await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT, { timeout: 30_000 });
+  await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT, { timeout: 30_000 });
   await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓');
   expect(server.transcribeRequests).toEqual([]);
 
@@ -93,7 +93,7 @@ test('download with progress, cancel, download again, dictate offline, then with
   await openTab(page, 'Tomar');
   await expect(statusLine(page)).toHaveText('Amade ye · bê înternet');
   await record(page, 2);
-  await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT, { timeout: 30_000 });
+  await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT, { timeout: 30_000 });
 });
 
 test('a 44.1 kHz stereo recording is converted by FFmpeg and recognised', async ({ page }) => {
@@ -126,7 +126,7 @@ test('a 44.1 kHz stereo recording is converted by FFmpeg and recognised', async 
   });
   await openTab(page, 'Tomar');
   await voicePanel(page).getByRole('button', { name: 'Bike Nivîs' }).click();
-  await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT, { timeout: 30_000 });
+  await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT, { timeout: 30_000 });
   expect(ffmpegFetches).toHaveLength(1);
   // The conversion folder is gone, and so is the recognised recording.
   expect(await opfsEntries(page, 'tmp')).toEqual([]);

@@ -41,7 +41,7 @@ test.describe('an online recording', () => {
     await recordFor(page, 3);
     const response = await answered;
     expect(response.status()).toBe(200);
-    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+    await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
     await expect(statusLine(page)).toHaveText('Nivîs amade ye ✓');
 
     expect(sent.map((request) => `${request.method()} ${new URL(request.url()).pathname}`)).toEqual(
@@ -75,7 +75,7 @@ test.describe('an online recording', () => {
     await expect(statusLine(page)).toHaveText('Tomar dike…  0:00');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await recordFor(page, 1);
-    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+    await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
   });
 
   test('"Bişîne rastkirinê" puts the text into the editor of the correction tab', async ({
@@ -84,10 +84,10 @@ test.describe('an online recording', () => {
     await openVoiceTab(page);
     const send = voicePanel(page).getByRole('button', { name: 'Bişîne rastkirinê' });
     await expect(send).toBeDisabled();
-    await expect(resultText(page)).toHaveText('—');
+    await expect(resultText(page)).toHaveValue('');
     await acceptConsent(page);
     await recordFor(page, 1);
-    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+    await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
 
     await send.click();
     await expect(page.getByRole('tab', { name: 'Rastkirin' })).toHaveAttribute(
@@ -97,10 +97,10 @@ test.describe('an online recording', () => {
     await expect(page.getByRole('textbox', { name: 'Nivîsina te' })).toHaveValue(TEST_MODEL_TEXT);
     // The voice page keeps its text.
     await page.getByRole('tab', { name: 'Tomar' }).click();
-    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+    await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
   });
 
-  test('sending replaces the editor\'s text, and "Vegerîne" brings the old text back', async ({
+  test('sending adds the note after the editor\'s draft on a new line, and "Vegerîne" takes it back', async ({
     page,
   }) => {
     await openVoiceTab(page);
@@ -110,13 +110,12 @@ test.describe('an online recording', () => {
     await page.getByRole('tab', { name: 'Tomar' }).click();
     await acceptConsent(page);
     await recordFor(page, 1);
-    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+    await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
     await voicePanel(page).getByRole('button', { name: 'Bişîne rastkirinê' }).click();
-    await expect(editor).toHaveValue(TEST_MODEL_TEXT);
-    await page
-      .locator('[data-sonner-toast]:not([data-removed="true"])')
-      .getByRole('button', { name: 'Vegerîne' })
-      .click();
+    await expect(editor).toHaveValue(`Ez nivîsa xwe dinivîsim.\n${TEST_MODEL_TEXT}`);
+    const snack = page.locator('[data-sonner-toast]:not([data-removed="true"])');
+    await expect(snack).toContainText('Nivîsa dengî li dawiya nivîsê hat zêdekirin.');
+    await snack.getByRole('button', { name: 'Vegerîne' }).click();
     await expect(editor).toHaveValue('Ez nivîsa xwe dinivîsim.');
   });
 
@@ -125,7 +124,7 @@ test.describe('an online recording', () => {
     await openVoiceTab(page);
     await acceptConsent(page);
     await recordFor(page, 1);
-    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+    await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
     await voicePanel(page).getByRole('button', { name: 'Kopî Bike' }).click();
     await expect(page.getByText('Hat kopîkirin ✓')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(TEST_MODEL_TEXT);
@@ -160,7 +159,7 @@ test.describe('an online recording', () => {
       }
     });
     await recordFor(page, 7);
-    await expect(resultText(page)).toHaveText(TEST_MODEL_TEXT);
+    await expect(resultText(page)).toHaveValue(TEST_MODEL_TEXT);
     // Seven seconds passed, but only about two were heard: one before hiding, one after.
     const { dataBytes } = wavFacts(uploads[0]);
     expect(dataBytes).toBeGreaterThan(1 * 32_000);

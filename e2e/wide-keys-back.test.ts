@@ -13,12 +13,12 @@ async function enterShell(page: Page): Promise<void> {
   await expect(field(page)).toBeVisible();
 }
 
-/** Visible elements with text of their own (lines) that reach outside the centred column. */
-const outsideColumn = (page: Page, left: number, right: number) =>
+/** Visible elements with text of their own (lines) under `within` that reach outside the column. */
+const outsideColumn = (page: Page, left: number, right: number, within = '#root') =>
   page.evaluate(
-    ([from, to]) => {
+    ([from, to, root]) => {
       const found: string[] = [];
-      for (const element of document.querySelectorAll('#root *')) {
+      for (const element of document.querySelectorAll(`${root} *`)) {
         const box = element.getBoundingClientRect();
         if (box.width === 0 || getComputedStyle(element).visibility !== 'visible') continue;
         const ownText = [...element.childNodes].some(
@@ -31,28 +31,44 @@ const outsideColumn = (page: Page, left: number, right: number) =>
       }
       return found;
     },
-    [left, right],
+    [left, right, within] as const,
   );
 
-test.describe('on a wide screen', () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+for (const width of [900, 1280]) {
+  test.describe(`on a screen ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 800 }, isMobile: false, hasTouch: false });
 
-  test('the shell and the result page are one centred column of 640 px', async ({ page }) => {
-    await enterShell(page);
-    const left = (1280 - 640) / 2;
-    const nav = await page.getByRole('navigation').boundingBox();
-    expect(nav && nav.x >= left && nav.x + nav.width <= left + 640).toBe(true);
-    expect(nav && nav.y + nav.height).toBeGreaterThan(700);
-    expect(await outsideColumn(page, left, left + 640)).toEqual([]);
-    await page.screenshot({ path: '/tmp/writing/wide-editor.png' });
+    test('the tabs are a side rail beside the column, and the result page one centred column', async ({
+      page,
+    }) => {
+      await enterShell(page);
+      const nav = (await page.getByRole('navigation').boundingBox())!;
+      const column = (await page.getByRole('main').boundingBox())!;
+      expect(column.width).toBe(640);
+      expect(nav.x + nav.width).toBeLessThanOrEqual(column.x);
+      expect(nav.x).toBeGreaterThanOrEqual(0);
+      // Centred together, and the tabs stacked from the top with their labels shown.
+      expect(Math.abs(nav.x - (width - (column.x + column.width)))).toBeLessThanOrEqual(1);
+      expect(nav.y).toBeLessThan(40);
+      const tabs = page.getByRole('tab');
+      const tops = await tabs.evaluateAll((items) =>
+        items.map((item) => item.getBoundingClientRect().top),
+      );
+      expect(tops).toEqual([...tops].sort((a, b) => a - b));
+      await expect(page.getByRole('navigation').getByText('Dîrok')).toBeVisible();
+      expect(await outsideColumn(page, nav.x, column.x + column.width)).toEqual([]);
+      await tab(page, 'Profîl').click();
+      await expect(page.getByRole('heading', { name: 'Profîl' })).toBeVisible();
 
-    await field(page).fill('Ez îro bi hevlê xwe re diçim bajer û li Amedê gelek tişt dibînim.');
-    await field(page).press('Control+Enter');
-    await expect(resultHeading(page)).toBeVisible();
-    expect(await outsideColumn(page, left, left + 640)).toEqual([]);
-    await page.screenshot({ path: '/tmp/writing/wide-result.png' });
+      await tab(page, 'Rastkirin').click();
+      await field(page).fill('Ez îro bi hevlê xwe re diçim bajer û li Amedê gelek tişt dibînim.');
+      await field(page).press('Control+Enter');
+      await expect(resultHeading(page)).toBeVisible();
+      const left = (width - 640) / 2;
+      expect(await outsideColumn(page, left, left + 640, '[data-result-page]')).toEqual([]);
+    });
   });
-});
+}
 
 test.describe('keys', () => {
   test.beforeEach(async ({ page }) => enterShell(page));

@@ -32,10 +32,12 @@ self.addEventListener('fetch', (event) => {
           };
           await cache.put('/shared/file', new Response(file, { headers }));
           arrived = 'file';
-        } else if (text !== '') {
+        }
+        // Text shared beside a file is kept too: the app puts it into the editor.
+        if (text !== '') {
           const headers = { 'Content-Type': 'text/plain; charset=utf-8' };
           await cache.put('/shared/text', new Response(text, { headers }));
-          arrived = 'text';
+          if (!file) arrived = 'text';
         }
       } catch {
         arrived = 'none';

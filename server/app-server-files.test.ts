@@ -126,6 +126,16 @@ describe('the built app', () => {
     expect(answer.headers['content-encoding']).toBeUndefined();
   });
 
+  it.each(['bytes=99999999-', 'bytes=-0', 'bytes=6-', 'bytes=6-9'])(
+    'answers Range: %s, outside the file, with 416 and its size',
+    async (range) => {
+      const answer = await send('/assets/dict/kmr_freq.tsv', {
+        headers: { Range: range, 'Accept-Encoding': 'gzip, br' },
+      });
+      expect([answer.status, answer.headers['content-range']]).toEqual([416, 'bytes */6']);
+    },
+  );
+
   it('answers HEAD without a body and refuses other methods on files', async () => {
     const head = await send('/index.html', { method: 'HEAD' });
     expect(head.status).toBe(200);

@@ -18,6 +18,7 @@ import {
   securityHeaders,
 } from './security-headers.ts';
 import { staticFiles } from './static-files.ts';
+import { answerUnsatisfiableRange } from './unsatisfiable-range.ts';
 
 export interface AppServerOptions {
   /** The build folder to serve. */
@@ -61,6 +62,7 @@ export function createAppServer(options: AppServerOptions): Server {
     }
     files(request, response, (error) => {
       if (error === undefined) return sendText(response, 404, 'Not found');
+      if (answerUnsatisfiableRange(response, error)) return;
       // Found at first, then unreadable: gone in between (404) or failing to read (500).
       options.log.log(`File not sent: ${checked.url.pathname}: ${describeError(error)}`);
       if (response.headersSent) return response.destroy();
@@ -94,17 +96,34 @@ export function listen(server: Server, port: number, host: string): Promise<stri
 }
 
 /**
+ * Stops taking connections and closes the idle ones; those with a request under way close as soon
+ * as its answer is out. The returned function waits for them up to `graceMs`, then cuts the rest.
+ */
+export function stopTaking(server: Server): (graceMs: number) => Promise<void> {
+  const closed = new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+  });
+  closed.catch(() => {}); // seen by whoever waits for it
+  // A kept-alive connection would otherwise stay open for its idle timeout after its answer.
+  const closeIdle = setInterval(() => server.closeIdleConnections(), 50).unref();
+  server.closeIdleConnections();
+  const done = () => clearInterval(closeIdle);
+  closed.then(done, done);
+  return async (graceMs) => {
+    const cut = setTimeout(() => server.closeAllConnections(), graceMs);
+    try {
+      await closed;
+    } finally {
+      clearTimeout(cut);
+      done();
+    }
+  };
+}
+
+/**
  * Stops taking connections and closes the idle ones; requests under way may finish for `graceMs`,
  * then their connections are cut.
  */
 export function close(server: Server, graceMs = 0): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const cut = setTimeout(() => server.closeAllConnections(), graceMs);
-    server.close((error) => {
-      clearTimeout(cut);
-      if (error) reject(error);
-      else resolve();
-    });
-    server.closeIdleConnections();
-  });
+  return stopTaking(server)(graceMs);
 }

@@ -1,10 +1,10 @@
-// Entry of the reference server: `tsx server/main.ts` serves the built app (dist/ by default) at
+// Entry of the reference server: `npm run serve` serves the built app (dist/ by default) at
 // http://127.0.0.1:8080/; the HOST and PORT environment variables choose others.
 
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { consoleLog } from '../src/platform/debug-log.ts';
-import { close, createAppServer, listen } from './app-server.ts';
+import { createAppServer, listen, stopTaking } from './app-server.ts';
 import { readServerSettings, type ServerSettings } from './settings.ts';
 import { StopList } from './stop-list.ts';
 import { stopOnSignals } from './stop-on-signals.ts';
@@ -18,14 +18,19 @@ import {
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-/** How long requests under way may go on after a stop began. */
+/** How long recognitions under way may go on after a stop began; then they are answered 503. */
 const STOP_GRACE_MS = 2000;
+
+/** How long the other requests under way (downloads) may go on after that. */
+const CUT_AFTER_MS = 1000;
 
 /**
  * Serves the app with the given settings; resolves with the address once it listens. Without
  * speech settings there is no model: transcription answers 503 and the model download 404.
- * `stops.stop()` ends it: first the HTTP server, then the recognition processes, then whatever
- * was added to `stops` afterwards.
+ * `stops.stop()` ends it: it stops taking connections, answers every recording it holds (what
+ * cannot finish within the grace time gets 503 with Retry-After), then closes the connections
+ * once their answers are out, ends the recognition processes, then whatever was added to `stops`
+ * afterwards.
  */
 export async function startServer(
   settings: ServerSettings,
@@ -44,7 +49,12 @@ export async function startServer(
   });
   logRequests(server, (line) => console.log(line));
   const stops = new StopList({ log: consoleLog });
-  stops.add('the HTTP server', () => (server.listening ? close(server, STOP_GRACE_MS) : undefined));
+  let closeConnections: ((graceMs: number) => Promise<void>) | null = null;
+  stops.add('new connections', () => {
+    if (server.listening) closeConnections = stopTaking(server);
+  });
+  stops.add('the recordings held', () => speech.stop(STOP_GRACE_MS));
+  stops.add('the HTTP server', () => closeConnections?.(CUT_AFTER_MS));
   stops.add('the recognition processes', () => speech.dispose());
   const address = await listen(server, settings.port, settings.host).catch(async (error) => {
     await stops.stop();

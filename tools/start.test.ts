@@ -1,5 +1,5 @@
 // `npm start` as a user runs it, stopped by a signal to npm: the server and its recognition
-// processes (under npm, sh, tsx and node) are all gone within 5 s, and nothing is left listening.
+// processes (under npm and node) are all gone within 5 s, and nothing is left listening.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

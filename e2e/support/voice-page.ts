@@ -14,5 +14,5 @@ export const recognitionCard = (page: Page) =>
     .last();
 export const voicePanel = (page: Page) => page.getByRole('region', { name: 'Tomar' });
 export const statusLine = (page: Page) => voicePanel(page).getByRole('status');
-/** The recognised text, or the dash that stands for none. */
-export const resultText = (page: Page) => voicePanel(page).locator('p').last();
+/** The field with the recognised text, which the user can correct; empty while there is none. */
+export const resultText = (page: Page) => voicePanel(page).getByRole('textbox', { name: 'Nivîs' });

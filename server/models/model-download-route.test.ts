@@ -79,6 +79,17 @@ describe('the model download', () => {
     },
   );
 
+  it.each(['bytes=99999999-', 'bytes=-0', `bytes=${24 * 1024 * 1024}-`])(
+    'answers Range: %s, outside the file, with 416 and its size',
+    async (range) => {
+      const response = await fetch(`${served.origin}${MODEL_PATH}`, { headers: { Range: range } });
+      expect([response.status, response.headers.get('content-range')]).toEqual([
+        416,
+        `bytes */${24 * 1024 * 1024}`,
+      ]);
+    },
+  );
+
   it('answers HEAD with the length and no body', async () => {
     const answer = await rawRequest(served.origin, { method: 'HEAD', path: MODEL_PATH });
     expect([answer.status, answer.headers['content-length'], answer.body]).toEqual([

@@ -7,6 +7,7 @@ import { basename, dirname } from 'node:path';
 import send from 'send';
 import { defaultModelFileName, modelPath } from '../../src/contract/server-api.ts';
 import type { Route } from '../route.ts';
+import { answerUnsatisfiableRange } from '../unsatisfiable-range.ts';
 
 /**
  * `modelFile`: the file to serve, or null when this server offers no model (404); `fileName`: the
@@ -50,6 +51,7 @@ export function modelDownloadRoute(
         .on('error', (error: { status?: number }) => {
           if (response.headersSent) response.destroy();
           else if (error.status === 404) notFound();
+          else if (answerUnsatisfiableRange(response, error)) return;
           else {
             response.writeHead(500, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
             response.end('Internal error');

@@ -12,14 +12,16 @@ describe('queue settings from the environment', () => {
       url: 'redis://127.0.0.1:6380',
       prefix: 'zelvan',
       attempts: 2,
+      commandTimeoutMs: 2000,
     });
     expect(
       readQueueSettings({
         ZELVAN_QUEUE_URL: 'rediss://user:pw@redis.example:6380/2',
         ZELVAN_QUEUE_PREFIX: 'zelvan-staging',
         ZELVAN_QUEUE_ATTEMPTS: '3',
+        ZELVAN_QUEUE_TIMEOUT: '0.5',
       }),
-    ).toMatchObject({ prefix: 'zelvan-staging', attempts: 3 });
+    ).toMatchObject({ prefix: 'zelvan-staging', attempts: 3, commandTimeoutMs: 500 });
   });
 
   it.each([
@@ -27,6 +29,8 @@ describe('queue settings from the environment', () => {
     ['another scheme', { ZELVAN_QUEUE_URL: 'http://:s3cret@host' }, /redis:\/\/ or rediss:\/\//],
     ['a prefix with a colon', { ZELVAN_QUEUE_PREFIX: 'a:b' }, /ZELVAN_QUEUE_PREFIX/],
     ['no attempt at all', { ZELVAN_QUEUE_ATTEMPTS: '0' }, /ZELVAN_QUEUE_ATTEMPTS/],
+    ['no time to answer', { ZELVAN_QUEUE_TIMEOUT: '0' }, /ZELVAN_QUEUE_TIMEOUT/],
+    ['a time that is no number', { ZELVAN_QUEUE_TIMEOUT: '2s' }, /ZELVAN_QUEUE_TIMEOUT/],
   ])('refuses %s', (_, env, message) => {
     const read = () => readQueueSettings({ ZELVAN_QUEUE_URL: 'redis://127.0.0.1', ...env });
     expect(read).toThrow(message);

@@ -1,6 +1,6 @@
 // Settings of the distributed mode, from the environment of the API servers and the recognition
-// workers alike: where Redis is, the prefix of every key they write, and how many times one
-// recording may be started before it is given up.
+// workers alike: where Redis is, the prefix of every key they write, how many times one
+// recording may be started before it is given up, and how long an API server waits for Redis.
 
 export interface QueueSettings {
   /** redis:// or rediss:// address, password included if any: never shown or logged. */
@@ -9,14 +9,20 @@ export interface QueueSettings {
   readonly prefix: string;
   /** Times a recognition may be started (a worker that dies mid-job costs one) before the client gets 503. */
   readonly attempts: number;
+  /**
+   * How long an API server waits for Redis to answer one command before it gives the request (or
+   * the health check) its 503: a Redis that stalls must not stall the API.
+   */
+  readonly commandTimeoutMs: number;
 }
 
 export const DEFAULT_QUEUE_PREFIX = 'zelvan';
 export const DEFAULT_QUEUE_ATTEMPTS = 2;
+export const DEFAULT_QUEUE_COMMAND_TIMEOUT_MS = 2000;
 
 /**
  * ZELVAN_QUEUE_URL (absent: no queue, the embedded pool recognises), ZELVAN_QUEUE_PREFIX,
- * ZELVAN_QUEUE_ATTEMPTS.
+ * ZELVAN_QUEUE_ATTEMPTS, ZELVAN_QUEUE_TIMEOUT (seconds, fractions allowed).
  */
 export function readQueueSettings(
   env: Readonly<Record<string, string | undefined>>,
@@ -46,5 +52,14 @@ export function readQueueSettings(
       `ZELVAN_QUEUE_ATTEMPTS must be a whole number of at least 1, not "${attemptsText}"`,
     );
   }
-  return { url, prefix, attempts };
+  const timeoutText = env.ZELVAN_QUEUE_TIMEOUT?.trim();
+  const timeoutSeconds = timeoutText
+    ? Number(timeoutText)
+    : DEFAULT_QUEUE_COMMAND_TIMEOUT_MS / 1000;
+  if (!Number.isFinite(timeoutSeconds) || timeoutSeconds <= 0) {
+    throw new Error(
+      `ZELVAN_QUEUE_TIMEOUT must be a number of seconds above 0, not "${timeoutText}"`,
+    );
+  }
+  return { url, prefix, attempts, commandTimeoutMs: Math.round(timeoutSeconds * 1000) };
 }

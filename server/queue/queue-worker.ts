@@ -1,5 +1,5 @@
 // A recognition worker of the distributed mode: takes jobs from the Redis queue, reads each job's
-// audio, recognises it and answers the text. A worker that dies mid-job stops renewing its lock;
+// audio, recognises it and stores the text where its request takes it from. A worker that dies mid-job stops renewing its lock;
 // another worker's stalled-job check then starts the job again, up to the bounded attempts.
 
 import { type Job, UnrecoverableError, Worker } from 'bullmq';
@@ -12,6 +12,7 @@ import {
   QUEUE_NAME,
   type RecognitionJobData,
   type RecognitionJobResult,
+  storeTextWhileWanted,
 } from './recognition-queue.ts';
 
 export interface QueueWorkerDeps {
@@ -51,7 +52,7 @@ export class QueueWorker {
         autorun: false,
       },
     );
-    this.#audio = connectAudioStore(deps.queue.url, 'worker');
+    this.#audio = connectAudioStore(deps.queue.url, { api: false });
     this.#audio.on('error', (error) => deps.log?.(`Audio store error: ${error.message}`));
     this.#worker.on('error', (error) => deps.log?.(`Queue worker error: ${error.message}`));
     this.#worker.on('failed', (job, error) =>
@@ -93,12 +94,17 @@ export class QueueWorker {
     const bytes = await this.#audio.getBuffer(job.data.audioKey);
     // The API server gave up on it (time limit, client gone) and deleted the audio: nothing to do.
     if (!bytes) throw new UnrecoverableError('Audio no longer wanted');
+    let text: string;
     try {
-      return { text: await this.#deps.recognise(bytesToSamples(bytes)) };
+      text = await this.#deps.recognise(bytesToSamples(bytes));
     } catch (error) {
       // A recording that overran its time would overrun it again on the next worker.
       if (error instanceof RecognitionTimeoutError) throw new UnrecoverableError(error.message);
       throw error;
     }
+    // Not the job's result: BullMQ would copy that into the event stream, which outlives the
+    // request. A request that gave up meanwhile gets nothing stored.
+    await storeTextWhileWanted(this.#audio, job.data, text);
+    return null;
   }
 }

@@ -1,149 +1,33 @@
 // Recognition through BullMQ on a real Redis that this file starts on a free port: the route's
 // answers, workers sharing and taking over jobs, the limits, and that no key is left behind.
 
-import { type ChildProcess, fork, spawn } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
+import { fork, spawn } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Queue } from 'bullmq';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { transcribePath as TRANSCRIBE_PATH } from '../../src/contract/server-api.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { ensureTestModel, TEST_MODEL_TEXT } from '../../tools/whisper-model/test-model.ts';
 import { defaultConnectionLimits } from '../connection-limits.ts';
 import { startServer } from '../main.ts';
 import { HEALTH_PATH } from '../transcription/health-route.ts';
-import { type SpeechService, startSpeechService } from '../transcription/speech-service.ts';
 import { defaultSpeechSettings } from '../transcription/speech-settings.ts';
 import { gate } from '../transcription/testing/gate.ts';
-import {
-  makeWav,
-  type RouteServer,
-  serveRoutes,
-  uploadForm,
-} from '../transcription/testing/route-server.ts';
-import type { QueueSettings } from './queue-settings.ts';
-import { QueueWorker } from './queue-worker.ts';
 import { QUEUE_NAME } from './recognition-queue.ts';
-import { startRedis, type TestRedis } from './testing/redis-server.ts';
+import { health, queueHarness, transcribe, WAIT } from './testing/queue-harness.ts';
+import { startRedis } from './testing/redis-server.ts';
 
 const tsxLoader = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const holdingWorkerEntry = fileURLToPath(new URL('./testing/holding-worker.ts', import.meta.url));
 
-/** Keys a BullMQ queue keeps while it exists, whatever its jobs; the test removes them at its end. */
-const QUEUE_BOOKKEEPING = /:recognitions:(events|id|meta|marker|stalled-check)$/;
-
-/** How long a condition may take to come true on a busy machine. */
-const WAIT = { timeout: 10_000 };
-
-let redis: TestRedis;
-/** What each test started, stopped after it in reverse order. */
-let stops: (() => Promise<unknown>)[] = [];
-let queue: QueueSettings;
-
-beforeAll(async () => {
-  redis = await startRedis();
-});
-afterAll(async () => {
-  await redis?.stop();
-});
-afterEach(async () => {
-  for (const stop of stops.reverse()) await stop();
-  stops = [];
-  // Nothing of the jobs is left: no audio, no job, only the queue's own bookkeeping, which goes
-  // with the queue.
-  const left = await redis.keys(queue.prefix);
-  expect(left.filter((key) => !QUEUE_BOOKKEEPING.test(key))).toEqual([]);
-  const bookkeeping = new Queue(QUEUE_NAME, {
-    connection: { url: redis.url },
-    prefix: queue.prefix,
-  });
-  await bookkeeping.obliterate({ force: true });
-  await bookkeeping.close();
-  expect(await redis.keys(queue.prefix)).toEqual([]);
-});
-
-function useQueue(attempts = 2): QueueSettings {
-  queue = { url: redis.url, prefix: `test-${randomUUID()}`, attempts };
-  return queue;
-}
-
-async function serveApi(options: { queueLimit?: number; timeoutSeconds?: number } = {}) {
-  const speech: SpeechService = startSpeechService({
-    ...defaultSpeechSettings(),
-    rateLimit: { requests: 10_000, windowSeconds: 60 },
-    queue,
-    queueLimit: options.queueLimit ?? 32,
-    recognitionTimeoutSeconds: options.timeoutSeconds ?? 60,
-  });
-  const served: RouteServer = await serveRoutes(speech.routes);
-  stops.push(
-    () => speech.dispose(),
-    () => served.close(),
-  );
-  return { speech, origin: served.origin };
-}
-
-function startWorker(
-  recognise: (samples: Int16Array) => Promise<string>,
-  timing: { lockDurationMs?: number; stalledIntervalMs?: number } = {},
-) {
-  const worker = new QueueWorker({ queue, concurrency: 1, recognise, ...timing });
-  stops.push(() => worker.close(1000));
-  return worker.start().then(() => worker);
-}
-
-// Two seconds: whisper writes nothing for a clip much shorter than its one-second minimum.
-const clip = makeWav(new Int16Array(2 * 16000));
-
-async function transcribe(origin: string, signal?: AbortSignal) {
-  const response = await fetch(`${origin}${TRANSCRIBE_PATH}`, {
-    method: 'POST',
-    body: uploadForm(clip),
-    signal,
-  });
-  return {
-    status: response.status,
-    retryAfter: response.headers.get('retry-after'),
-    body: (await response.json()) as { text?: string; error?: string },
-  };
-}
-
-async function health(origin: string) {
-  return (await fetch(`${origin}${HEALTH_PATH}`)).json();
-}
-
-/** A child process that prints `ready` on its output once it takes jobs; ends with the test. */
-function startProcess(
-  child: ChildProcess,
-  ready: (line: string) => boolean,
-): Promise<ChildProcess> {
-  stops.push(async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
-      await exited;
-    }
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.split('\n').some(ready)) resolve(child);
-    });
-    child.on('message', (message) => {
-      if (message === 'ready') resolve(child);
-    });
-    child.once('exit', (code) => reject(new Error(`Worker ended (${code}): ${output}`)));
-  });
-}
+const { useQueue, serveApi, startWorker, startProcess, onStop } = queueHarness();
 
 describe('recognition through the Redis queue', () => {
   it('answers the text of a worker process started by npm run worker, which stops on SIGTERM', async () => {
-    useQueue();
+    const queue = useQueue();
     const { origin } = await serveApi();
     const model = await ensureTestModel();
     const child = await startProcess(
@@ -163,7 +47,10 @@ describe('recognition through the Redis queue', () => {
       }),
       (line) => line.startsWith('Recognition worker ready'),
     );
-    expect(await health(origin)).toEqual({ mode: 'queue', queueLength: 0, workers: 1 });
+    expect(await health(origin)).toEqual({
+      status: 200,
+      body: { mode: 'queue', queueLength: 0, workers: 1 },
+    });
     expect(await transcribe(origin)).toMatchObject({
       status: 200,
       body: { text: TEST_MODEL_TEXT },
@@ -172,7 +59,7 @@ describe('recognition through the Redis queue', () => {
     const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
-    await vi.waitFor(async () => expect((await health(origin)).workers).toBe(0), WAIT);
+    await vi.waitFor(async () => expect((await health(origin)).body.workers).toBe(0), WAIT);
   }, 120_000);
 
   it('shares the jobs between two workers', async () => {
@@ -210,7 +97,7 @@ describe('recognition through the Redis queue', () => {
   ])(
     'gives a job whose worker was killed mid-job to another: when %s',
     async (_, attempts, expected) => {
-      useQueue(attempts);
+      const queue = useQueue({ attempts });
       const { origin } = await serveApi();
       // Both workers check for stalled jobs this often: the first check sets the pace for all.
       const timing = { lockDurationMs: 1000, stalledIntervalMs: 200 };
@@ -242,7 +129,7 @@ describe('recognition through the Redis queue', () => {
     const leaving = new AbortController();
     const waiting = [transcribe(origin, leaving.signal), transcribe(origin, leaving.signal)];
     for (const request of waiting) request.catch(() => {});
-    await vi.waitFor(async () => expect((await health(origin)).queueLength).toBe(2), WAIT);
+    await vi.waitFor(async () => expect((await health(origin)).body.queueLength).toBe(2), WAIT);
 
     expect(await transcribe(origin)).toEqual({
       status: 503,
@@ -250,11 +137,11 @@ describe('recognition through the Redis queue', () => {
       body: { error: 'Busy' },
     });
     leaving.abort();
-    await vi.waitFor(async () => expect((await health(origin)).queueLength).toBe(0), WAIT);
+    await vi.waitFor(async () => expect((await health(origin)).body.queueLength).toBe(0), WAIT);
   });
 
   it('answers 503 when a job overruns the time limit, and drops the late answer', async () => {
-    useQueue();
+    const queue = useQueue();
     const { origin } = await serveApi({ timeoutSeconds: 1 });
     const release = gate();
     await startWorker(async () => {
@@ -268,8 +155,8 @@ describe('recognition through the Redis queue', () => {
     });
     release.open();
     // The late answer finishes its job, which removes itself; the keys are checked once it has.
-    const counts = new Queue(QUEUE_NAME, { connection: { url: redis.url }, prefix: queue.prefix });
-    stops.push(() => counts.close());
+    const counts = new Queue(QUEUE_NAME, { connection: { url: queue.url }, prefix: queue.prefix });
+    onStop(() => counts.close());
     await vi.waitFor(
       async () =>
         expect(await counts.getJobCounts('active', 'waiting')).toEqual({ active: 0, waiting: 0 }),
@@ -303,7 +190,7 @@ describe('recognition through the Redis queue', () => {
   it('answers 503 at once, to uploads and to the health check, while Redis is away', async () => {
     const gone = await startRedis();
     await gone.stop();
-    queue = { url: gone.url, prefix: `test-${randomUUID()}`, attempts: 1 };
+    useQueue({ attempts: 1, url: gone.url });
     const { origin } = await serveApi();
     await vi.waitFor(
       async () => expect((await fetch(`${origin}${HEALTH_PATH}`)).status).toBe(503),
@@ -314,13 +201,12 @@ describe('recognition through the Redis queue', () => {
       retryAfter: '10',
       body: { error: 'Recognition not available' },
     });
-    queue = { ...queue, url: redis.url };
   });
 
   it('stops the whole server in order: held uploads answered, new connections refused', async () => {
-    useQueue();
+    const queue = useQueue();
     const dist = await mkdtemp(join(tmpdir(), 'zelvan-dist-'));
-    stops.push(() => rm(dist, { recursive: true, force: true }));
+    onStop(() => rm(dist, { recursive: true, force: true }));
     await writeFile(join(dist, 'index.html'), '<!doctype html>');
     const { address, stop } = await startServer(
       {

@@ -56,11 +56,27 @@ describe('the health route', () => {
     await pool.dispose();
   });
 
-  it('answers 503 when recognition cannot be reached, and 405 to other methods', async () => {
+  it('answers 503 with the reason as a word when uploads cannot be accepted, and 405 to other methods', async () => {
     const unreachable = healthRoute(() => Promise.reject(new Error('redis://secret@host')));
     expect(await ask([unreachable])).toEqual({
       status: 503,
-      body: { error: 'Recognition not reachable' },
+      body: { error: 'Recognition not reachable', reason: 'unreachable' },
+    });
+    const workerless = healthRoute(() => ({
+      mode: 'queue',
+      queueLength: 3,
+      workers: 0,
+      unavailable: 'no-workers',
+    }));
+    expect(await ask([workerless])).toEqual({
+      status: 503,
+      body: {
+        error: 'Recognition not available',
+        reason: 'no-workers',
+        mode: 'queue',
+        queueLength: 3,
+        workers: 0,
+      },
     });
     expect((await ask([unreachable], 'POST')).status).toBe(405);
   });

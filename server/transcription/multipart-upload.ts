@@ -5,6 +5,9 @@ import type { IncomingMessage } from 'node:http';
 import { Busboy } from '@fastify/busboy';
 import { errorMessage } from '../../src/platform/debug-log.ts';
 
+/** Parts of a form read in search of the file; past them the form counts as having none. */
+const PARTS = 9;
+
 export class UploadError extends Error {
   override readonly name = 'UploadError';
   constructor(
@@ -20,6 +23,8 @@ export interface UploadOptions {
   readonly fieldName: string;
   /** Largest request body accepted, in bytes. */
   readonly maxBodyBytes: number;
+  /** Once aborted, the reading stops and fails with the signal's reason. */
+  readonly signal?: AbortSignal;
 }
 
 /** Whether the announced length alone already rules the body out. */
@@ -30,9 +35,13 @@ export function announcesTooLong(request: IncomingMessage, maxBodyBytes: number)
 
 export function readUploadedFile(
   request: IncomingMessage,
-  { fieldName, maxBodyBytes }: UploadOptions,
+  { fieldName, maxBodyBytes, signal }: UploadOptions,
 ): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
     const contentType = request.headers['content-type'] ?? '';
     if (!/^multipart\/form-data\s*;/i.test(contentType)) {
       reject(new UploadError(400, 'Expected multipart/form-data'));
@@ -46,7 +55,15 @@ export function readUploadedFile(
     try {
       parser = Busboy({
         headers: { ...request.headers, 'content-type': contentType },
-        limits: { fileSize: maxBodyBytes, files: 1, fields: 8, parts: 9, headerPairs: 16 },
+        // The file may come after other parts, files among them: only the total is bounded, and
+        // every part but the first "file" is read past unkept.
+        limits: {
+          fileSize: maxBodyBytes,
+          files: PARTS,
+          fields: PARTS,
+          parts: PARTS,
+          headerPairs: 16,
+        },
       });
     } catch (error) {
       reject(new UploadError(400, errorMessage(error)));
@@ -59,13 +76,16 @@ export function readUploadedFile(
     let fileEnded = false;
     let parserFinished = false;
     let received = 0;
-    const fail = (error: Error) => {
+    const fail = (error: unknown) => {
       if (settled) return;
       settled = true;
       request.unpipe(parser);
       request.off('data', count);
+      signal?.removeEventListener('abort', stop);
       reject(error);
     };
+    const stop = () => fail(signal?.reason);
+    signal?.addEventListener('abort', stop, { once: true });
     const count = (chunk: Buffer) => {
       received += chunk.byteLength;
       if (received > maxBodyBytes) fail(new UploadError(413, 'Body too large'));
@@ -95,6 +115,7 @@ export function readUploadedFile(
         return;
       }
       settled = true;
+      signal?.removeEventListener('abort', stop);
       resolve(new Uint8Array(Buffer.concat(chunks)));
     };
     parser.on('error', malformed);

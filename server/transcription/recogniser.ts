@@ -29,6 +29,12 @@ export class RecognitionAbandonedError extends Error {
   override readonly name = 'RecognitionAbandonedError';
 }
 
+/**
+ * Why uploads cannot be accepted now, as the health check names it: the queue's Redis does not
+ * answer, or refuses writes (out of memory, a read-only replica), or no worker takes jobs.
+ */
+export type UnavailableReason = 'unreachable' | 'unwritable' | 'no-workers';
+
 /** What the health route reports: no addresses, no settings, only counts. */
 export interface RecognitionStatus {
   /** "embedded": recognition processes of this server; "queue": workers that take jobs from Redis. */
@@ -37,4 +43,6 @@ export interface RecognitionStatus {
   readonly queueLength: number;
   /** Recognition processes (embedded) or workers (queue) that are up. */
   readonly workers: number;
+  /** Set when uploads cannot be accepted now. */
+  readonly unavailable?: UnavailableReason;
 }

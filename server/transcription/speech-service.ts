@@ -20,7 +20,15 @@ import { transcribeRoute } from './transcribe-route.ts';
 
 export interface SpeechService {
   readonly routes: readonly Route[];
-  /** Refuses new recordings, lets the ones it holds finish, then ends processes and connections. */
+  /**
+   * Refuses new recordings and gives the ones it holds up to `graceMs` to finish; those still
+   * unfinished then are answered 503 (with Retry-After). Resolves once every one has its answer.
+   */
+  stop(graceMs: number): Promise<void>;
+  /**
+   * Stops as `stop` does (waiting for all it holds, unless a stop began before), then ends the
+   * processes and connections.
+   */
   dispose(): Promise<void>;
 }
 
@@ -58,16 +66,39 @@ export function startSpeechService(
   const recogniser = queue ?? pool;
   // Recognitions under way, so that stopping can wait for them before ending what runs them.
   const held = new Set<Promise<string>>();
+  // Settles every held recognition that did not finish within the grace time.
+  let cutOff: (error: Error) => void = () => {};
+  const cut = new Promise<never>((_, reject) => {
+    cutOff = reject;
+  });
+  cut.catch(() => {});
   let stopping: Promise<void> | null = null;
+  let disposing: Promise<void> | null = null;
+  // Uploads still arriving when the stop begins are answered at once.
+  const uploadsStopped = new AbortController();
   const tracked: Recogniser | null = recogniser && {
     recognise: (samples, abandoned) => {
       if (stopping) return Promise.reject(new RecognitionUnavailableError('Shutting down'));
-      const answer = recogniser.recognise(samples, abandoned);
+      const answer = Promise.race([recogniser.recognise(samples, abandoned), cut]);
       held.add(answer);
       const forget = () => held.delete(answer);
       answer.then(forget, forget);
       return answer;
     },
+  };
+  const stop = (graceMs: number) => {
+    stopping ??= (async () => {
+      uploadsStopped.abort(new RecognitionUnavailableError('Shutting down'));
+      let timer: NodeJS.Timeout | undefined;
+      const graceOver = new Promise<void>((resolve) => {
+        if (Number.isFinite(graceMs)) timer = setTimeout(resolve, graceMs);
+      });
+      await Promise.race([Promise.allSettled(held), graceOver]);
+      clearTimeout(timer);
+      cutOff(new RecognitionUnavailableError('Shutting down'));
+      await Promise.allSettled(held);
+    })();
+    return stopping;
   };
   return {
     routes: [
@@ -75,16 +106,18 @@ export function startSpeechService(
         recogniser: tracked,
         rateLimit: new ClientRateLimit(settings.rateLimit),
         maxBodyBytes: settings.maxUploadBytes,
+        stopping: uploadsStopped.signal,
       }),
       healthRoute(() => queue?.status() ?? pool?.status() ?? noRecognition),
       modelDownloadRoute(settings.downloadModel, settings.downloadName),
     ],
+    stop,
     dispose: () => {
-      stopping ??= (async () => {
-        await Promise.allSettled(held);
+      disposing ??= (async () => {
+        await stop(Number.POSITIVE_INFINITY);
         await Promise.all([pool?.dispose(), queue?.close()]);
       })();
-      return stopping;
+      return disposing;
     },
   };
 }

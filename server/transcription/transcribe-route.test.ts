@@ -131,6 +131,36 @@ describe('recognition with the tiny model', () => {
     expect(answer.status).toBe(200);
   });
 
+  it.each([
+    ['a text field', [['note', 'x']]],
+    ['another file', [['audio', new Blob(['RIFF'])]]],
+    [
+      'fields and files',
+      [
+        ['a', '1'],
+        ['b', new Blob(['2'])],
+        ['c', '3'],
+        ['d', new Blob(['4'])],
+      ],
+    ],
+  ] as const)('finds the file after %s', async (_, before) => {
+    const form = new FormData();
+    for (const [name, value] of before) form.append(name, value);
+    form.append('file', uploadForm(speech).get('file') as Blob, 'zelvan.wav');
+    form.append('after', 'y');
+    expect(await post(served.origin, form)).toEqual({
+      status: 200,
+      body: { text: TEST_MODEL_TEXT },
+    });
+  });
+
+  it('refuses a form whose file comes after more parts than it reads', async () => {
+    const form = new FormData();
+    for (let i = 0; i < 12; i++) form.append(`part${i}`, 'x');
+    form.append('file', uploadForm(speech).get('file') as Blob, 'zelvan.wav');
+    expect((await post(served.origin, form)).status).toBe(400);
+  });
+
   it('refuses a form whose file is not in the "file" field', async () => {
     expect((await post(served.origin, uploadForm(speech, 'audio'))).status).toBe(400);
   });

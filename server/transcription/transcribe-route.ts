@@ -26,6 +26,11 @@ export interface TranscribeRouteOptions {
   readonly recogniser: Recogniser | null;
   readonly rateLimit: ClientRateLimit;
   readonly maxBodyBytes: number;
+  /**
+   * Aborted, with a RecognitionUnavailableError as its reason, once the server stops: an upload
+   * still arriving then is answered 503 at once instead of being read to its end.
+   */
+  readonly stopping?: AbortSignal;
 }
 
 export function transcribeRoute(options: TranscribeRouteOptions): Route {
@@ -52,11 +57,13 @@ export function transcribeRoute(options: TranscribeRouteOptions): Route {
       return answer(TranscribeStatus.tooLarge, { error: 'Body too large' });
     }
 
+    const later = { 'Retry-After': '10' };
     let samples: Int16Array;
     try {
       const file = await readUploadedFile(request, {
         fieldName: transcribeFileField,
         maxBodyBytes: options.maxBodyBytes,
+        signal: options.stopping,
       });
       samples = readRecording(file);
     } catch (error) {
@@ -66,6 +73,8 @@ export function transcribeRoute(options: TranscribeRouteOptions): Route {
         return answer(TranscribeStatus.unreadableAudio, { error: 'Tomar pir kurt e.' });
       if (error instanceof UnreadableAudioError)
         return answer(TranscribeStatus.unreadableAudio, { error: error.message });
+      if (error instanceof RecognitionUnavailableError)
+        return answer(TranscribeStatus.unavailable, { error: 'Recognition not available' }, later);
       throw error;
     }
 
@@ -78,7 +87,6 @@ export function transcribeRoute(options: TranscribeRouteOptions): Route {
       return answer(TranscribeStatus.ok, { text });
     } catch (error) {
       // Fixed texts: the client logs them, and the errors' own messages name server files.
-      const later = { 'Retry-After': '10' };
       if (error instanceof RecognitionBusyError)
         return answer(TranscribeStatus.unavailable, { error: 'Busy' }, later);
       if (error instanceof RecognitionTimeoutError)

@@ -7,6 +7,7 @@ import { loadPrebuiltEngine } from './prebuilt-engine.ts';
 import type { ProcessMessage, ProcessOptions, RecogniseMessage } from './recognition-protocol.ts';
 import { loadSmartWhisperEngine } from './smart-whisper-engine.ts';
 import type { WhisperEngine } from './whisper-engine.ts';
+import { transcribeInWindows } from './windowed-transcription.ts';
 
 const send = (message: ProcessMessage) => process.send?.(message);
 const options = JSON.parse(process.argv[2] ?? '{}') as ProcessOptions;
@@ -38,7 +39,8 @@ try {
 process.on('message', async (message: RecogniseMessage) => {
   if (message.type !== 'recognise') return;
   try {
-    send({ type: 'recognised', id: message.id, text: await engine.transcribe(message.samples) });
+    const text = await transcribeInWindows(message.samples, (window) => engine.transcribe(window));
+    send({ type: 'recognised', id: message.id, text });
   } catch (error) {
     send({ type: 'failed', id: message.id, message: errorMessage(error) });
   }

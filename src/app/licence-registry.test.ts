@@ -64,8 +64,32 @@ describe('paragraphsOf', () => {
   it.each([
     ['one line', 'MIT', ['MIT']],
     ['Unix and Windows line breaks', 'a\nb\r\nc\rd', ['a', 'b', 'c', 'd']],
-    ['blank lines and edges', '\n  title  \n\n\nbody\n', ['title', 'body']],
+    ['edges', '\n  title  \nbody\n', ['title', 'body']],
     ['nothing but space', ' \n \n', []],
+    [
+      'a wrapped document at its blank lines, joining its lines',
+      'PREAMBLE\nThe goals of the\nlicence are\n\n\nDEFINITIONS\n"Font" refers to\nthe set.\n',
+      ['PREAMBLE', 'The goals of the licence are', 'DEFINITIONS', '"Font" refers to the set.'],
+    ],
+    [
+      'a wrapped document before each list item, leaving out drawn rules',
+      'Terms:\n-------\n1) Keep\nthe notice.\n2) Do not\nsell it.\n\n(a) a\n(b) b\n- c\n* d',
+      ['Terms:', '1) Keep the notice.', '2) Do not sell it.', '(a) a', '(b) b', '- c', '* d'],
+    ],
+    [
+      'a wrapped document, keeping the breaks of deeper lines',
+      'Files: a.dawg\n       b.tsv\n\n    This is\n    free.\n\n1. An item\n   that hangs.',
+      ['Files: a.dawg\nb.tsv', 'This is free.', '1. An item that hangs.'],
+    ],
+    [
+      'a wrapped document with a disclaimer in capitals under its heading',
+      'DISCLAIMER\nTHE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY,\nEXPRESS OR IMPLIED.\n\nEnd.',
+      [
+        'DISCLAIMER',
+        'THE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY, EXPRESS OR IMPLIED.',
+        'End.',
+      ],
+    ],
   ])('splits %s', (_, text, expected) => {
     expect(paragraphsOf(text)).toEqual(expected);
   });

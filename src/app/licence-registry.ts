@@ -51,10 +51,55 @@ export function groupByPackage(entries: readonly LicenceEntry[]): LicencePackage
   return [...byLabel].map(([label, texts]) => ({ label, texts }));
 }
 
-/** A licence text as the page shows it: one paragraph per line, blank lines dropped. */
+/** A line that only draws a rule: dashes, equals signs, stars or underscores. */
+const RULE_LINE = /^[-=_*~]{3,}$/;
+/**
+ * A heading: a few words with no lower-case letter ("PREAMBLE", "TERMS AND CONDITIONS"), unlike
+ * the long lines of a disclaimer written in capitals.
+ */
+const HEADING = /^(?=.*\p{Lu})[^\p{Ll}]+$/u;
+const isHeading = (line: string) =>
+  HEADING.test(line) && line.split(/\s+/).length <= 6 && !/[,;]$/.test(line);
+/** A line that starts an item of a list: "1.", "(a)", "b)", "-", "*", "•". */
+const LIST_ITEM = /^(?:\d+[.)]|\(?[a-z0-9]{1,3}\)|[-*•])\s/i;
+
+/**
+ * A licence text as the page shows it. A text with blank lines is a wrapped document: its
+ * paragraphs end at blank lines and at list items, a heading in capitals that opens one stands
+ * alone, the lines of a paragraph join with a space — a line indented deeper than the paragraph's
+ * first (a list of files under "Files:", not a list item's hanging lines) keeps its line break —
+ * and rules drawn with dashes are left out. A text without blank lines (the app's own notes) has
+ * one paragraph a line.
+ */
 export function paragraphsOf(text: string): string[] {
-  return text
-    .split(/\r\n|\r|\n/)
-    .map((line) => line.trim())
-    .filter((line) => line.length > 0);
+  const raw = text.split(/\r\n|\r|\n/);
+  const lines = raw.map((line) => line.trim());
+  if (!lines.some((line, index) => line === '' && index > 0 && index < lines.length - 1)) {
+    return lines.filter((line) => line.length > 0);
+  }
+  const paragraphs: string[] = [];
+  let open = '';
+  /** Deeper lines keep their breaks; a list item's own hanging lines are never deeper. */
+  let indent = 0;
+  const close = () => {
+    if (open !== '') paragraphs.push(open);
+    open = '';
+  };
+  for (const [index, line] of lines.entries()) {
+    const depth = (raw[index] ?? '').search(/\S/);
+    if (line === '' || RULE_LINE.test(line)) close();
+    else if (open === '' && isHeading(line)) {
+      close();
+      paragraphs.push(line);
+    } else {
+      const item = LIST_ITEM.test(line);
+      if (item) close();
+      if (open === '') {
+        open = line;
+        indent = item ? Number.POSITIVE_INFINITY : depth;
+      } else open += (depth > indent ? '\n' : ' ') + line;
+    }
+  }
+  close();
+  return paragraphs;
 }

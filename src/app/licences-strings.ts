@@ -6,5 +6,7 @@ export const licencesStrings = {
   packages: 'Pakêt',
   loading: 'Lîsans tên barkirin',
   count: (count: number) => `${count} lîsans`,
+  /** In the speech model's label when the build does not name the model's owner. */
+  ownerNotNamed: 'xwediyê wê nehatiye gotin',
   legalLine: '© 2026 Çêkerên Zelvanê. Nermalava azad e, di bin GPL-3.0-or-later de.',
 } as const;

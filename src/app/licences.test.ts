@@ -37,7 +37,10 @@ describe('registerLicences', () => {
       ['Kurmancî dictionary (kmr_Latn)', 'GPL text'],
       ['Inter (font)', 'OFL Inter'],
       ['Source Serif 4 (font)', 'OFL Source Serif'],
-      ['Kurmancî speech model (owner not named)', expect.stringContaining('Whisper base model')],
+      [
+        'Kurmancî speech model (xwediyê wê nehatiye gotin)',
+        expect.stringContaining('Whisper base model'),
+      ],
       ['Whisper (OpenAI)', 'MIT whisper'],
       ['whisper.cpp / ggml', 'MIT ggml'],
       ['react', 'MIT react'],
@@ -89,6 +92,12 @@ describe('the dictionary attribution', () => {
       'FreeDict',
       'kurd-cc/kurdish-words',
       'Unicode CLDR',
+      'Tesseract',
+      'Apache License 2.0',
+      'NTREX-128',
+      'iso-codes',
+      'LGPL-2.1-or-later',
+      'i18n-iso-countries',
       'GPL-3.0',
     ]) {
       expect(dictionaryAttribution).toContain(part);

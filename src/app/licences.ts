@@ -10,6 +10,7 @@ import {
   parseBundledPackages,
 } from './bundled-packages.ts';
 import { appLicences, type LicenceEntry, type LicenceRegistry } from './licence-registry.ts';
+import { licencesStrings } from './licences-strings.ts';
 
 export const dictionaryLabel = 'Kurmancî dictionary (kmr_Latn)';
 
@@ -24,6 +25,9 @@ export const dictionaryAttribution = [
   'Headwords of the Kurdish-English FreeDict dictionary (kur-eng), licensed under GPL-2.0-or-later; inflected by Zelvan.',
   'Word forms collected from Kurmanji news websites (kurd-cc/kurdish-words), copyright (c) 2020 Jagar, licensed under the MIT licence.',
   'Names of countries, languages, cities, months and days from the Unicode CLDR data (locale ku), copyright (c) Unicode, Inc., licensed under the Unicode licence.',
+  'Names and acronyms from the Kurmanji word list of the Tesseract OCR engine (tesseract-ocr/langdata), licensed under the Apache License 2.0.',
+  'Names and acronyms from the Kurmanji translation of the NTREX-128 news test set (MicrosoftTranslator/NTREX), licensed under CC BY-SA 4.0.',
+  'Country names from the Kurmanji translations of iso-codes (Debian package iso-codes 4.15.0-1), licensed under LGPL-2.1-or-later, and from the npm package i18n-iso-countries, copyright (c) 2016 widdix GmbH, licensed under the MIT licence.',
   "Word frequencies counted over the novels, poetry and news of the Kurmanji corpus MahmoudBerti/corpus_kurmanji-v2, and the counted word forms that Zelvan's generator confirms; only the counts and word forms are included, no text of the works.",
   'Distributed under GPL-3.0-or-later.',
 ].join('\n');
@@ -31,7 +35,7 @@ export const dictionaryAttribution = [
 type SpeechModelCredit = Pick<BuildConfig, 'speechModelOwner' | 'speechModelPage'>;
 
 export function speechModelLabel(credit: SpeechModelCredit): string {
-  return `Kurmancî speech model (${credit.speechModelOwner || 'owner not named'})`;
+  return `Kurmancî speech model (${credit.speechModelOwner || licencesStrings.ownerNotNamed})`;
 }
 
 /** Three paragraphs; a build that does not name the owner or the page says so instead of guessing. */

@@ -1,5 +1,6 @@
-// Text another app shared, as it reaches the editor: cut at the editor's limit with the paste's
-// message, and taken back from the snack when it cut or replaced something.
+// Text another app shared, as it reaches the editor: after the draft, never in its place, cut at
+// the editor's limit with the paste's message, and taken back from the snack when it joined or cut
+// something; text shared beside a voice note reaches the editor too.
 
 import { describe, expect, it } from 'vitest';
 import { correctionControllerKey } from '../correction/correction-service-keys.ts';
@@ -41,11 +42,18 @@ describe('shared text', () => {
   it.each<[string, string, string, string, string | null]>([
     ['into an empty editor, whole and with nothing to undo', '', 'Silav', 'Silav', null],
     [
-      'over a draft, whole, and the draft comes back on undo',
+      'after a draft, on a line of its own, and the draft alone comes back on undo',
       'Pêşnivîs',
       'Silav',
-      'Silav',
-      'Nivîsa parvekirî ket şûna nivîsê.',
+      'Pêşnivîs\nSilav',
+      'Nivîsa parvekirî li dawiya nivîsê hat zêdekirin.',
+    ],
+    [
+      'after a draft and cut at the limit, the draft kept whole',
+      'Pêşnivîs',
+      long,
+      `Pêşnivîs\n${long}`.slice(0, editorLimit),
+      `Sînor ${editorLimit} tîp e: tenê destpêka ya ku te pêve kir hat girtin.`,
     ],
     [
       'cut at the limit with the paste message, and undone like a paste',
@@ -68,6 +76,21 @@ describe('shared text', () => {
     expect(snacks.map(([text]) => text)).toEqual(message === null ? [] : [message]);
     snacks[0]?.[1]?.onPress();
     expect(correction.snapshot().text).toBe(message === null ? shown : draft);
+    services.dispose();
+  });
+
+  it('beside a voice note goes to the editor while the voice tab shows the note', async () => {
+    const services = registry();
+    const correction = await services.load(correctionControllerKey);
+    const file = new File([new Uint8Array(44)], 'not.wav', { type: 'audio/wav' });
+    const item: SharedItem = { kind: 'file', file, text: 'Silav' };
+    const snacks: string[] = [];
+    await receiveShared({ take: async () => item }, services, new MemoryLog(), (text) =>
+      snacks.push(text),
+    );
+    expect(correction.snapshot().text).toBe('Silav');
+    expect(services.get(NavigationState).tabIndex).toBe(TabIndex.voice);
+    expect(snacks).toEqual(['Nivîsa parvekirî ket rûpela rastkirinê.']);
     services.dispose();
   });
 });

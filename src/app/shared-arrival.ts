@@ -1,7 +1,9 @@
 // Hands what another app shared with Zelvan to the tab it belongs on: a voice note to the voice
 // tab, which recognises it as a note from a file, and text to the editor on the correction tab,
-// cut at the editor's limit as a paste into it would be, with the same message when it is cut. A
-// text that replaces one already there, or is cut, can be taken back from the snack.
+// cut at the editor's limit as a paste into it would be, with the same message when it is cut.
+// Text goes after a draft already there, on a line of its own, never in its place; a text that
+// joins a draft, or is cut, can be taken back from the snack. Text shared together with a note
+// goes to the editor the same way, and the snack says so, since the voice tab is what shows.
 
 import { correctionControllerKey } from '../correction/correction-service-keys.ts';
 import { editorLimit } from '../correction/paste-limit.ts';
@@ -40,27 +42,34 @@ export async function receiveShared(
     if (voice === null) return;
     voice.offerNote(item.file);
     navigation.setTab(TabIndex.voice);
-  } else {
-    const correction = await services.load(correctionControllerKey).catch((error: unknown) => {
-      log.log(`The editor did not load for a shared text: ${describeError(error)}`);
-      return null;
-    });
-    if (correction === null) return;
-    const kept = item.text.slice(0, editorLimit);
-    const change = () => correction.setText(kept);
-    if (kept.length < item.text.length) {
-      undoableChange(writingStrings.pasteCut(editorLimit), change, {
-        controller: correction,
-        showSnack: snack,
-      });
-    } else if (correction.snapshot().text !== '') {
-      undoableChange(writingStrings.sharedText, change, {
-        controller: correction,
-        showSnack: snack,
-      });
-    } else {
-      change();
-    }
+    if (item.text !== undefined) await putSharedText(item.text, services, log, snack, true);
+  } else if (await putSharedText(item.text, services, log, snack, false)) {
     navigation.setTab(TabIndex.correction);
   }
+}
+
+/** Answers whether the editor could be reached. */
+async function putSharedText(
+  text: string,
+  services: Services,
+  log: DebugLog,
+  snack: UndoableChangeDeps['showSnack'],
+  besideNote: boolean,
+): Promise<boolean> {
+  const correction = await services.load(correctionControllerKey).catch((error: unknown) => {
+    log.log(`The editor did not load for a shared text: ${describeError(error)}`);
+    return null;
+  });
+  if (correction === null) return false;
+  const draft = correction.snapshot().text;
+  const joined = draft === '' ? text : `${draft}\n${text}`;
+  const kept = joined.slice(0, editorLimit);
+  const change = () => correction.setText(kept);
+  const deps = { controller: correction, showSnack: snack };
+  if (kept.length < joined.length)
+    undoableChange(writingStrings.pasteCut(editorLimit), change, deps);
+  else if (draft !== '') undoableChange(writingStrings.sharedTextAdded, change, deps);
+  else if (besideNote) undoableChange(writingStrings.sharedTextBesideNote, change, deps);
+  else change();
+  return true;
 }

@@ -253,6 +253,93 @@ describe('fixes on the current result', () => {
   });
 });
 
+describe("a reopened entry and the editor's other text", () => {
+  const entryText = 'ez bajr dibînim';
+  const draft = 'Nivîsa min a nû';
+
+  /** An entry checked earlier, reopened while the editor holds `editor`. */
+  async function reopened(editor: string) {
+    const setup = setUp();
+    const done = setup.controller.check(entryText);
+    setup.spelling.answer({ text: entryText, issues: [issue(entryText, 'bajr', ['bajar'])] });
+    await done;
+    setup.controller.setText(editor);
+    setup.controller.showResult(setup.history.items()[0]!);
+    return setup;
+  }
+  const fixes: [string, (c: CorrectionController) => void][] = [
+    ['a taken suggestion', (c) => c.resolveIssue(c.current!.issues[0]!, 'bajar')],
+    ['the same word everywhere', (c) => c.resolveWord('bajr', 'bajar')],
+    ['fix all', (c) => c.fixAll()],
+    ['an ignored word', (c) => c.resolveIssue(c.current!.issues[0]!, null)],
+  ];
+
+  it.each(fixes)('%s before any answer changes the entry alone', async (_name, fix) => {
+    const { controller, notified } = await reopened(draft);
+    expect(controller.wouldReplaceDraft).toBe(true);
+    const before = notified();
+    fix(controller);
+    expect(controller.current?.issues).toEqual([]);
+    expect(controller.textController.text).toBe(draft);
+    expect(notified()).toBe(before + 1);
+  });
+
+  it.each([
+    ['blank', ' \n'],
+    ['holding the entry as typed', ' ez  bajr\ndibînim '],
+  ])('an editor %s takes the fixes without asking', async (_name, editor) => {
+    const { controller } = await reopened(editor);
+    expect(controller.wouldReplaceDraft).toBe(false);
+    controller.fixAll();
+    expect(controller.textController.text).toBe('ez bajar dibînim');
+  });
+
+  it('"take" writes the next change into the editor, and from then on the editor follows', async () => {
+    const { controller } = await reopened(draft);
+    controller.chooseForDraft('take');
+    expect(controller.wouldReplaceDraft).toBe(false);
+    controller.resolveIssue(controller.current!.issues[0]!, null);
+    expect(controller.textController.text).toBe(entryText);
+    controller.setText(draft);
+    // The answer served once: other text in the editor is asked about again.
+    expect(controller.wouldReplaceDraft).toBe(true);
+  });
+
+  it('"keep" leaves the editor for every change and a re-check of the entry', async () => {
+    const { controller, spelling, history } = await reopened(draft);
+    controller.chooseForDraft('keep');
+    expect(controller.wouldReplaceDraft).toBe(false);
+    controller.fixAll();
+    const rechecked = controller.check(controller.current!.text);
+    expect(spelling.calls.at(-1)).toBe('ez bajar dibînim');
+    spelling.answer({ text: 'ez bajar dibînim', issues: [] });
+    expect(await rechecked).toBe(true);
+    expect(history.count()).toBe(2);
+    expect(controller.textController.text).toBe(draft);
+    // A check of the editor's own text makes its result the editor's again.
+    const own = controller.check();
+    spelling.answer({ text: draft, issues: [] });
+    await own;
+    expect(controller.wouldReplaceDraft).toBe(false);
+  });
+
+  it('a re-check before any answer checks the entry and leaves the editor', async () => {
+    const { controller, spelling } = await reopened(draft);
+    const rechecked = controller.check(entryText);
+    expect(spelling.calls.at(-1)).toBe(entryText);
+    spelling.answer({ text: entryText, issues: [] });
+    await rechecked;
+    expect(controller.textController.text).toBe(draft);
+  });
+
+  it('opening another entry forgets the answer', async () => {
+    const { controller, history } = await reopened(draft);
+    controller.chooseForDraft('keep');
+    controller.showResult(history.items()[0]!);
+    expect(controller.wouldReplaceDraft).toBe(true);
+  });
+});
+
 describe('disposal', () => {
   it('stops notifying, also for a check that finishes afterwards', async () => {
     const { spelling, history, controller, notified } = setUp();

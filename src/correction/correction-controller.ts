@@ -3,6 +3,7 @@
 // successful check enters the history.
 
 import type { SpellIssue } from '../engine/spell-issue.ts';
+import { TextNormaliser } from '../engine/text.ts';
 import type { HistoryStore } from '../history/history-store.ts';
 import type { DebugLog } from '../platform/debug-log.ts';
 import { describeError } from '../platform/debug-log.ts';
@@ -25,6 +26,12 @@ export interface EditorEffects {
   openResult(): void;
 }
 
+/**
+ * What the user chose when a change to the shown result would have replaced other text in the
+ * editor: keep their text (the changes stay with the result) or take the result's text.
+ */
+export type DraftChoice = 'keep' | 'take';
+
 export interface CorrectionControllerDeps {
   spelling: Pick<SpellingService, 'check'>;
   history: HistoryStore;
@@ -44,6 +51,7 @@ export class CorrectionController extends ChangeNotifier {
   private currentResult: CorrectionResult | null = null;
   private checking = false;
   private _error: CorrectionError | null = null;
+  private draftChoice: DraftChoice | null = null;
   private readonly forwardTextChange = () => this.notifyListeners();
 
   private readonly spelling: Pick<SpellingService, 'check'>;
@@ -69,9 +77,38 @@ export class CorrectionController extends ChangeNotifier {
     return this._error;
   }
 
+  /**
+   * Whether a change to the shown result would write over other text in the editor: the result
+   * stands for another text than the editor's (a reopened history entry), the editor is not blank,
+   * and the user has not chosen yet. Until they choose, changes leave the editor alone.
+   */
+  get wouldReplaceDraft(): boolean {
+    return this.currentResult !== null && this.draftChoice === null && !this.editorHoldsResult();
+  }
+
+  /** The user's answer for the shown result, until the next check of the editor or opened entry. */
+  chooseForDraft(choice: DraftChoice): void {
+    this.draftChoice = choice;
+    this.notifyListeners();
+  }
+
   /** Replaces the editor's text; the caret goes to its end. */
   setText(text: string): void {
     this.textController.setText(text);
+  }
+
+  /**
+   * Adds `text` after the editor's text, on a line of its own; into a blank editor it goes alone.
+   * Answers whether the editor held text before.
+   */
+  appendText(text: string): boolean {
+    const draft = this.textController.text;
+    if (draft.trim() === '') {
+      this.setText(text);
+      return false;
+    }
+    this.setText(draft.endsWith('\n') ? `${draft}${text}` : `${draft}\n${text}`);
+    return true;
   }
 
   /**
@@ -79,8 +116,10 @@ export class CorrectionController extends ChangeNotifier {
    * result became current; false for an empty text, while another check runs, or on failure.
    */
   async check(text?: string): Promise<boolean> {
-    if (text !== undefined) this.setText(text);
-    const trimmed = this.textController.text.trim();
+    // A text the editor may not take is checked on its own; its result stays apart from the editor.
+    const apart = text !== undefined && !this.editorTakesResult() ? text : undefined;
+    if (text !== undefined && apart === undefined) this.setText(text);
+    const trimmed = (apart ?? this.textController.text).trim();
     if (trimmed === '' || this.checking) return false;
     this.checking = true;
     this._error = null;
@@ -95,6 +134,7 @@ export class CorrectionController extends ChangeNotifier {
       }));
       const result = CorrectionResult.build(outcome.text, issues, new Date(this.deps.timers.now()));
       this.currentResult = result;
+      if (apart === undefined) this.draftChoice = null;
       this.checking = false;
       if (!this.isDisposed) this.history.add(result);
       this.notifyListeners();
@@ -122,9 +162,7 @@ export class CorrectionController extends ChangeNotifier {
   /** Takes a suggestion for one word, or with null ignores the word; the editor gets the text. */
   resolveIssue(issue: SpellIssue, replacement: string | null): void {
     if (this.currentResult === null) return;
-    this.currentResult = this.currentResult.resolveIssue(issue, replacement);
-    // The text write is the one notification of this change.
-    this.textController.setText(this.currentResult.text);
+    this.changeResult(this.currentResult.resolveIssue(issue, replacement));
   }
 
   /** Takes the same replacement for every issue of the word that is still open. */
@@ -136,14 +174,12 @@ export class CorrectionController extends ChangeNotifier {
       if (issue === undefined) break;
       result = result.resolveIssue(issue, replacement);
     }
-    this.currentResult = result;
-    this.textController.setText(result.text);
+    this.changeResult(result);
   }
 
   fixAll(): void {
     if (this.currentResult === null) return;
-    this.currentResult = this.currentResult.fixAll();
-    this.textController.setText(this.currentResult.text);
+    this.changeResult(this.currentResult.fixAll());
   }
 
   snapshot(): CorrectionSnapshot {
@@ -172,7 +208,35 @@ export class CorrectionController extends ChangeNotifier {
   showResult(result: CorrectionResult): void {
     this.currentResult = result;
     this._error = null;
+    this.draftChoice = null;
     this.notifyListeners();
+  }
+
+  /** Swaps in a changed result; the editor gets its text only when it may take it. */
+  private changeResult(result: CorrectionResult): void {
+    const write = this.editorTakesResult();
+    this.currentResult = result;
+    // The text write is the one notification of this change.
+    if (write) this.textController.setText(result.text);
+    else this.notifyListeners();
+  }
+
+  /** Whether the shown result's next text may go into the editor; an answer "take" serves once. */
+  private editorTakesResult(): boolean {
+    if (this.draftChoice === 'keep') return false;
+    if (this.draftChoice === 'take') {
+      // Once written, the editor holds the result's text, which is all that "take" allowed.
+      this.draftChoice = null;
+      return true;
+    }
+    return this.editorHoldsResult();
+  }
+
+  /** The editor is blank or holds the shown result's text as a check reads it. */
+  private editorHoldsResult(): boolean {
+    const shown = this.currentResult;
+    const text = this.textController.text;
+    return shown === null || text.trim() === '' || TextNormaliser.normalise(text) === shown.text;
   }
 
   override dispose(): void {

@@ -49,3 +49,11 @@ export const wordCardStrings = {
   ignore: 'Paşguh bike',
   noSuggestions: 'Pêşniyar tune ye',
 } as const;
+
+/** The question before a change to a reopened entry would replace other text in the editor. */
+export const draftQuestionStrings = {
+  title: 'Nivîsa te ya niha bimîne?',
+  body: `Di «${correctionTitle}» de nivîseke te ya din heye. Ger tu vê nivîsê bigirî, ew dê biçe şûna wê.`,
+  keep: 'Nivîsa min bihêle',
+  take: 'Vê nivîsê bigire',
+} as const;

@@ -97,17 +97,19 @@ describe('saving while the user types', () => {
     expect(pending()).toEqual([]);
   });
 
-  it('logs a failed write and tries again when the page next hides', async () => {
-    const { buffer, store, log, hide, settled } = keeperWith();
+  it('logs a failed write, says so until a write is kept, and tries again when the page next hides', async () => {
+    const { buffer, store, log, hide, settled, draft } = keeperWith();
     store.failure = new Error('quota');
     buffer.setText('Ez');
     hide();
     await settled();
     expect(log.lines).toEqual(['Editor draft not saved: Error: quota']);
+    expect(draft.saveFailure).toBe('storageFailed');
     store.failure = undefined;
     hide();
     await settled();
     expect(store.persisted.get(draftKey)).toBe('Ez');
+    expect(draft.saveFailure).toBeNull();
     buffer.setText('Ez îro');
     hide();
     await settled();
@@ -122,5 +124,43 @@ describe('saving while the user types', () => {
     expect(store.persisted.get(draftKey)).toBe('Ez');
     buffer.setText('Ez îro');
     expect(pending()).toEqual([]);
+  });
+});
+
+describe('a draft another tab of the app changed', () => {
+  it('is not overwritten until the user chooses, and "keep this one" writes this tab\'s text', async () => {
+    const { buffer, store, draft, hide, settled } = keeperWith({ [draftKey]: 'Ez' });
+    let notified = 0;
+    draft.addListener(() => notified++);
+    store.changeElsewhere(draftKey, 'Ez û tu');
+    expect(draft.otherTabText).toBe('Ez û tu');
+    expect(buffer.text).toBe('Ez');
+    expect(notified).toBe(1);
+    buffer.setText('Ez îro');
+    hide();
+    await settled();
+    expect(store.persisted.get(draftKey)).toBe('Ez û tu');
+    draft.keepThisText();
+    await settled();
+    expect(draft.otherTabText).toBeNull();
+    expect(store.persisted.get(draftKey)).toBe('Ez îro');
+  });
+
+  it('"take that one" puts the other text into the editor, and writes nothing back', async () => {
+    const { buffer, store, draft, hide, settled } = keeperWith({ [draftKey]: 'Ez' });
+    store.changeElsewhere(draftKey, undefined);
+    expect(draft.otherTabText).toBe('');
+    draft.takeOtherTabText();
+    expect(buffer.text).toBe('');
+    hide();
+    await settled();
+    expect(store.persisted.has(draftKey)).toBe(false);
+  });
+
+  it('asks nothing when the other tab kept the same text as this editor shows', () => {
+    const { buffer, store, draft } = keeperWith({ [draftKey]: 'Ez' });
+    buffer.setText('Ez îro');
+    store.changeElsewhere(draftKey, 'Ez îro');
+    expect(draft.otherTabText).toBeNull();
   });
 });

@@ -25,6 +25,7 @@ import roles from '../ui/text-roles.module.css';
 import { correctionControllerKey, editorDraftKey } from './correction-service-keys.ts';
 import { correctionErrorMessages, editorStrings as words } from './correction-strings.ts';
 import { DictionaryLoadingLine } from './dictionary-loading-line.tsx';
+import { DraftNotices } from './draft-notices.tsx';
 import styles from './editor-screen.module.css';
 import { editorLimit, pasteIsCut } from './paste-limit.ts';
 import { openResultPage, resultPart } from './result-part.tsx';
@@ -143,6 +144,7 @@ export function EditorScreen() {
           </span>
         </div>
       </AppCard>
+      <DraftNotices />
       <PrimaryButton
         label={words.check}
         icon={sunFilledGlyph}

@@ -81,7 +81,11 @@ export function MarkPopover({
             <p className={roles.smallMuted}>{words.noSuggestions}</p>
           )}
           <div className={styles.actions}>
-            <WordActions onIgnore={choosing(onIgnore)} onAccept={choosing(onAccept)} />
+            <WordActions
+              word={issue.word}
+              onIgnore={choosing(onIgnore)}
+              onAccept={choosing(onAccept)}
+            />
           </div>
         </Popover.Content>
       </Popover.Portal>

@@ -73,7 +73,8 @@ const markStyle: CSSProperties = {
   textDecorationStyle: 'wavy',
   textDecorationColor: cssVar('error'),
   textDecorationSkipInk: 'none',
-  textUnderlineOffset: '3px',
+  textDecorationThickness: '1px',
+  textUnderlineOffset: '2px',
   borderRadius: 4,
 };
 
@@ -101,20 +102,29 @@ function Pieces({ pieces, onMarkTap }: { pieces: readonly TextPiece[]; onMarkTap
     );
     if (!onMarkTap || piece.issue === undefined) return mark;
     const issue = piece.issue;
+    // Not a <button>: a button is laid out as one block, which moved a word that did not fit onto
+    // a line of its own and left the punctuation after it alone on the next.
     return (
-      <button
+      // biome-ignore lint/a11y/useSemanticElements: a button element cannot wrap with the text
+      <span
         // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and rebuilt whole
         key={index}
-        type="button"
+        role="button"
+        tabIndex={0}
         className={styles.markButton}
         aria-label={markedWordLabel(piece.text)}
         aria-haspopup="dialog"
         data-mark={issue}
         data-tap-target={`${start}:${piece.text}`}
         onClick={(event) => onMarkTap(issue, event.currentTarget)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onMarkTap(issue, event.currentTarget);
+        }}
       >
         {mark}
-      </button>
+      </span>
     );
   });
 }
@@ -150,6 +160,9 @@ export function TextParagraph({
   );
 }
 
+/** Room between the lines for the wavy underline and the hats of Î, Ê and Û on the line below. */
+const markedLines: CSSProperties = { lineHeight: 1.65 };
+
 export function MarkedText({
   text,
   issues,
@@ -159,7 +172,13 @@ export function MarkedText({
   issues: readonly SpellIssue[];
   onMarkTap?: OnMarkTap;
 }) {
-  return <TextParagraph pieces={markPieces(text, issues)} {...(onMarkTap ? { onMarkTap } : {})} />;
+  return (
+    <TextParagraph
+      pieces={markPieces(text, issues)}
+      style={markedLines}
+      {...(onMarkTap ? { onMarkTap } : {})}
+    />
+  );
 }
 
 export function PlainText({ text, style }: { text: string; style?: CSSProperties }) {

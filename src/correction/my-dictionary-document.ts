@@ -18,6 +18,11 @@ export function refusalOf(word: string): Exclude<WordRefusal, 'full'> | null {
   return wordShape.test(word) ? null : 'notLetters';
 }
 
+/** Whether a word of a checked text may be offered for the list at all. */
+export function canAddToMyDictionary(word: string): boolean {
+  return refusalOf(word) === null;
+}
+
 export function serialiseMyDictionary(words: readonly string[]): string {
   return JSON.stringify({ version: myDictionaryVersion, words });
 }

@@ -1,5 +1,6 @@
 // The user's own dictionary on an in-memory store: limits, the stored document, the bad read that
-// loses nothing, the Kurmanji order, and the list reaching the spelling service on every change.
+// loses nothing, the Kurmanji order, the list reaching the spelling service on every change, other
+// tabs' changes merged rather than overwritten, and a refused write never reported as kept.
 
 import { describe, expect, it } from 'vitest';
 import { MemoryLog } from '../platform/debug-log.ts';
@@ -26,12 +27,12 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('adding and removing words', () => {
   it('keeps the words across runs, in Kurmanji order, and tells the spelling service each time', async () => {
     const { store, sent, dictionary } = open();
-    for (const word of ['zer', 'çav', 'Cizîr', 'ûr', 'ciwan']) dictionary.add(word);
+    for (const word of ['zer', 'çav', 'Cizîr', 'ûr', 'ciwan']) await dictionary.add(word);
     expect(dictionary.words).toEqual(['ciwan', 'Cizîr', 'çav', 'ûr', 'zer']);
     expect(sent).toHaveLength(5);
     expect(sent.at(-1)).toEqual(dictionary.words);
-    dictionary.remove('ûr');
-    await settled();
+    expect(await dictionary.remove('ûr')).toEqual({ kind: 'removed' });
+    expect(await dictionary.remove('ûr')).toEqual({ kind: 'absent' });
     const again = open(Object.fromEntries(store.persisted));
     expect(again.dictionary.words).toEqual(['ciwan', 'Cizîr', 'çav', 'zer']);
     expect(again.sent).toEqual([['ciwan', 'Cizîr', 'çav', 'zer']]);
@@ -42,36 +43,36 @@ describe('adding and removing words', () => {
     ['two words', 'roj baş', 'notLetters'],
     ['an apostrophe at the end', "roj'", 'notLetters'],
     ['65 code units', 'a'.repeat(65), 'tooLong'],
-  ])('refuses %s', (_case, word, reason) => {
+  ])('refuses %s', async (_case, word, reason) => {
     const { dictionary, sent } = open();
-    expect(dictionary.add(word)).toEqual({ kind: 'refused', reason });
+    expect(await dictionary.add(word)).toEqual({ kind: 'refused', reason });
     expect(dictionary.words).toEqual([]);
     expect(sent).toEqual([]);
   });
 
-  it.each([["dê'ma"], ['Serê-salê'], ['a'.repeat(64)]])('takes %s', (word) => {
+  it.each([["dê'ma"], ['Serê-salê'], ['a'.repeat(64)]])('takes %s', async (word) => {
     const { dictionary } = open();
-    expect(dictionary.add(word)).toEqual({ kind: 'added', word });
+    expect(await dictionary.add(word)).toEqual({ kind: 'added', word });
   });
 
-  it('stores a word once, composed, and refuses the 10 001st', () => {
+  it('stores a word once, composed, and refuses the 10 001st', async () => {
     // Every number written with the letters a to z: 10 000 distinct words.
     const words = Array.from({ length: 10_000 }, (_, i) =>
       i.toString(26).replace(/./g, (digit) => String.fromCharCode(97 + Number.parseInt(digit, 26))),
     );
     const { dictionary } = open({ [myDictionaryKey]: serialiseMyDictionary(words) });
     expect(dictionary.words).toHaveLength(10_000);
-    expect(dictionary.add('nû')).toEqual({ kind: 'refused', reason: 'full' });
+    expect(await dictionary.add('nû')).toEqual({ kind: 'refused', reason: 'full' });
     const small = open().dictionary;
-    small.add('be\u0302r');
-    expect(small.add('bêr')).toEqual({ kind: 'present', word: 'bêr' });
+    await small.add('be\u0302r');
+    expect(await small.add('bêr')).toEqual({ kind: 'present', word: 'bêr' });
     expect(small.words).toEqual(['bêr']);
   });
 
-  it('accepts words of a text under the case rules', () => {
+  it('accepts words of a text under the case rules', async () => {
     const { dictionary } = open();
-    dictionary.add('zelal');
-    dictionary.add('Rojda');
+    await dictionary.add('zelal');
+    await dictionary.add('Rojda');
     expect(
       ['zelal', 'Zelal', 'ZELAL', 'Rojda', 'ROJDA', 'rojda'].map((w) => dictionary.accepts(w)),
     ).toEqual([true, true, true, true, true, false]);
@@ -96,9 +97,59 @@ describe('a stored value that is not a valid list', () => {
       expect(log.lines[0]).toMatch(/^My dictionary not read: /);
       await settled();
       expect(store.persisted.get(myDictionaryKey)).toBe(stored);
-      dictionary.add('roj');
-      await settled();
+      await dictionary.add('roj');
       expect(store.persisted.get(myDictionaryKey)).toBe(serialiseMyDictionary(['roj']));
+    },
+  );
+});
+
+describe('another tab of the app', () => {
+  it("keeps both tabs' words: each change is made to the list as kept at that moment", async () => {
+    const { store, dictionary, sent } = open({ [myDictionaryKey]: serialiseMyDictionary(['roj']) });
+    // The other tab adds a word and removes one, writing straight to what is kept, unseen here.
+    store.persisted.set(myDictionaryKey, serialiseMyDictionary(['av', 'roj']));
+    await dictionary.add('şev');
+    expect(dictionary.words).toEqual(['av', 'roj', 'şev']);
+    store.persisted.set(myDictionaryKey, serialiseMyDictionary(['av', 'şev']));
+    expect(await dictionary.remove('av')).toEqual({ kind: 'removed' });
+    expect(store.persisted.get(myDictionaryKey)).toBe(serialiseMyDictionary(['şev']));
+    expect(sent.at(-1)).toEqual(['şev']);
+  });
+
+  it('shows a change kept elsewhere as it arrives, and tells the spelling service', () => {
+    const { store, dictionary, sent } = open();
+    let notified = 0;
+    dictionary.addListener(() => notified++);
+    store.changeElsewhere(myDictionaryKey, serialiseMyDictionary(['Dilan', 'roj']));
+    expect(dictionary.words).toEqual(['Dilan', 'roj']);
+    expect(dictionary.accepts('roj')).toBe(true);
+    expect(sent).toEqual([['Dilan', 'roj']]);
+    expect(notified).toBe(1);
+    store.changeElsewhere('theme_mode', 'dark');
+    expect(notified).toBe(1);
+  });
+});
+
+describe('a write the phone refuses', () => {
+  it.each([
+    ['full', new DOMException('full', 'QuotaExceededError'), 'storageFull'],
+    ['failing', new Error('broken'), 'storageFailed'],
+  ] as const)(
+    'on a %s storage is reported as not saved and leaves the list as kept',
+    async (_case, error, reason) => {
+      const { store, dictionary, sent, log } = open({
+        [myDictionaryKey]: serialiseMyDictionary(['roj']),
+      });
+      store.failure = error;
+      expect(await dictionary.add('şev')).toEqual({ kind: 'notSaved', word: 'şev', reason });
+      expect(dictionary.words).toEqual(['roj']);
+      expect(dictionary.accepts('şev')).toBe(false);
+      expect(sent.at(-1)).toEqual(['roj']);
+      expect(await dictionary.remove('roj')).toEqual({ kind: 'notSaved', reason });
+      expect(dictionary.words).toEqual(['roj']);
+      expect(log.lines.filter((line) => line.startsWith('My dictionary not saved'))).toHaveLength(
+        2,
+      );
     },
   );
 });

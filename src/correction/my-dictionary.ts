@@ -2,11 +2,19 @@
 // kept across runs in the key-value store and handed to the spelling service on every change.
 // A stored value that cannot be read is taken as an empty list and left as it is until the user
 // changes the list, so a bad read never destroys what was there.
+// Other tabs of the app change the same list: each change is made to the list as kept at that
+// moment (read, change, write), so neither tab's word overwrites the other's, and a change kept by
+// another tab replaces this tab's list as it arrives. A change is reported only once it is kept;
+// one the store refused leaves the list as it was kept.
 
 import { AcceptedWords } from '../engine/accepted-words.ts';
 import { TextNormaliser } from '../engine/text.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
-import type { KeyValueStore } from '../platform/key-value-store.ts';
+import {
+  type KeyValueStore,
+  type StorageFailure,
+  storageFailureOf,
+} from '../platform/key-value-store.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
 import type { SpellingService } from '../spelling/spelling-service.ts';
 import { compareKurmanji } from './kurmanji-order.ts';
@@ -22,7 +30,13 @@ import {
 export type AddOutcome =
   | { readonly kind: 'added'; readonly word: string }
   | { readonly kind: 'present'; readonly word: string }
-  | { readonly kind: 'refused'; readonly reason: WordRefusal };
+  | { readonly kind: 'refused'; readonly reason: WordRefusal }
+  | { readonly kind: 'notSaved'; readonly word: string; readonly reason: StorageFailure };
+
+export type RemoveOutcome =
+  | { readonly kind: 'removed' }
+  | { readonly kind: 'absent' }
+  | { readonly kind: 'notSaved'; readonly reason: StorageFailure };
 
 export interface MyDictionaryDeps {
   readonly store: KeyValueStore;
@@ -35,11 +49,16 @@ export class MyDictionary extends ChangeNotifier {
   private list: readonly string[];
   private accepted: AcceptedWords;
 
+  private readonly stopWatching: () => void;
+
   constructor(private readonly deps: MyDictionaryDeps) {
     super();
     this.list = readStored(deps.store, deps.log);
     this.accepted = new AcceptedWords(this.list);
     if (this.list.length > 0) deps.spelling.setAcceptedWords(this.list);
+    this.stopWatching = deps.store.onChangeElsewhere((key) => {
+      if (key === myDictionaryKey) this.show(readStored(deps.store, deps.log));
+    });
   }
 
   get words(): readonly string[] {
@@ -51,34 +70,65 @@ export class MyDictionary extends ChangeNotifier {
     return this.accepted.accepts(word);
   }
 
-  add(given: string): AddOutcome {
+  async add(given: string): Promise<AddOutcome> {
     const word = TextNormaliser.normalise(given);
     const refusal = refusalOf(word);
     if (refusal !== null) return { kind: 'refused', reason: refusal };
-    if (this.list.includes(word)) return { kind: 'present', word };
-    if (this.list.length >= maxMyDictionaryWords) return { kind: 'refused', reason: 'full' };
-    this.replace([...this.list, word].sort(compareKurmanji));
-    return { kind: 'added', word };
+    const kept = this.readKept();
+    if (kept.includes(word)) {
+      this.show(kept);
+      return { kind: 'present', word };
+    }
+    if (kept.length >= maxMyDictionaryWords) return { kind: 'refused', reason: 'full' };
+    const failure = await this.write([...kept, word].sort(compareKurmanji));
+    return failure === null ? { kind: 'added', word } : { kind: 'notSaved', word, reason: failure };
   }
 
-  /** Answers whether the word was in the list. */
-  remove(word: string): boolean {
-    if (!this.list.includes(word)) return false;
-    this.replace(this.list.filter((it) => it !== word));
-    return true;
+  async remove(word: string): Promise<RemoveOutcome> {
+    const kept = this.readKept();
+    if (!kept.includes(word)) {
+      this.show(kept);
+      return { kind: 'absent' };
+    }
+    const failure = await this.write(kept.filter((it) => it !== word));
+    return failure === null ? { kind: 'removed' } : { kind: 'notSaved', reason: failure };
   }
 
-  private replace(words: readonly string[]): void {
-    this.list = Object.freeze(words);
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
+  }
+
+  /** The list as kept right now, with what other tabs wrote since this tab last looked. */
+  private readKept(): readonly string[] {
+    this.deps.store.reload(myDictionaryKey);
+    return readStored(this.deps.store, this.deps.log);
+  }
+
+  /** Keeps the list and shows it; answers why it was not kept, and then shows what is. */
+  private async write(words: readonly string[]): Promise<StorageFailure | null> {
+    this.show(Object.freeze(words));
+    try {
+      await this.deps.store.setString(myDictionaryKey, serialiseMyDictionary(words));
+      return null;
+    } catch (error) {
+      this.deps.log.log(`My dictionary not saved: ${describeError(error)}`);
+      this.show(this.readKept());
+      return storageFailureOf(error);
+    }
+  }
+
+  private show(words: readonly string[]): void {
+    if (sameWords(words, this.list)) return;
+    this.list = words;
     this.accepted = new AcceptedWords(words);
     this.deps.spelling.setAcceptedWords(words);
-    this.deps.store
-      .setString(myDictionaryKey, serialiseMyDictionary(words))
-      .catch((error: unknown) => {
-        this.deps.log.log(`My dictionary not saved: ${describeError(error)}`);
-      });
     this.notifyListeners();
   }
+}
+
+function sameWords(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((word, index) => word === b[index]);
 }
 
 function readStored(store: KeyValueStore, log: DebugLog): readonly string[] {

@@ -14,6 +14,7 @@ import { PlatformContext, type ScreenPlatform } from '../services/platform-conte
 import { ServiceRegistryProvider } from '../services/service-hooks.tsx';
 import { ServiceDeclarations } from '../services/service-registry.ts';
 import type { CheckOutcome } from '../spelling/spelling-service.ts';
+import { LayerHost } from '../ui/page-stack.tsx';
 import { CorrectionController } from './correction-controller.ts';
 import { CorrectionResult } from './correction-result.ts';
 import { correctionControllerKey, myDictionaryKey } from './correction-service-keys.ts';
@@ -55,7 +56,9 @@ function renderResult(
   render(
     <PlatformContext.Provider value={{ log, clipboard } as unknown as ScreenPlatform}>
       <ServiceRegistryProvider registry={registry}>
-        <ResultScreen />
+        <LayerHost>
+          <ResultScreen />
+        </LayerHost>
       </ServiceRegistryProvider>
     </PlatformContext.Provider>,
   );

@@ -32,6 +32,7 @@ import {
   summaryFor,
   resultStrings as words,
 } from './correction-strings.ts';
+import { useDraftQuestion } from './draft-question.tsx';
 import { type FocusTarget, useFocusAfterFix } from './focus-after-fix.ts';
 import { MarkPopover } from './mark-popover.tsx';
 import { MarkedText, PlainText } from './marked-text.tsx';
@@ -46,6 +47,8 @@ export function ResultScreen() {
   const controller = useWatchedService(correctionControllerKey);
   const myDictionary = useService(myDictionaryKey);
   const { clipboard, log, shareSheet } = usePlatform();
+  // Every change that writes the editor asks first when it would replace other text there.
+  const askFirst = useDraftQuestion();
   // The last suggestion taken, offered for the other occurrences of its word.
   const [lastTaken, setLastTaken] = useState<{ word: string; suggestion: string } | null>(null);
   // The marked word whose suggestions are open beside it.
@@ -65,14 +68,15 @@ export function ResultScreen() {
   for (const issue of result.issues) {
     occurrences.set(issue.word, (occurrences.get(issue.word) ?? 0) + 1);
   }
-  const take = (issue: SpellIssue, suggestion: string) => {
-    undoableChange(
-      writingStrings.tookSuggestion(issue.word, suggestion),
-      () => controller.resolveIssue(issue, suggestion),
-      { controller, showSnack },
-    );
-    if ((occurrences.get(issue.word) ?? 0) > 1) setLastTaken({ word: issue.word, suggestion });
-  };
+  const take = (issue: SpellIssue, suggestion: string) =>
+    askFirst(() => {
+      undoableChange(
+        writingStrings.tookSuggestion(issue.word, suggestion),
+        () => controller.resolveIssue(issue, suggestion),
+        { controller, showSnack },
+      );
+      if ((occurrences.get(issue.word) ?? 0) > 1) setLastTaken({ word: issue.word, suggestion });
+    });
   const everywhereFor = (word: string) => {
     const count = occurrences.get(word) ?? 0;
     if (lastTaken === null || lastTaken.word !== word || count === 0) return undefined;
@@ -81,10 +85,12 @@ export function ResultScreen() {
       count,
       suggestion,
       onPress: () =>
-        undoableChange(
-          writingStrings.tookEverywhere(count, suggestion),
-          () => controller.resolveWord(word, suggestion),
-          { controller, showSnack },
+        askFirst(() =>
+          undoableChange(
+            writingStrings.tookEverywhere(count, suggestion),
+            () => controller.resolveWord(word, suggestion),
+            { controller, showSnack },
+          ),
         ),
     };
   };
@@ -100,16 +106,16 @@ export function ResultScreen() {
    * away. After a tap it is left to fall: moved, it would open the tooltip of the control it lands
    * on, and Escape closes the page from the body too.
    */
-  const thenFocus = (at: FocusTarget, change: () => void) => () => {
+  const thenFocus = (at: FocusTarget, change: () => void | Promise<void>) => () => {
     const fromKeys = document.activeElement?.matches(':focus-visible') ?? false;
-    change();
-    if (fromKeys) focusAfterFix(at);
+    const done = change();
+    if (fromKeys) void Promise.resolve(done).then(() => focusAfterFix(at));
   };
   /** From the box at the word: the change, then the focus to the mark now in its place. */
-  const fromPopover = (issue: SpellIssue, change: () => void) =>
+  const fromPopover = (issue: SpellIssue, change: () => void | Promise<void>) =>
     thenFocus({ kind: 'mark', index: result.issues.indexOf(issue) }, () => {
       setPopover(null);
-      change();
+      return change();
     });
 
   const fixableCount = result.issues.filter((issue) => issue.suggestions.length > 0).length;
@@ -157,10 +163,12 @@ export function ResultScreen() {
                   className={`${styles.textButton} ${roles.smallLabel}`}
                   style={{ color: cssVar('accentText') }}
                   onClick={() =>
-                    undoableChange(
-                      writingStrings.fixedAll(fixableCount),
-                      () => controller.fixAll(),
-                      { controller, showSnack },
+                    askFirst(() =>
+                      undoableChange(
+                        writingStrings.fixedAll(fixableCount),
+                        () => controller.fixAll(),
+                        { controller, showSnack },
+                      ),
                     )
                   }
                 >
@@ -228,7 +236,7 @@ export function ResultScreen() {
           label={words.checkAgain}
           icon={sunFilledGlyph}
           loading={controller.busy}
-          onPress={() => void controller.check(result.text)}
+          onPress={() => askFirst(() => void controller.check(result.text))}
         />
         <div className={styles.copyRow}>
           <button type="button" className={styles.copy} onClick={() => void copy()}>

@@ -10,6 +10,7 @@ import { checkGlyph, errorOutlinedGlyph } from '../ui/icons.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import { wordCardStrings as words } from './correction-strings.ts';
+import { canAddToMyDictionary } from './my-dictionary-document.ts';
 import styles from './word-card.module.css';
 import { writingStrings } from './writing-strings.ts';
 
@@ -56,7 +57,7 @@ export function WordCard({
             {issue.word}
           </span>
           <span className={styles.actions}>
-            <WordActions onIgnore={onIgnore} onAccept={onAccept} />
+            <WordActions word={issue.word} onIgnore={onIgnore} onAccept={onAccept} />
           </span>
         </div>
         {occurrences > 1 ? (
@@ -94,11 +95,16 @@ export function WordCard({
   );
 }
 
-/** "Paşguh bike" and "Têxe ferhenga min", the two text buttons for the word itself. */
+/**
+ * "Paşguh bike" and "Têxe ferhenga min", the two text buttons for the word itself; the second only
+ * for a word that my dictionary can take.
+ */
 export function WordActions({
+  word,
   onIgnore,
   onAccept,
 }: {
+  word: string;
   onIgnore: () => void;
   onAccept: () => void;
 }) {
@@ -108,15 +114,17 @@ export function WordActions({
         {words.ignore}
         <Ripple />
       </button>
-      <button
-        type="button"
-        className={`${styles.ignore} ${roles.smallText}`}
-        style={{ color: cssVar('accentText') }}
-        onClick={onAccept}
-      >
-        {writingStrings.addToMyDictionary}
-        <Ripple />
-      </button>
+      {canAddToMyDictionary(word) ? (
+        <button
+          type="button"
+          className={`${styles.ignore} ${roles.smallText}`}
+          style={{ color: cssVar('accentText') }}
+          onClick={onAccept}
+        >
+          {writingStrings.addToMyDictionary}
+          <Ripple />
+        </button>
+      ) : null}
     </>
   );
 }

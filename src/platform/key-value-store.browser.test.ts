@@ -68,6 +68,28 @@ describe('browser key-value store', () => {
     expect(storage.items.size).toBe(0);
   });
 
+  it("takes in another tab's changes of its own keys, and reloads a key on demand", async () => {
+    const storage = new FakeStorage();
+    storage.items.set('zelvan.user_name', '"Dilan"');
+    const window = new EventTarget();
+    const store = await BrowserKeyValueStore.load(storage, window);
+    const heard: string[] = [];
+    store.onChangeElsewhere((key) => heard.push(`${key}=${store.getString(key)}`));
+    const announce = (key: string | null, storageArea: Storage = storage) =>
+      window.dispatchEvent(Object.assign(new Event('storage'), { key, storageArea }));
+    storage.items.set('zelvan.user_name', '"Rojda"');
+    announce('zelvan.user_name');
+    announce('theme_mode');
+    announce('zelvan.user_name', new FakeStorage());
+    storage.items.delete('zelvan.user_name');
+    announce(null);
+    expect(heard).toEqual(['user_name=Rojda', 'user_name=undefined']);
+    storage.items.set('zelvan.theme_mode', '"dark"');
+    expect(store.getString('theme_mode')).toBeUndefined();
+    store.reload('theme_mode');
+    expect(store.getString('theme_mode')).toBe('dark');
+  });
+
   it('fails to load when the browser refuses storage', async () => {
     await expect(BrowserKeyValueStore.load(undefined as unknown as Storage)).rejects.toThrow(
       'localStorage is not available',

@@ -1,6 +1,7 @@
 // The key-value store on the browser's localStorage. Keys carry a prefix so that the app's
 // preferences never mix with anything else on the origin; values are stored as JSON so that a text
-// and a truth value stay apart.
+// and a truth value stay apart. The browser tells every other tab of the origin about a change
+// through the window's storage event, which is how changes made elsewhere reach this copy.
 
 import { InMemoryKeyValues, type KeyValueStore, type StoredValue } from './key-value-store.ts';
 
@@ -11,12 +12,28 @@ export class BrowserKeyValueStore extends InMemoryKeyValues {
   private constructor(
     private readonly storage: Storage,
     initial: Iterable<[string, StoredValue]>,
+    events: EventTarget | undefined,
   ) {
     super(initial);
+    events?.addEventListener('storage', (event) => {
+      const { key, storageArea } = event as StorageEvent;
+      if (storageArea !== this.storage) return;
+      // A key of null: the whole storage was cleared.
+      if (key === null) this.changedElsewhere([...this.values.keys()]);
+      else if (key.startsWith(storageKeyPrefix)) {
+        this.changedElsewhere([key.slice(storageKeyPrefix.length)]);
+      }
+    });
   }
 
-  /** Reads every key of ours; fails when the browser refuses storage (private modes, policies). */
-  static async load(storage: Storage = globalThis.localStorage): Promise<KeyValueStore> {
+  /**
+   * Reads every key of ours; fails when the browser refuses storage (private modes, policies).
+   * `events` is where the browser announces other tabs' changes: the window.
+   */
+  static async load(
+    storage: Storage = globalThis.localStorage,
+    events: EventTarget | undefined = typeof window === 'undefined' ? undefined : window,
+  ): Promise<KeyValueStore> {
     if (!storage) throw new Error('localStorage is not available');
     const initial: [string, StoredValue][] = [];
     for (let index = 0; index < storage.length; index++) {
@@ -25,7 +42,11 @@ export class BrowserKeyValueStore extends InMemoryKeyValues {
       const value = decode(storage.getItem(storedKey));
       if (value !== undefined) initial.push([storedKey.slice(storageKeyPrefix.length), value]);
     }
-    return new BrowserKeyValueStore(storage, initial);
+    return new BrowserKeyValueStore(storage, initial, events);
+  }
+
+  protected readKept(key: string): StoredValue | undefined {
+    return decode(this.storage.getItem(storageKeyPrefix + key));
   }
 
   protected persist(key: string, value: StoredValue | undefined): Promise<void> {

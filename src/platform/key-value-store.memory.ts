@@ -1,5 +1,5 @@
 // In-memory key-value store for tests. Persisting can be held back (to see what happens before a
-// write completes) or made to fail.
+// write completes) or made to fail, and another tab's change can be played (`changeElsewhere`).
 
 import { InMemoryKeyValues, type StoredValue } from './key-value-store.ts';
 
@@ -27,8 +27,19 @@ export class MemoryKeyValueStore extends InMemoryKeyValues {
     for (const finish of this.held.splice(0)) finish();
   }
 
+  /** What another tab does: changes the kept value, then tells this store as the browser would. */
+  changeElsewhere(key: string, value: StoredValue | undefined): void {
+    if (value === undefined) this.persisted.delete(key);
+    else this.persisted.set(key, value);
+    this.changedElsewhere([key]);
+  }
+
   get pendingWrites(): number {
     return this.held.length;
+  }
+
+  protected readKept(key: string): StoredValue | undefined {
+    return this.persisted.get(key);
   }
 
   protected persist(key: string, value: StoredValue | undefined): Promise<void> {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryLog } from './debug-log.ts';
 import { MemoryFileSystem } from './files.memory.ts';
 import { BrowserRecorder, type BrowserRecorderEnvironment } from './recorder.browser.ts';
-import { recordingSettings } from './recorder.ts';
+import { MicrophoneMissingError, recordingSettings } from './recorder.ts';
 import { flushedMessage, flushMessage } from './recorder-worklet-protocol.ts';
 
 class FakeTrack extends EventTarget {
@@ -197,6 +197,22 @@ describe('BrowserRecorder', () => {
     expect(await t.recorder.hasPermission()).toBe(false);
     expectAllReleased(t);
     expect(await setup('denied').recorder.hasPermission()).toBe(false);
+  });
+
+  it('tells a missing microphone from a refusal, asking and starting, and closes the audio', async () => {
+    const asking = setup('prompt');
+    asking.seen.microphoneError = new DOMException('Requested device not found', 'NotFoundError');
+    await expect(asking.recorder.hasPermission()).rejects.toBeInstanceOf(MicrophoneMissingError);
+    expectAllReleased(asking);
+
+    // Granted earlier, and the headset is gone since.
+    const starting = setup();
+    await starting.recorder.hasPermission();
+    starting.seen.microphoneError = new DOMException('Requested device not found', 'NotFoundError');
+    await expect(
+      starting.recorder.start('/tmp/zelvan_7.wav', recordingSettings),
+    ).rejects.toBeInstanceOf(MicrophoneMissingError);
+    expectAllReleased(starting);
   });
 
   it('after asking, gives the test stream back at once', async () => {

@@ -6,7 +6,7 @@
 import type { DebugLog } from './debug-log.ts';
 import type { FileSystem } from './files.ts';
 import type { AudioRecorder, RecordingSettings } from './recorder.ts';
-import { recordingSettings } from './recorder.ts';
+import { MicrophoneMissingError, recordingSettings } from './recorder.ts';
 import { WavFileWriter } from './recorder-wav-writer.ts';
 import workletUrl from './recorder-worklet.ts?worker&url';
 import {
@@ -54,6 +54,18 @@ function isRefusal(error: unknown): boolean {
     error instanceof DOMException &&
     (error.name === 'NotAllowedError' || error.name === 'SecurityError')
   );
+}
+
+/** What getUserMedia answers when no input device exists (or none fits the constraints). */
+function isMissingDevice(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'OverconstrainedError')
+  );
+}
+
+function describeDomError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Everything one recording holds; all of it is let go together. */
@@ -108,6 +120,10 @@ export class BrowserRecorder implements AudioRecorder {
         await this.closeContext();
         return false;
       }
+      if (isMissingDevice(error)) {
+        await this.closeContext();
+        throw new MicrophoneMissingError(describeDomError(error));
+      }
       throw error;
     }
   }
@@ -135,7 +151,7 @@ export class BrowserRecorder implements AudioRecorder {
       stream = await this.env.mediaDevices.getUserMedia(constraintsOf(settings));
     } catch (error) {
       await this.closeContext();
-      throw error;
+      throw isMissingDevice(error) ? new MicrophoneMissingError(describeDomError(error)) : error;
     }
     let wav: WavFileWriter | null = null;
     try {

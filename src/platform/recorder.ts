@@ -22,15 +22,22 @@ export const recordingSettings: RecordingSettings = {
   noiseSuppression: false,
 };
 
+/** There is no microphone to record from (none built in, none connected). */
+export class MicrophoneMissingError extends Error {
+  override readonly name = 'MicrophoneMissingError';
+}
+
 export interface AudioRecorder {
   /**
    * Whether the microphone may be used, asking the user when that is not yet decided. Call it
-   * straight from the user's tap: the browser recorder also wakes its audio output there.
+   * straight from the user's tap: the browser recorder also wakes its audio output there. Fails
+   * with MicrophoneMissingError when there is no microphone at all.
    */
   hasPermission(): Promise<boolean>;
   /**
    * Starts recording into a new file at `path`; `onBlock` sees each block of samples as it is
-   * written (a tenth of a second each), for a level meter.
+   * written (a tenth of a second each), for a level meter. Fails with MicrophoneMissingError when
+   * there is no microphone at all.
    */
   start(
     path: string,

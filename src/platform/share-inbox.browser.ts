@@ -1,5 +1,5 @@
 // The share inbox in Cache Storage, where the service worker's share target puts what arrives
-// ("/shared/file" with its name in a header, or "/shared/text").
+// ("/shared/file" with its name in a header, "/shared/text", or both).
 
 import type { SharedItem, ShareInbox } from './share-inbox.ts';
 
@@ -13,13 +13,16 @@ export class CacheShareInbox implements ShareInbox {
     const cache = await this.caches.open(sharedCacheName);
     try {
       const file = await cache.match('/shared/file');
+      const text = await (await cache.match('/shared/text'))?.text();
       if (file) {
         const name = decodeURIComponent(file.headers.get('X-File-Name') ?? 'note');
         const blob = await file.blob();
-        return { kind: 'file', file: new File([blob], name, { type: blob.type }) };
+        const note = new File([blob], name, { type: blob.type });
+        return text === undefined
+          ? { kind: 'file', file: note }
+          : { kind: 'file', file: note, text };
       }
-      const text = await cache.match('/shared/text');
-      return text ? { kind: 'text', text: await text.text() } : null;
+      return text === undefined ? null : { kind: 'text', text };
     } finally {
       await this.caches.delete(sharedCacheName);
     }

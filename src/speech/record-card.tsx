@@ -3,7 +3,7 @@
 import { AppCard } from '../ui/app-card.tsx';
 import { cssVar } from '../ui/colours.ts';
 import { Icon } from '../ui/icon.tsx';
-import { micGlyph, stopGlyph } from '../ui/icons.ts';
+import { audioFileGlyph, micGlyph, stopGlyph } from '../ui/icons.ts';
 import { Ripple } from '../ui/ripple.tsx';
 import roles from '../ui/text-roles.module.css';
 import type { LevelReading } from './level-meter.ts';
@@ -15,6 +15,8 @@ import { statusIsError, statusText, type VoiceStatusState } from './voice-status
 
 export interface RecordCardProps {
   voice: VoiceStatusState;
+  /** The chosen file whose text is not ready yet. */
+  noteName?: string | null;
   /** The microphone's level while recording. */
   input: LevelReading;
   onRecordPressed: () => void;
@@ -22,7 +24,7 @@ export interface RecordCardProps {
   action?: Omit<CardTextButtonProps, 'colour'> | undefined;
 }
 
-export function RecordCard({ voice, input, onRecordPressed, action }: RecordCardProps) {
+export function RecordCard({ voice, noteName, input, onRecordPressed, action }: RecordCardProps) {
   const recording = voice.status === 'recording';
   const error = statusIsError(voice);
   return (
@@ -68,6 +70,12 @@ export function RecordCard({ voice, input, onRecordPressed, action }: RecordCard
           >
             {statusText(voice)}
           </p>
+          {noteName && (
+            <p className={`${styles.noteName} ${roles.smallMuted}`} data-testid="voice-note-name">
+              <Icon glyph={audioFileGlyph} size={16} colour="inkMuted" />
+              <span>{noteName}</span>
+            </p>
+          )}
           {recording && input.silentStart && (
             <p className={`${styles.hint} ${roles.smallMuted}`}>
               {voiceNoteStrings.silentMicrophone}

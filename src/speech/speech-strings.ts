@@ -47,7 +47,11 @@ function statusMessage(status: number): string {
 
 export const voiceMessages = {
   startFailed: 'Tomarkirin dest pê nekir. Dîsa biceribîne.',
-  noPermission: 'Destûra mîkrofonê nehat dayîn.',
+  noPermission:
+    'Destûra mîkrofonê nehat dayîn. Di mîhengên gerokê de destûrê bide, an dengê xwe ji pelê bîne.',
+  noMicrophone:
+    'Mîkrofon nehat dîtin. Mîkrofonekê girê bide û dîsa biceribîne, an dengê xwe ji pelê bîne.',
+  nothingHeard: 'Di tomarê de tu gotin nehat nasîn. Dîsa biceribîne.',
   tooShort: 'Tomar pir kurt e. Dirêjtir tomar bike.',
   modelMissing: 'Ji bo dengnasîna bê înternet, pêşî modêlê di Profîlê de daxe.',
   offlineFailed: 'Dengnasîn li ser telefonê bi ser neket.',
@@ -58,7 +62,7 @@ export const voiceMessages = {
 /** The status line's sentence for the voice controller's last error. */
 export function voiceErrorMessage(error: VoiceError): string {
   if (error.kind === 'online') return transcriptionMessage(error.failure);
-  if (isNoteRefusal(error)) return noteRefusalText(error.reason);
+  if (isNoteRefusal(error)) return noteRefusalText(error.reason, error.fileName);
   return voiceMessages[error.kind];
 }
 

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { wavHeader } from '../platform/recorder-wav-writer.ts';
-import { messageOf, type Setup, setup } from './testing/voice-controller-setup.ts';
+import { type Setup, setup } from './testing/voice-controller-setup.ts';
 
 /** A mono 16 kHz WAV of silence. */
 function silentWav(seconds: number): Uint8Array {
@@ -52,7 +52,7 @@ describe('a voice note from a file', () => {
     const texts: string[] = [];
     t.controller.addListener(() => {
       const progress = t.controller.progress;
-      if (progress) texts.push(`${progress.done}/${progress.total} ${t.controller.text}`);
+      if (progress) texts.push(`${progress.done}/${progress.total} ${t.controller.shownText}`);
     });
     await t.controller.importNote(noteFile(new Uint8Array([1])));
     expect(texts).toEqual(['0/3 ', '1/3 w1', '2/3 w1 w2', '3/3 w1 w2 w3']);
@@ -66,15 +66,45 @@ describe('a voice note from a file', () => {
     expect([...t.files.files.keys()]).toEqual([]);
   });
 
-  it('a refused note says why, keeps no recording, and recognises nothing', async () => {
+  it('a refused note names the file, keeps the last text and no recording, and recognises nothing', async () => {
     const t = setup();
+    convertsTo(t, 5);
     await t.controller.importNote(noteFile(new Uint8Array([1])));
-    expect(messageOf(t.controller)).toBe('Ev pel wek deng nayê xwendin.');
+    expect(t.controller.text).toBe('Silav');
+    t.calls.online.length = 0;
+    t.fakes.convert = async () => null;
+    await t.controller.importNote(noteFile(new Uint8Array([1])));
+    expect(t.controller.error).toEqual({
+      kind: 'noteRefused',
+      reason: 'unreadable',
+      fileName: 'note.ogg',
+    });
+    expect(t.controller.text).toBe('Silav');
+    expect(t.controller.noteName).toBeNull();
     expect(t.controller.status).toBe('idle');
     expect(t.controller.busy).toBe(false);
     expect(t.controller.recordingPath).toBeNull();
     expect(t.calls.online).toEqual([]);
     expect([...t.files.files.keys()]).toEqual([]);
+  });
+
+  it('names the chosen file until its text is ready, also while it waits for the model', async () => {
+    const t = setup();
+    t.settings.asrMode = 'offline';
+    convertsTo(t, 5);
+    const names = new Set<string | null>();
+    t.controller.addListener(() => names.add(t.controller.noteName));
+    await t.controller.importNote(noteFile(new Uint8Array([1])));
+    expect(t.controller.error).toEqual({ kind: 'modelMissing' });
+    expect(t.controller.noteName).toBe('note.ogg');
+
+    t.models.state = 'ready';
+    t.models.readyModelPath = '/support/models/m.bin';
+    t.fakes.offline = async () => 'Silav';
+    await t.controller.transcribe();
+    expect(t.controller.text).toBe('Silav');
+    expect(t.controller.noteName).toBeNull();
+    expect([...names]).toEqual(['note.ogg', null]);
   });
 
   it('waits for consent before it copies anything', async () => {

@@ -7,13 +7,24 @@ import { messageOf, recordingFile, settle, setup } from './testing/voice-control
 import { TranscriptionError } from './transcription-error.ts';
 
 describe('recognition', () => {
-  it('gives an empty text for a result of only white space', async () => {
+  it('says that nothing was heard for a result of only white space, and keeps the last text', async () => {
     const t = setup();
     t.fakes.online = async () => ' \n\t ';
     await t.controller.toggleRecording();
     await t.controller.toggleRecording();
     expect(t.controller.text).toBe('');
     expect(t.controller.status).toBe('idle');
+    expect(messageOf(t.controller)).toBe('Di tomarê de tu gotin nehat nasîn. Dîsa biceribîne.');
+
+    t.fakes.online = async () => 'Silav';
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    t.fakes.online = async () => '';
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(t.controller.text).toBe('Silav');
+    expect(t.controller.error).toEqual({ kind: 'nothingHeard' });
+    expect(t.controller.recordingPath).toBeNull();
   });
 
   it.each<[string, 'online' | 'offline', Error, string, string[]]>([
@@ -53,7 +64,14 @@ describe('recognition', () => {
     t.fakes.online = async () => {
       throw error;
     };
+    t.fakes.offline = async () => 'Berê';
+    t.fakes.online = async () => 'Berê';
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
     t.fakes.offline = async () => {
+      throw error;
+    };
+    t.fakes.online = async () => {
       throw error;
     };
     await t.controller.toggleRecording();
@@ -61,6 +79,7 @@ describe('recognition', () => {
     expect(t.controller.status).toBe('recorded');
     expect(t.controller.busy).toBe(false);
     expect(messageOf(t.controller)).toBe(message);
+    expect(t.controller.text).toBe('Berê');
     expect(t.log.lines).toEqual(lines);
     expect(await t.files.exists(recordingFile)).toBe(true);
 
@@ -153,6 +172,57 @@ function untilAborted(): {
   };
 }
 
+describe('text the user corrected', () => {
+  async function corrected() {
+    const t = setup();
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    t.controller.setText('Silav, heval');
+    expect(t.controller.corrected).toBe(true);
+    t.fakes.online = async () => 'Nû';
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    return t;
+  }
+
+  it('is kept while a new recognition waits for the user’s answer', async () => {
+    const t = await corrected();
+    expect(t.controller.pendingText).toBe('Nû');
+    expect(t.controller.text).toBe('Silav, heval');
+    expect(t.controller.status).toBe('idle');
+
+    t.controller.settlePendingText(false);
+    expect(t.controller.pendingText).toBeNull();
+    expect(t.controller.text).toBe('Silav, heval');
+  });
+
+  it('gives way to the new text when the user says so, which then counts as uncorrected', async () => {
+    const t = await corrected();
+    t.controller.settlePendingText(true);
+    expect(t.controller.text).toBe('Nû');
+    expect(t.controller.corrected).toBe(false);
+    t.fakes.online = async () => 'Paşê';
+    await t.controller.toggleRecording();
+    await t.controller.toggleRecording();
+    expect(t.controller.pendingText).toBeNull();
+    expect(t.controller.text).toBe('Paşê');
+  });
+
+  it('cannot be changed while a recognition runs', async () => {
+    const t = setup();
+    let finish: (text: string) => void = () => {};
+    t.fakes.online = () => new Promise((resolve) => (finish = resolve));
+    await t.controller.toggleRecording();
+    const stopping = t.controller.toggleRecording();
+    await settle();
+    t.controller.setText('ez');
+    finish('Silav');
+    await stopping;
+    expect(t.controller.text).toBe('Silav');
+    expect(t.controller.corrected).toBe(false);
+  });
+});
+
 describe('"Betal bike" during a recognition', () => {
   it.each<['online' | 'offline']>([['online'], ['offline']])(
     '%s: the recognition is stopped, the recording kept, and "Bike Nivîs" tries again',
@@ -177,6 +247,7 @@ describe('"Betal bike" during a recognition', () => {
       expect(t.controller.busy).toBe(false);
       expect(t.controller.cancelled).toBe(true);
       expect(t.controller.error).toBeNull();
+      expect(t.controller.text).toBe('');
       expect(await t.files.exists(recordingFile)).toBe(true);
 
       t.fakes.online = async () => 'Silav';

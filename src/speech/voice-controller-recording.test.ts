@@ -3,7 +3,7 @@
 // stop, the clean-up of old recordings and the input level.
 
 import { describe, expect, it } from 'vitest';
-import { recordingSettings } from '../platform/recorder.ts';
+import { MicrophoneMissingError, recordingSettings } from '../platform/recorder.ts';
 import {
   keptRecording,
   messageOf,
@@ -76,13 +76,13 @@ describe('a recording', () => {
     expect(t.controller.text).toBe('Silav');
   });
 
-  it('deletes a kept recording and clears the old text when a new one starts', async () => {
+  it('deletes a kept recording when a new one starts, and keeps the old text', async () => {
     const t = setup();
     await t.controller.toggleRecording();
     await t.controller.toggleRecording();
     expect(t.controller.text).toBe('Silav');
     await keptRecording(t);
-    expect(t.controller.text).toBe('');
+    expect(t.controller.text).toBe('Silav');
 
     const later = setup();
     await keptRecording(later);
@@ -119,10 +119,21 @@ describe('a recording that cannot start or stop', () => {
     t.recorder.permission = false;
     await t.controller.toggleRecording();
     expect(t.controller.status).toBe('idle');
-    expect(messageOf(t.controller)).toBe('Destûra mîkrofonê nehat dayîn.');
+    expect(t.controller.error).toEqual({ kind: 'noPermission' });
     expect(t.recorder.calls).toEqual(['hasPermission']);
     expect(t.log.lines).toEqual([]);
     expect(t.seen).toEqual(['idle 0']);
+  });
+
+  it.each<[string, (t: Setup) => void]>([
+    ['asking', (t) => (t.recorder.permissionError = new MicrophoneMissingError('NotFoundError'))],
+    ['starting', (t) => (t.recorder.startError = new MicrophoneMissingError('NotFoundError'))],
+  ])('tells a missing microphone from a refusal (found %s)', async (_when, fail) => {
+    const t = setup();
+    fail(t);
+    await t.controller.toggleRecording();
+    expect(t.controller.status).toBe('idle');
+    expect(t.controller.error).toEqual({ kind: 'noMicrophone' });
   });
 
   it.each<[string, (t: Setup) => void, string]>([

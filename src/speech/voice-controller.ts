@@ -7,7 +7,7 @@
 
 import { describeError } from '../platform/debug-log.ts';
 import type { AudioRecorder } from '../platform/recorder.ts';
-import { recordingSettings } from '../platform/recorder.ts';
+import { MicrophoneMissingError, recordingSettings } from '../platform/recorder.ts';
 import { ChangeNotifier } from '../services/change-notifier.ts';
 import { LevelMeter, type LevelReading } from './level-meter.ts';
 import { RecordingFiles } from './recording-files.ts';
@@ -28,6 +28,12 @@ export class VoiceController extends ChangeNotifier {
   private _status: VoiceStatus = 'idle';
   private _busy = false;
   private _text = '';
+  /** What the last recognition gave; `text` differs from it once the user corrects it. */
+  private _recognised = '';
+  /** A new recognition's text, held until the user says whether it replaces their corrections. */
+  private _pendingText: string | null = null;
+  /** The chosen file's name, from its choice until its text is ready. */
+  private _noteName: string | null = null;
   private _error: VoiceError | null = null;
   private _elapsedSeconds = 0;
   private _recordingPath: string | null = null;
@@ -65,8 +71,47 @@ export class VoiceController extends ChangeNotifier {
   get busy(): boolean {
     return this._busy;
   }
+  /** The text on the card: the last recognised one, as the user corrected it. */
   get text(): string {
     return this._text;
+  }
+  /** The user changed the recognised text. */
+  get corrected(): boolean {
+    return this._text !== this._recognised;
+  }
+  /** What the card shows: the text growing window by window while a long note is recognised. */
+  get shownText(): string {
+    const growing = this._progress?.text ?? '';
+    return this._busy && growing !== '' && !this.corrected ? growing : this._text;
+  }
+  /** A new recognition that waits for the user's answer before it replaces corrected text. */
+  get pendingText(): string | null {
+    return this._pendingText;
+  }
+  /** The name of the file whose note is being prepared or recognised, or waits to be. */
+  get noteName(): string | null {
+    return this._noteName;
+  }
+
+  /** The user's correction of the text; ignored while a recognition runs. */
+  setText(text: string): void {
+    if (this._busy || text === this._text) return;
+    this._text = text;
+    this.notifyListeners();
+  }
+
+  /** The answer to a pending recognition: its text replaces the user's corrected one, or not. */
+  settlePendingText(replace: boolean): void {
+    const pending = this._pendingText;
+    if (pending === null) return;
+    this._pendingText = null;
+    if (replace) this.takeRecognised(pending);
+    this.notifyListeners();
+  }
+
+  private takeRecognised(text: string): void {
+    this._text = text;
+    this._recognised = text;
   }
   get error(): VoiceError | null {
     return this._error;
@@ -132,7 +177,7 @@ export class VoiceController extends ChangeNotifier {
       } catch (error) {
         // The recorder could not even ask; that is a failed start, not a refusal.
         this.deps.log.log(`Recording did not start: ${describeError(error)}`);
-        this._error = { kind: 'startFailed' };
+        this._error = startError(error);
         this.notifyListeners();
         return;
       }
@@ -154,12 +199,13 @@ export class VoiceController extends ChangeNotifier {
         if (this.isDisposed) return;
         this._status = 'recording';
         this._elapsedSeconds = 0;
-        this._text = '';
+        // The last text stays until a new one is recognised; a chosen file's note is replaced.
+        this._noteName = null;
         this.cancelTimer();
         this.timer = this.deps.timers.setInterval(() => this.tick(), 1000);
       } catch (error) {
         this.deps.log.log(`Recording did not start: ${describeError(error)}`);
-        this._error = { kind: 'startFailed' };
+        this._error = startError(error);
       }
       this.notifyListeners();
     } finally {
@@ -224,7 +270,7 @@ export class VoiceController extends ChangeNotifier {
     this._preparing = true;
     this._error = null;
     this._cancelled = false;
-    this._text = '';
+    this._noteName = file.name;
     this._status = 'idle';
     this.notifyListeners();
     await this.deleteRecording();
@@ -237,7 +283,8 @@ export class VoiceController extends ChangeNotifier {
       return;
     }
     if (outcome.kind === 'refused') {
-      this._error = { kind: 'noteRefused', reason: outcome.reason };
+      this._error = { kind: 'noteRefused', reason: outcome.reason, fileName: file.name };
+      this._noteName = null;
       this.notifyListeners();
       return;
     }
@@ -294,12 +341,14 @@ export class VoiceController extends ChangeNotifier {
         onProgress: (progress) => {
           if (this.isDisposed) return;
           this._progress = progress;
-          this._text = progress.text;
           this.notifyListeners();
         },
       });
-      this._text = recognised;
+      if (recognised === '') this._error = { kind: 'nothingHeard' };
+      else if (this.corrected) this._pendingText = recognised;
+      else this.takeRecognised(recognised);
       this._status = 'idle';
+      this._noteName = null;
       await this.deleteRecording();
     } catch (error) {
       if (recognition.signal.aborted) this._cancelled = true;
@@ -341,4 +390,11 @@ export class VoiceController extends ChangeNotifier {
       if (path !== null) await this.recordings.delete(path);
     })();
   }
+}
+
+/** A start that failed for want of a microphone says so; any other failure is a failed start. */
+function startError(error: unknown): VoiceError {
+  return error instanceof MicrophoneMissingError
+    ? { kind: 'noMicrophone' }
+    : { kind: 'startFailed' };
 }

@@ -14,6 +14,12 @@ export const maxNoteBytes = 1_000_000_000;
 
 export type NoteRefusal = 'tooLarge' | 'tooLong' | 'unreadable';
 
+/**
+ * The kinds of file the refusal of an unreadable one names: what voice notes and recorders write,
+ * all of which the app's FFmpeg reads (video files with a sound track are read too).
+ */
+export const acceptedNoteKinds = ['MP3', 'M4A', 'AAC', 'OGG', 'OPUS', 'WAV', 'WEBM', 'FLAC'];
+
 /** A file as the picker or the share target hands it over. */
 export interface NoteFile {
   readonly name: string;

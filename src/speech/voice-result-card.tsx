@@ -1,6 +1,7 @@
-// The card that shows the recognised text, with its two ways on: to the spelling check and to the
-// clipboard.
+// The card that shows the recognised text in a field the user can correct, with its ways on: to
+// the spelling check, the clipboard and the share sheet.
 
+import { useId } from 'react';
 import { AppCard } from '../ui/app-card.tsx';
 import { cssVar } from '../ui/colours.ts';
 import { type Glyph, Icon } from '../ui/icon.tsx';
@@ -14,6 +15,8 @@ import styles from './voice-screen.module.css';
 
 export interface VoiceResultCardProps {
   text: string;
+  /** The user's correction; undefined while the text cannot be changed (a recognition runs). */
+  onChange: ((text: string) => void) | undefined;
   onSendToCorrection: () => void;
   onCopy: () => void;
   /** "Parve bike"; hidden where there is no share sheet. */
@@ -22,16 +25,20 @@ export interface VoiceResultCardProps {
 
 export function VoiceResultCard({
   text,
+  onChange,
   onSendToCorrection,
   onCopy,
   onShare,
 }: VoiceResultCardProps) {
-  const hasText = text !== '';
+  const hasText = text.trim() !== '';
+  const fieldId = useId();
   return (
     <div className={styles.resultCard}>
       <AppCard padding="8px 8px 18px 18px" radius={22}>
         <div className={styles.resultTitleRow}>
-          <p className={`${styles.resultTitle} ${roles.smallMuted}`}>{words.resultTitle}</p>
+          <label htmlFor={fieldId} className={`${styles.resultTitle} ${roles.smallMuted}`}>
+            {words.resultTitle}
+          </label>
           <CardTextButton
             label={words.sendToCorrection}
             glyph={sunOutlinedGlyph}
@@ -53,12 +60,18 @@ export function VoiceResultCard({
             />
           )}
         </div>
-        <p
+        <textarea
+          id={fieldId}
           className={`${styles.resultText} ${roles.reading}`}
-          style={{ color: cssVar(hasText ? 'ink' : 'inkMuted') }}
-        >
-          {hasText ? text : words.noText}
-        </p>
+          value={text}
+          placeholder={words.noText}
+          readOnly={!onChange}
+          onChange={(event) => onChange?.(event.target.value)}
+          rows={2}
+          autoCapitalize="sentences"
+          spellCheck={false}
+          style={{ color: cssVar('ink') }}
+        />
       </AppCard>
     </div>
   );

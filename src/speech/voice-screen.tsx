@@ -23,10 +23,11 @@ import { copiedMessage } from '../ui/ui-strings.ts';
 import { askConsent } from './consent-dialog.tsx';
 import { ModelSection } from './recognition-settings-section.tsx';
 import { RecordCard } from './record-card.tsx';
+import { askReplaceCorrected } from './replace-text-dialog.tsx';
 import { voiceScreenTexts as words } from './speech-strings.ts';
 import { VoiceNoteButton } from './voice-note-button.tsx';
 import type { NoteFile } from './voice-note-import.ts';
-import { voiceNoteStrings } from './voice-note-strings.ts';
+import { appendedToDraft, voiceNoteStrings } from './voice-note-strings.ts';
 import { VoiceResultCard } from './voice-result-card.tsx';
 import styles from './voice-screen.module.css';
 import { modelControllerKey, voiceControllerKey } from './voice-service-keys.ts';
@@ -98,18 +99,31 @@ function LoadedVoiceScreen() {
     if (file) onNoteChosen(file);
   }, [offered]);
 
+  // A new recognition over the user's corrections waits for their answer; closing keeps theirs.
+  const pending = voice.pendingText;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once per pending text
+  useEffect(() => {
+    if (pending === null) return;
+    void askReplaceCorrected(openDialog)
+      .then((replace) => voice.settlePendingText(replace))
+      .catch(failed);
+  }, [pending]);
+
+  /** Into an empty editor the note goes alone; after a draft, on a line of its own. */
   const onSendToCorrection = () => {
-    const text = voice.text;
-    undoableChange(writingStrings.sentFromVoice, () => correction.setText(text), {
-      controller: correction,
-      showSnack,
-    });
+    const text = voice.text.trim();
+    const hadDraft = correction.textController.text.trim() !== '';
+    undoableChange(
+      hadDraft ? appendedToDraft : writingStrings.sentFromVoice,
+      () => correction.appendText(text),
+      { controller: correction, showSnack },
+    );
     navigation.setTab(TabIndex.correction);
   };
 
   const onCopy = () => {
     clipboard
-      .writeText(voice.text)
+      .writeText(voice.text.trim())
       .then(() => {
         dismissSnack();
         showSnack(copiedMessage);
@@ -150,6 +164,7 @@ function LoadedVoiceScreen() {
       />
       <RecordCard
         voice={voice}
+        noteName={voice.noteName}
         input={voice.input}
         onRecordPressed={onRecordPressed}
         action={statusAction()}
@@ -176,10 +191,11 @@ function LoadedVoiceScreen() {
       )}
       <VoiceNoteButton onFile={voice.busy || recording ? undefined : onNoteChosen} />
       <VoiceResultCard
-        text={voice.text}
+        text={voice.shownText}
+        onChange={voice.busy ? undefined : (text) => voice.setText(text)}
         onSendToCorrection={onSendToCorrection}
         onCopy={onCopy}
-        onShare={shareSheet && (() => void shareSheet.shareText(voice.text).catch(failed))}
+        onShare={shareSheet && (() => void shareSheet.shareText(voice.text.trim()).catch(failed))}
       />
     </div>
   );

@@ -51,11 +51,36 @@ describe('statusText', () => {
       'Niha gelek daxwaz hene. Piştî hinekê dîsa biceribîne.',
     ],
     [
-      'a refused note from a file',
-      { error: { kind: 'noteRefused', reason: 'tooLarge' } },
-      'Pel pir mezin e.',
+      'a refused note from a file, by its name',
+      { error: { kind: 'noteRefused', reason: 'tooLarge', fileName: 'film.mkv' } },
+      '"film.mkv" pir mezin e.',
+    ],
+    [
+      'a file that is not audio, with the kinds that are taken',
+      { error: { kind: 'noteRefused', reason: 'unreadable', fileName: 'nameya.pdf' }, text: 'a' },
+      '"nameya.pdf" wek deng nayê xwendin. Pelên deng an vîdyoyê têne pejirandin: MP3, M4A, AAC, OGG, OPUS, WAV, WEBM, FLAC.',
+    ],
+    [
+      'a refused microphone, with what to do',
+      { error: { kind: 'noPermission' } },
+      'Destûra mîkrofonê nehat dayîn. Di mîhengên gerokê de destûrê bide, an dengê xwe ji pelê bîne.',
+    ],
+    [
+      'no microphone at all, with what to do',
+      { error: { kind: 'noMicrophone' } },
+      'Mîkrofon nehat dîtin. Mîkrofonekê girê bide û dîsa biceribîne, an dengê xwe ji pelê bîne.',
+    ],
+    [
+      'a recognition that heard nothing, over the last text',
+      { error: { kind: 'nothingHeard' }, text: 'Silav' },
+      'Di tomarê de tu gotin nehat nasîn. Dîsa biceribîne.',
     ],
     ['a kept recording', { status: 'recorded', text: 'a' }, 'Deng hat tomarkirin ✓ Amade ye'],
+    [
+      'a kept recording once the model it waited for is there',
+      { status: 'recorded', error: { kind: 'modelMissing' }, isOfflineMode: true },
+      'Deng hat tomarkirin ✓ Amade ye',
+    ],
     ['recording counts the time', { status: 'recording', elapsedSeconds: 67 }, 'Tomar dike…  1:07'],
     ['a recognised text', { text: 'Silav', offlineModelMissing: true }, 'Nivîs amade ye ✓'],
     [

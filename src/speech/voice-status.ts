@@ -38,7 +38,10 @@ export function statusText(voice: VoiceStatusState): string {
   }
   if (voice.busy) return texts.busy;
   if (voice.cancelled) return voiceNoteStrings.cancelled;
-  if (voice.error !== null) return voiceErrorMessage(voice.error);
+  // Asking for the model is over once the model is there.
+  const error =
+    voice.error?.kind === 'modelMissing' && !voice.offlineModelMissing ? null : voice.error;
+  if (error !== null) return voiceErrorMessage(error);
   if (voice.status === 'recorded') return texts.recorded;
   if (voice.status === 'recording') return texts.recording(formatElapsed(voice.elapsedSeconds));
   if (voice.text !== '') return texts.textReady;
@@ -50,5 +53,6 @@ export function statusText(voice: VoiceStatusState): string {
 
 /** The status line is drawn as an error only while nothing is running. */
 export function statusIsError(voice: VoiceStatusState): boolean {
+  if (voice.error?.kind === 'modelMissing' && !voice.offlineModelMissing) return false;
   return voice.error !== null && !voice.busy;
 }

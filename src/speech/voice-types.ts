@@ -13,9 +13,13 @@ import type { ConvertToWav, NoteRefusal } from './voice-note-import.ts';
 /** What went wrong last; the status line words it (speech-strings.ts). */
 export type VoiceError =
   | {
-      readonly kind:
+      readonly kind: /** The user (or the browser's settings) refused the microphone. */
         | 'noPermission'
+        /** The phone has no microphone, or none is connected. */
+        | 'noMicrophone'
         | 'startFailed'
+        /** The recognition ran but found no words; the last text stays. */
+        | 'nothingHeard'
         /** The recording was under a tenth of a second; nothing of it is kept. */
         | 'tooShort'
         | 'modelMissing'
@@ -25,7 +29,7 @@ export type VoiceError =
   /** Recognition on the server failed; a failure it cannot name counts as no connection. */
   | { readonly kind: 'online'; readonly failure: TranscriptionFailure }
   /** A note from a file that cannot be recognised, and why. */
-  | { readonly kind: 'noteRefused'; readonly reason: NoteRefusal };
+  | { readonly kind: 'noteRefused'; readonly reason: NoteRefusal; readonly fileName: string };
 
 /** A refused note from a file: its error carries the reason. */
 export function isNoteRefusal(

@@ -7,10 +7,16 @@ import { MemoryDirectories, MemoryFileSystem } from '../platform/files.memory.ts
 import { wavHeader } from '../platform/recorder-wav-writer.ts';
 import { recogniseInWindows, type WindowProgress } from './windowed-recognition.ts';
 
-/** A mono 16 kHz WAV whose every sample holds the second it belongs to, so windows can be told apart. */
-function wavOfSeconds(seconds: number): Uint8Array {
+/**
+ * A mono 16 kHz WAV with no pause, each sample 1000 plus a hundred times the second it belongs to
+ * (so windows can be told apart), silent over `silence` ([from, to] in seconds).
+ */
+function wavOfSeconds(seconds: number, silence: [number, number] = [0, 0]): Uint8Array {
   const samples = new Int16Array(Math.round(seconds * 16000));
-  for (let i = 0; i < samples.length; i++) samples[i] = Math.floor(i / 16000);
+  for (let i = 0; i < samples.length; i++) {
+    const second = i / 16000;
+    samples[i] = second >= silence[0] && second < silence[1] ? 0 : 1000 + 100 * Math.floor(second);
+  }
   const data = new Uint8Array(samples.buffer);
   const bytes = new Uint8Array(44 + data.length);
   bytes.set(wavHeader(16000, 1, data.length));
@@ -37,7 +43,8 @@ function setup(audio: Uint8Array) {
       recognise: async (path) => {
         const bytes = await files.readBytes(path);
         const samples = new Int16Array(bytes.slice(44).buffer);
-        seen.push({ path, seconds: samples.length / 16000, firstSecond: samples[0] ?? -1 });
+        const firstSecond = samples[0] === undefined ? -1 : (samples[0] - 1000) / 100;
+        seen.push({ path, seconds: samples.length / 16000, firstSecond });
         return recognise ? recognise(path, seen.length) : ` text${seen.length} `;
       },
       onProgress: (step) => progress.push(step),
@@ -47,12 +54,13 @@ function setup(audio: Uint8Array) {
 
 describe('a long note', () => {
   it('is recognised in 30 s windows, in order, with the text growing after each', async () => {
+    // No pause: each window starts a second before the previous one's end.
     const t = setup(wavOfSeconds(70));
     expect(await t.run()).toBe('text1 text2 text3');
     expect(t.seen).toEqual([
       { path: '/tmp/windows_run/window_1.wav', seconds: 30, firstSecond: 0 },
-      { path: '/tmp/windows_run/window_2.wav', seconds: 30, firstSecond: 30 },
-      { path: '/tmp/windows_run/window_3.wav', seconds: 10, firstSecond: 60 },
+      { path: '/tmp/windows_run/window_2.wav', seconds: 30, firstSecond: 29 },
+      { path: '/tmp/windows_run/window_3.wav', seconds: 12, firstSecond: 58 },
     ]);
     expect(t.progress).toEqual([
       { done: 0, total: 3, text: '' },
@@ -62,6 +70,13 @@ describe('a long note', () => {
     ]);
     expect([...t.files.files.keys()]).toEqual(['/tmp/note.wav']);
     expect(t.files.folders.has('/tmp/windows_run')).toBe(false);
+  });
+
+  it('is cut in the pause before 30 s, and the window after it starts there', async () => {
+    const t = setup(wavOfSeconds(50, [27, 27.5]));
+    expect(await t.run()).toBe('text1 text2');
+    expect(t.seen.map((window) => window.seconds)).toEqual([27.24, 22.76]);
+    expect(t.seen[1]!.firstSecond).toBe(-10); // silence: 0, read as (0 - 1000) / 100
   });
 
   it('skips silent windows in the text', async () => {

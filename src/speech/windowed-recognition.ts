@@ -1,7 +1,15 @@
-// Recognises a long WAV file window by window, in order: each window is written as a WAV file of
-// its own in the temporary folder, recognised, and deleted, and the text grows after each one.
+// Recognises a long WAV file window by window, in order, cut at pauses by the rule the server uses
+// too: each window is written as a WAV file of its own in the temporary folder, recognised, and
+// deleted, and the text grows after each one.
 // Files that are not 16 kHz 16-bit PCM, or that fit one window, go to the recogniser whole.
 
+import {
+  addFrameEnergies,
+  CUT_FRAME_SAMPLES,
+  cutWindows,
+  energyFrameCount,
+  joinWindowTexts,
+} from '../contract/silence-cuts.ts';
 import { type DebugLog, describeError } from '../platform/debug-log.ts';
 import type { AppDirectories, FileSystem } from '../platform/files.ts';
 import { joinPath } from '../platform/files.ts';
@@ -31,38 +39,56 @@ export interface WindowedRecognition {
   readonly uniqueName?: () => string;
 }
 
-/** The byte ranges of the windows; the last one may be shorter. */
-export function windowRanges(
+/** Samples read at a time to measure the note's energy: whole 20 ms frames, 30 s of them. */
+const energyReadFrames = 1500;
+
+/**
+ * The byte ranges of the windows, cut at pauses (src/contract/silence-cuts.ts); the last one may be
+ * shorter.
+ */
+export async function windowRanges(
+  source: Blob,
   layout: WavLayout,
   windowSeconds: number,
-): { start: number; bytes: number }[] {
+): Promise<{ start: number; bytes: number; overlapsPrevious: boolean }[]> {
   const frameBytes = 2 * layout.channels;
-  const windowBytes = windowSeconds * layout.sampleRate * frameBytes;
-  const dataBytes = layout.dataBytes - (layout.dataBytes % frameBytes);
-  const ranges: { start: number; bytes: number }[] = [];
-  for (let offset = 0; offset < dataBytes; offset += windowBytes) {
-    ranges.push({
-      start: layout.dataOffset + offset,
-      bytes: Math.min(windowBytes, dataBytes - offset),
-    });
+  const sampleFrames = Math.floor(layout.dataBytes / frameBytes);
+  const windowSamples = windowSeconds * layout.sampleRate;
+  if (sampleFrames <= windowSamples) {
+    return [
+      { start: layout.dataOffset, bytes: sampleFrames * frameBytes, overlapsPrevious: false },
+    ];
   }
-  return ranges;
+  const energies = new Float32Array(energyFrameCount(sampleFrames));
+  const pieceBytes = energyReadFrames * CUT_FRAME_SAMPLES * frameBytes;
+  const dataEnd = layout.dataOffset + sampleFrames * frameBytes;
+  for (let offset = layout.dataOffset, frame = 0; offset < dataEnd; offset += pieceBytes) {
+    const bytes = await source.slice(offset, Math.min(offset + pieceBytes, dataEnd)).arrayBuffer();
+    addFrameEnergies(new Int16Array(bytes), layout.channels, energies, frame);
+    frame += energyReadFrames;
+  }
+  return cutWindows(energies, sampleFrames, windowSamples, layout.sampleRate).map((window) => ({
+    start: layout.dataOffset + window.start * frameBytes,
+    bytes: (window.end - window.start) * frameBytes,
+    overlapsPrevious: window.overlapsPrevious,
+  }));
 }
 
 /** The trimmed text of the whole file, the windows' texts joined by spaces. */
 export async function recogniseInWindows(run: WindowedRecognition): Promise<string> {
   const { files, signal } = run;
   const layout = await readWavLayout(files, run.path);
-  const ranges = layout === null ? [] : windowRanges(layout, run.windowSeconds);
-  if (layout === null || ranges.length <= 1) {
+  const source = layout === null ? null : await files.readBlob(run.path);
+  const ranges =
+    layout === null || source === null ? [] : await windowRanges(source, layout, run.windowSeconds);
+  if (source === null || layout === null || ranges.length <= 1) {
     return (await run.recognise(run.path, signal)).trim();
   }
   const name = run.uniqueName?.() ?? `${Date.now()}_${crypto.randomUUID()}`;
   const folder = joinPath(await run.directories.temporaryDirectory(), `windows_${name}`);
   await files.createFolder(folder);
   try {
-    const source = await files.readBlob(run.path);
-    const texts: string[] = [];
+    const texts: { text: string; overlapsPrevious: boolean }[] = [];
     run.onProgress({ done: 0, total: ranges.length, text: '' });
     for (const [index, range] of ranges.entries()) {
       signal.throwIfAborted();
@@ -77,10 +103,10 @@ export async function recogniseInWindows(run: WindowedRecognition): Promise<stri
       await files.writeBytes(windowPath, bytes);
       const text = (await run.recognise(windowPath, signal)).trim();
       await files.delete(windowPath);
-      if (text !== '') texts.push(text);
-      run.onProgress({ done: index + 1, total: ranges.length, text: texts.join(' ') });
+      texts.push({ text, overlapsPrevious: range.overlapsPrevious });
+      run.onProgress({ done: index + 1, total: ranges.length, text: joinWindowTexts(texts) });
     }
-    return texts.join(' ');
+    return joinWindowTexts(texts);
   } finally {
     await files.delete(folder).catch((error: unknown) => {
       run.log.log(`Could not delete ${folder}: ${describeError(error)}`);

@@ -11,7 +11,14 @@ import { DictionaryGraph } from '../../src/engine/dictionary-graph.ts';
 import { FrequencyTable } from '../../src/engine/frequency-table.ts';
 import { isKnown } from '../../src/engine/known-words.ts';
 import { SpellChecker } from '../../src/engine/spell-checker.ts';
-import { isCheckable, lower, TextNormaliser, type WordSpan, words } from '../../src/engine/text.ts';
+import {
+  isCheckable,
+  lower,
+  TextNormaliser,
+  upper,
+  type WordSpan,
+  words,
+} from '../../src/engine/text.ts';
 import { makeSlips, type Slip, slipKinds } from './realistic-misspellings.ts';
 import { projectRoot } from './support.ts';
 
@@ -88,6 +95,17 @@ export default async function languageBenchmark(): Promise<void> {
     const these = kind === 'all' ? slips : slips.filter((s) => s.kind === kind);
     const cells = setups.map((s) => `${s.label} ${percent(masked(s, these), these.length)}`);
     console.log(`  ${kind.padEnd(18)} ${cells.join('   ')}`);
+  }
+
+  // The same misspellings as the first word of a sentence, and in a headline's capitals: what a
+  // name or an acronym that the dictionary holds only so can hide.
+  for (const [label, write] of [
+    ['capitalised', (w: string) => upper(w[0]!) + w.slice(1)],
+    ['in capitals', upper],
+  ] as const) {
+    const these = slips.map((s) => ({ ...s, typed: write(s.typed), correct: write(s.correct) }));
+    const cells = setups.map((s) => `${s.label} ${percent(masked(s, these), these.length)}`);
+    console.log(`  ${label.padEnd(18)} ${cells.join('   ')}`);
   }
 
   // Ranked on the same misspellings for both: those that neither dictionary takes for a word.

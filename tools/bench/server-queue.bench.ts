@@ -133,7 +133,12 @@ type StartWorkers = (queue: QueueSettings, count: number) => Promise<() => Promi
 async function scalingRuns(redisUrl: string, startWorkers: StartWorkers, wav: Uint8Array) {
   const rates: number[] = [];
   for (const count of WORKER_COUNTS) {
-    const queue: QueueSettings = { url: redisUrl, prefix: `bench-${randomUUID()}`, attempts: 2 };
+    const queue: QueueSettings = {
+      url: redisUrl,
+      prefix: `bench-${randomUUID()}`,
+      attempts: 2,
+      commandTimeoutMs: 2000,
+    };
     const api = await serveApi(queue);
     const stopWorkers = await startWorkers(queue, count);
     try {

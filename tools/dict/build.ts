@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodeFrequencyFile } from '../../src/engine/frequency-file.ts';
+import { formatShares } from './cased-names.ts';
 import { buildFrequencyList, formatFrequencyList } from './frequency-list.ts';
 import { verifyGraph } from './graph-check.ts';
 import { licenceText } from './licence-text.ts';
@@ -23,8 +24,10 @@ function build(): void {
     skipped++;
     console.warn(`${where}: skipped, ${problem}`);
   };
-  const { sources, words, respelt } = readSources(dataDir, report);
+  const { sources, words, respelt, cased } = readSources(dataDir, report);
   for (const { name, forms } of sources) console.log(`${name}: ${forms.size} forms`);
+  console.log('names of the cased sources: endings attested, by kind and final letter');
+  for (const line of formatShares(cased.table)) console.log(line);
   console.log(`standard spelling: ${respelt} forms respelt`);
   console.log(`dictionary: ${words.length} forms; ${skipped} source lines skipped`);
 

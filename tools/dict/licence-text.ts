@@ -22,7 +22,8 @@ Files: assets/dict/kmr_Latn.dawg (${facts.formCount.toLocaleString('en')} word f
 
 The word graph is the union of the word forms of the sources below, made by the
 Zelvan project's own builders (tools/dict); sources 4 on list only the forms
-the earlier sources lack. The combined dictionary is
+the earlier sources lack. Names (from sources 11 to 14) are held capitalised and
+acronyms in capitals, as the checker accepts them. The combined dictionary is
 distributed under the GNU General Public License, version 3 or (at your option)
 any later version (GPL-3.0-or-later); the full text follows below.
 
@@ -95,6 +96,37 @@ Sources
    Zelvan's generator makes from a known word with a nominal ending were taken:
    ${count('kmr-counts')} new word forms.
 
+11. Kurmanji word list of the Tesseract OCR engine's language data (kmr.wordlist),
+   public repository tesseract-ocr/langdata, commit bc528bf, path kmr/.
+   Licensed under the Apache License, version 2.0, whose text follows below.
+   Changes: only the forms it holds capitalised and never in lower case, written
+   in the Kurmanji alphabet and not reading as a known word mistyped, were taken
+   as names (capitalised), and acronyms it writes with an ending (HDPê), in
+   capitals; names and acronyms got the endings the cased sources attest for
+   their kind. ${count('kmr-tesseract')} new word forms.
+
+12. NTREX-128, news test set 2019 translated into Kurmanji
+   (newstest2019-ref.kmr.txt), public repository MicrosoftTranslator/NTREX,
+   commit 8561f6a. Licensed under CC BY-SA 4.0. Changes: the words written
+   with a capital or in capitals after another word of their sentence were
+   taken as names and acronyms, with their endings as source 11; no sentence of
+   the text is included. ${count('kmr-ntrex')} new word forms.
+
+13. Kurmanji translations of the ISO 3166 country names of iso-codes
+   (iso3166-1.kmr.po, iso3166-3.kmr.po), Debian package iso-codes 4.15.0-1.
+   Copyright 2001-2023 Alastair McKinstry, Christian Perrier, Tobias
+   Quathamer and the translators. Licensed under LGPL-2.1-or-later (notice
+   below); used here under GPL-3.0. Changes: the capitalised words of the names
+   with their endings as source 11. ${count('kmr-iso-codes')} new word forms.
+
+14. Kurmanji country names of the npm package i18n-iso-countries (langs/ku.json).
+   Copyright 2016 widdix GmbH. Licensed under the MIT licence, whose notice
+   follows below. Changes: as source 13. ${count('i18n-iso-countries')} new word forms.
+
+15. The Zelvan project's calendar words (tools/dict/calendar.ts): the weekdays
+   with and without -î and the month names of both series in use, with their
+   endings. ${count('calendar')} new word forms.
+
 Spelling: where a source writes a long î before the linking y and a vowel
 (meşîya), the dictionary holds the standard spelling (meşiya) instead.
 
@@ -107,14 +139,22 @@ licence's compatibility terms allow.
     readFileSync(join(dataDir, 'kmr-hunspell/LICENSE'), 'utf8'),
     readFileSync(join(dataDir, 'kmr-news-words/LICENSE'), 'utf8'),
     readFileSync(unicodeLicencePath(), 'utf8'),
+    readFileSync(join(dataDir, 'kmr-tesseract/LICENSE'), 'utf8'),
+    readFileSync(join(dataDir, 'kmr-iso-codes/debian-copyright.txt'), 'utf8'),
+    readFileSync(packageFile('i18n-iso-countries', 'LICENSE'), 'utf8'),
   ];
   return `${header}\n${texts.map(normaliseLineEnds).join('\n\n')}\n`;
 }
 
 /** The Unicode licence as the CLDR package ships it. */
 function unicodeLicencePath(): string {
-  const manifest = createRequire(import.meta.url).resolve('cldr-localenames-full/package.json');
-  return join(dirname(manifest), 'LICENSE');
+  return packageFile('cldr-localenames-full', 'LICENSE');
+}
+
+/** A file beside an installed package's manifest. */
+function packageFile(name: string, file: string): string {
+  const manifest = createRequire(import.meta.url).resolve(`${name}/package.json`);
+  return join(dirname(manifest), file);
 }
 
 function normaliseLineEnds(text: string): string {

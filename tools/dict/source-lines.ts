@@ -24,6 +24,13 @@ export const sourceFiles = [
   'kmr-freedict/COPYING',
   'kmr-news-words/words.txt',
   'kmr-news-words/LICENSE',
+  'kmr-tesseract/kmr.wordlist',
+  'kmr-tesseract/LICENSE',
+  'kmr-ntrex/newstest2019-ref.kmr.txt',
+  'kmr-ntrex/LICENSE.md',
+  'kmr-iso-codes/iso3166-1.kmr.po',
+  'kmr-iso-codes/iso3166-3.kmr.po',
+  'kmr-iso-codes/debian-copyright.txt',
 ] as const;
 
 export type SourceFile = (typeof sourceFiles)[number];

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { abbreviations } from './abbreviations.ts';
 import { expandStem, rulesByFlag } from './affix-expansion.ts';
 import { parseAffixFile, parseDictionaryFile } from './affix-rules.ts';
+import { calendarForms } from './calendar.ts';
+import { type CasedForms, casedSourceForms } from './cased-names.ts';
 import { cldrNameForms } from './cldr-names.ts';
 import { inflect } from './inflection.ts';
 import { type Lemma, listedLemmas, teiLemmas, toolkitLemmas } from './lemma-lists.ts';
@@ -54,6 +56,8 @@ export interface Sources {
   readonly words: string[];
   /** How many forms the standard-spelling rules respelt. */
   readonly respelt: number;
+  /** The cased sources' forms and the name endings measured on them. */
+  readonly cased: CasedForms;
 }
 
 /**
@@ -114,11 +118,23 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   for (const [name, forms] of [
     ['cldr', cldrNameForms()],
     ['project words', [...listedForms(projectWordsPath)]],
+    ['calendar', calendarForms()],
   ] as const) {
     const added = new Set(forms.filter((form) => !all.has(form)));
     for (const form of added) all.add(form);
     sources.push({ name, forms: added });
   }
+  // Before the lower-case lists, so that a name they hold in lower case stays a name.
+  const cased = casedSourceForms({
+    dataDir,
+    evidence,
+    inLists: attested,
+    report,
+    take: (forms) => {
+      for (const form of forms) all.add(form);
+    },
+  });
+  for (const { name, forms } of cased.sources) sources.push({ name, forms: new Set(forms) });
 
   const fromNews = new Set(acceptedNewsForms(news, evidence, TAKE_UNCONFIRMED_NEWS));
   for (const form of fromNews) all.add(form);
@@ -126,7 +142,7 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   // Each step sees the forms the steps before it took, so a form is credited to one source only.
   const ranked = listedForms(file('kmr-hunspell/kmr_frequency_rank.txt'));
   for (const [name, take] of [
-    ['kmr-news-words abbreviations', () => abbreviations(news, evidence)],
+    ['kmr-news-words abbreviations', () => cased.withEndings(abbreviations(news, evidence))],
     ['kmr-counts', () => countedForms(counts.keys(), newsSet, evidence)],
     ['kmr-hunspell frequency list', () => rankedForms(ranked, attested, evidence)],
   ] as const) {
@@ -136,7 +152,7 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   }
 
   const { forms, respelt } = toStandardSpelling(all);
-  return { sources, words: [...forms].sort(), respelt };
+  return { sources, words: [...forms].sort(), respelt, cased };
 }
 
 /**

@@ -12,6 +12,12 @@ export interface TestRedis {
   readonly url: string;
   /** Every key that starts with `prefix`, sorted. */
   keys(prefix: string): Promise<string[]>;
+  /** Everything every key holds, whatever its type (strings, hashes, lists, sets, streams), as text. */
+  contents(): Promise<string>;
+  /** A command of the test's own connection, e.g. CONFIG SET or CLIENT KILL. */
+  call(...args: string[]): Promise<unknown>;
+  /** Freezes the server (SIGSTOP) or lets it go on (SIGCONT): a Redis that stalls. */
+  signal(signal: 'SIGSTOP' | 'SIGCONT'): void;
   stop(): Promise<void>;
 }
 
@@ -52,6 +58,9 @@ export async function startRedis(): Promise<TestRedis> {
     return {
       url,
       keys: async (prefix) => (await client.keys(`${prefix}*`)).sort(),
+      contents: () => readEverything(client),
+      call: (...args) => client.call(args[0] ?? '', ...args.slice(1)),
+      signal: (signal) => child.kill(signal),
       stop: async () => {
         await client.quit().catch(() => {});
         const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -92,4 +101,27 @@ function untilReady(child: ChildProcess): Promise<void> {
       reject(new Error(`redis-server ended (${code}): ${output.slice(-400)}`)),
     );
   });
+}
+
+async function readEverything(client: Redis): Promise<string> {
+  const parts: string[] = [];
+  for (const key of await client.keys('*')) {
+    const type = await client.type(key);
+    const value =
+      type === 'string'
+        ? await client.get(key)
+        : type === 'hash'
+          ? await client.hgetall(key)
+          : type === 'list'
+            ? await client.lrange(key, 0, -1)
+            : type === 'set'
+              ? await client.smembers(key)
+              : type === 'zset'
+                ? await client.zrange(key, 0, -1)
+                : type === 'stream'
+                  ? await client.xrange(key, '-', '+')
+                  : `(${type})`;
+    parts.push(`${key} ${JSON.stringify(value)}`);
+  }
+  return parts.join('\n');
 }
