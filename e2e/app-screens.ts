@@ -91,6 +91,13 @@ async function recognisedAndCorrected(page: Page): Promise<void> {
 /** Lets the colour changes end, so nothing is caught halfway. */
 const settle = transitionsEnded;
 
+async function openResult(page: Page): Promise<void> {
+  await enter(page);
+  await page.getByRole('textbox', { name: 'Nivîsina te' }).fill(sentence);
+  await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
+  await expect(page.locator('mark').first()).toBeVisible({ timeout: 30_000 });
+}
+
 export const appScreens: readonly AppScreen[] = [
   {
     name: 'welcome',
@@ -104,13 +111,22 @@ export const appScreens: readonly AppScreen[] = [
   { name: 'history', open: async (page) => tab(page, 'Dîrok').then(() => settle(page)) },
   { name: 'correction', open: async (page) => tab(page, 'Rastkirin').then(() => settle(page)) },
   { name: 'profile', open: async (page) => tab(page, 'Profîl').then(() => settle(page)) },
+  { name: 'result', open: async (page) => openResult(page).then(() => settle(page)) },
   {
-    name: 'result',
+    name: 'result-word-box',
     open: async (page) => {
-      await enter(page);
-      await page.getByRole('textbox', { name: 'Nivîsina te' }).fill(sentence);
-      await page.getByRole('button', { name: 'Rast Bike', exact: true }).click();
-      await expect(page.locator('mark').first()).toBeVisible({ timeout: 30_000 });
+      await openResult(page);
+      await page.locator('mark').first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'result-undo',
+    open: async (page) => {
+      await openResult(page);
+      await page.locator('[data-best]').first().click();
+      await expect(page.getByRole('button', { name: 'Vegerîne' })).toBeVisible();
       await settle(page);
     },
   },

@@ -11,6 +11,7 @@ import { NavigationState, TabIndex } from '../state/navigation-state.ts';
 import { LazyPart, LazyView, prefetchWhenIdle } from '../ui/lazy-part.tsx';
 import { dialogPart, LayerHost, useBackAction } from '../ui/page-stack.tsx';
 import { snackToasterPart } from '../ui/snack.tsx';
+import { useSnackRoom } from '../ui/snack-room.ts';
 import { BottomNavBar, tabPanelId, tabs } from './bottom-nav-bar.tsx';
 import { licencesPart } from './licences-part.ts';
 import styles from './main-shell.module.css';
@@ -36,6 +37,7 @@ function ShellPages() {
   const tabIndex = useServiceValue(NavigationState, (navigation) => navigation.tabIndex);
   const navigation = useService(NavigationState);
   useEffect(() => prefetchWhenIdle(idleParts), []);
+  const snackRoom = useSnackRoom();
   // Back from another tab returns to the correction tab first; only there does it leave the app.
   useBackAction(tabIndex !== TabIndex.correction, () => navigation.setTab(TabIndex.correction));
   return (
@@ -47,6 +49,7 @@ function ShellPages() {
           return (
             <section
               key={index}
+              ref={snackRoom}
               id={tabPanelId(index)}
               className={styles.page}
               data-active={active}

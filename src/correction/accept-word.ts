@@ -13,7 +13,7 @@ import { writingStrings } from './writing-strings.ts';
 export interface WordActionDeps {
   readonly controller: Pick<
     CorrectionController,
-    'current' | 'snapshot' | 'restore' | 'dropAccepted'
+    'current' | 'snapshot' | 'restore' | 'dropAccepted' | 'addListener' | 'removeListener'
   >;
   readonly myDictionary: Pick<MyDictionary, 'add' | 'remove' | 'accepts'>;
   readonly showSnack: (message: string, action?: SnackAction) => void;

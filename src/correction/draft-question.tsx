@@ -10,20 +10,22 @@ import type { DraftChoice } from './correction-controller.ts';
 import { correctionControllerKey } from './correction-service-keys.ts';
 import { draftQuestionStrings as strings } from './correction-strings.ts';
 
-/** Runs a change of the shown result at once, or after the question when it would replace a draft. */
-export function useDraftQuestion(): (change: () => void) => void {
+/**
+ * Runs a change of the shown result at once, or after the question when it would replace a draft;
+ * settles once the change was made or the question closed without an answer.
+ */
+export function useDraftQuestion(): (change: () => void) => Promise<void> {
   const controller = useService(correctionControllerKey);
   const openDialog = useOpenDialog();
-  return (change) => {
+  return async (change) => {
     if (!controller.wouldReplaceDraft) {
       change();
       return;
     }
-    void openDialog<DraftChoice>((close) => <DraftQuestion close={close} />).then((choice) => {
-      if (choice === undefined) return;
-      controller.chooseForDraft(choice);
-      change();
-    });
+    const choice = await openDialog<DraftChoice>((close) => <DraftQuestion close={close} />);
+    if (choice === undefined) return;
+    controller.chooseForDraft(choice);
+    change();
   };
 }
 

@@ -42,6 +42,8 @@ export function EditorScreen() {
   useEffect(() => prefetchWhenIdle([resultPart]), []);
   const pushPage = usePushPage();
   const field = useRef<HTMLTextAreaElement>(null);
+  // The shell is built when the user starts: the text field is where they go first.
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
   const text = controller.textController.text;
   const busy = controller.busy;
   // Code units, as the field's own limit counts them.
@@ -53,7 +55,9 @@ export function EditorScreen() {
     controller.runCheckFromEditor({
       dismissKeyboard: () => field.current?.blur(),
       showError: (error) => showSnack(correctionErrorMessages[error]),
-      openResult: () => openResultPage(pushPage),
+      // Back from the result page, the writing goes on in the field.
+      openResult: () =>
+        void openResultPage(pushPage).then(() => field.current?.focus({ preventScroll: true })),
     });
 
   // Dragging the page (not the text inside the field) closes the on-screen keyboard.

@@ -103,7 +103,7 @@ type Span =
   | { readonly kind: 'hat'; readonly start: number; readonly end: number; readonly mark: HatMark };
 
 /**
- * The checked text with its wrong words marked as everywhere (a tap shows the word's card) and its
+ * The checked text with its wrong words marked as everywhere (a tap opens their suggestions) and its
  * restored words marked apart (a tap opens their other readings below the text).
  */
 export function HatMarkedText({
@@ -115,7 +115,7 @@ export function HatMarkedText({
   text: string;
   issues: readonly SpellIssue[];
   view: HatRestorationView;
-  onIssueTap: (index: number) => void;
+  onIssueTap: (index: number, mark: HTMLElement) => void;
 }) {
   const spans: Span[] = [
     ...issues.map((issue, index) => ({
@@ -155,7 +155,9 @@ export function HatMarkedText({
                 type="button"
                 className={markStyles.markButton}
                 aria-label={writingStrings.markedWord(word)}
-                onClick={() => onIssueTap(piece.index)}
+                aria-haspopup="dialog"
+                data-mark={piece.index}
+                onClick={(event) => onIssueTap(piece.index, event.currentTarget)}
               >
                 <mark style={markStyle}>{word}</mark>
               </button>

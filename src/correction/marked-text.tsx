@@ -86,11 +86,14 @@ const offscreenBlock: CSSProperties = {
   containIntrinsicSize: 'auto 320px',
 };
 
-/** Called with the issue's index when its marked word is tapped. */
-type OnMarkTap = (issue: number) => void;
+/** Called with the issue's index and the mark when its marked word is tapped. */
+type OnMarkTap = (issue: number, mark: HTMLElement) => void;
 
 function Pieces({ pieces, onMarkTap }: { pieces: readonly TextPiece[]; onMarkTap?: OnMarkTap }) {
+  let offset = 0;
   return pieces.map((piece, index) => {
+    const start = offset;
+    offset += piece.text.length;
     if (!piece.marked) return piece.text;
     const mark = (
       // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and rebuilt whole
@@ -111,11 +114,14 @@ function Pieces({ pieces, onMarkTap }: { pieces: readonly TextPiece[]; onMarkTap
         tabIndex={0}
         className={styles.markButton}
         aria-label={markedWordLabel(piece.text)}
-        onClick={() => onMarkTap(issue)}
+        aria-haspopup="dialog"
+        data-mark={issue}
+        data-tap-target={`${start}:${piece.text}`}
+        onClick={(event) => onMarkTap(issue, event.currentTarget)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return;
           event.preventDefault();
-          onMarkTap(issue);
+          onMarkTap(issue, event.currentTarget);
         }}
       >
         {mark}

@@ -10,14 +10,21 @@ export const resultPart = new LazyPart(() =>
 );
 
 /**
- * Opens the result page of the controller's current result. When its part does not load, nothing
- * opens: the page-wide handler of failed imports deals with a missing file.
+ * Opens the result page of the controller's current result; settles once it is closed again, after
+ * the page has handed the focus back. When its part does not load, nothing opens (and the answer
+ * never settles): the page-wide handler of failed imports deals with a missing file.
  */
-export function openResultPage(pushPage: ReturnType<typeof usePushPage>): void {
-  resultPart.load().then(
-    // In a task of its own: the page's history entry makes the browser bring the styles up to date,
-    // and in the task where the result arrived those include every change of the editor's render.
-    () => setTimeout(() => pushPage(() => <LazyView part={resultPart} />)),
-    () => {},
-  );
+export function openResultPage(pushPage: ReturnType<typeof usePushPage>): Promise<void> {
+  return new Promise((closed) => {
+    resultPart.load().then(
+      // In a task of its own: the page's history entry makes the browser bring the styles up to
+      // date, and in the task where the result arrived those include every change of the editor's
+      // render.
+      () =>
+        setTimeout(() =>
+          pushPage(() => <LazyView part={resultPart} />).then(() => setTimeout(closed)),
+        ),
+      () => {},
+    );
+  });
 }

@@ -101,25 +101,6 @@ describe('ResultScreen', () => {
     await screen.findByRole('group', { name: 'cdef' });
   });
 
-  it('draws the card of a tapped marked word at once, past the page drawn so far, and focuses it', async () => {
-    const words = Array.from(
-      { length: 40 },
-      (_, i) => `qx${String.fromCharCode(97 + (i % 26))}${i}`,
-    );
-    const text = words.join(' ');
-    const issues = words.map((word) => {
-      const start = text.indexOf(word);
-      return issue(start, start + word.length, word);
-    });
-    renderResult(text, issues);
-    const last = words[words.length - 1]!;
-    expect(screen.queryByRole('group', { name: last })).toBeNull();
-    await press(`${last}, çewt`);
-    expect(document.activeElement).toBe(screen.getByRole('group', { name: last }));
-    // The cards before it are there too, and stay once it has been revealed.
-    await waitFor(() => expect(screen.getAllByText('Pêşniyar tune ye')).toHaveLength(40));
-  });
-
   it('turns to the clean view when the last word is ignored', async () => {
     renderResult('ez bajr', [issue(3, 7, 'bajr', ['bajar'])]);
     screen.getByRole('heading', { name: 'Çewtî' });

@@ -2,7 +2,7 @@
 // verdict, one card per wrong word, and fix all, check again and copy. It shows whatever result is
 // current in the CorrectionController and follows it live.
 
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { describeError } from '../platform/debug-log.ts';
 import { usePlatform } from '../services/platform-context.ts';
@@ -21,6 +21,7 @@ import { PageHeader } from '../ui/page-header.tsx';
 import { PrimaryButton } from '../ui/primary-button.tsx';
 import { Ripple } from '../ui/ripple.tsx';
 import { showSnack } from '../ui/snack.tsx';
+import { useSnackRoom } from '../ui/snack-room.ts';
 import roles from '../ui/text-roles.module.css';
 import { copiedMessage, copyLabel, shareLabel } from '../ui/ui-strings.ts';
 import { acceptWord } from './accept-word.ts';
@@ -32,13 +33,15 @@ import {
   resultStrings as words,
 } from './correction-strings.ts';
 import { useDraftQuestion } from './draft-question.tsx';
+import { type FocusTarget, useFocusAfterFix } from './focus-after-fix.ts';
 import { HatMarkedText, HatOffer, hatMarksOf, useHatRestoration } from './hat-restoration-view.tsx';
+import { MarkPopover } from './mark-popover.tsx';
 import { MarkedText, PlainText } from './marked-text.tsx';
 import { ProgressiveList } from './progressive-list.tsx';
 import styles from './result-screen.module.css';
-import { revealCard, wordCardId } from './reveal-card.ts';
+import { settledTaps } from './settled-taps.ts';
 import { undoableChange } from './undoable-change.ts';
-import { WordCard } from './word-card.tsx';
+import { WordCard, wordCardId } from './word-card.tsx';
 import { writingStrings } from './writing-strings.ts';
 
 export function ResultScreen() {
@@ -49,17 +52,23 @@ export function ResultScreen() {
   const askFirst = useDraftQuestion();
   // The last suggestion taken, offered for the other occurrences of its word.
   const [lastTaken, setLastTaken] = useState<{ word: string; suggestion: string } | null>(null);
-  // The card may not be drawn yet: the list draws it first, then it is revealed.
-  const [revealing, setRevealing] = useState<number | null>(null);
-  useEffect(() => {
-    if (revealing === null) return;
-    setRevealing(null);
-    const card = document.getElementById(wordCardId(revealing));
-    if (card) revealCard(card);
-  }, [revealing]);
+  // The marked word whose suggestions are open beside it.
+  const [popover, setPopover] = useState<{ issue: SpellIssue; mark: HTMLElement } | null>(null);
+  const pageElement = useRef<HTMLDivElement>(null);
+  const { drawThrough, focusAfterFix } = useFocusAfterFix(
+    useCallback(() => pageElement.current, []),
+  );
+  const [onTapCapture] = useState(settledTaps);
+  const snackRoom = useSnackRoom();
   const hats = useHatRestoration();
   const result = controller.current;
   if (result === null) return null;
+  // A change elsewhere (an undo, a fix from the card) closes the box of a word that went.
+  const openIssue = popover !== null && result.issues.includes(popover.issue) ? popover : null;
+  const openMark = (index: number, mark: HTMLElement) => {
+    const issue = result.issues[index];
+    if (issue) setPopover({ issue, mark });
+  };
 
   const occurrences = new Map<string, number>();
   for (const issue of result.issues) {
@@ -91,7 +100,29 @@ export function ResultScreen() {
         ),
     };
   };
-  const showCard = (index: number) => setRevealing(index);
+  const ignore = (issue: SpellIssue) =>
+    undoableChange(writingStrings.ignored(issue.word), () => controller.resolveIssue(issue, null), {
+      controller,
+      showSnack,
+    });
+  const accept = (issue: SpellIssue) =>
+    acceptWord(issue.word, { controller, myDictionary, showSnack });
+  /**
+   * From the keyboard, the focus goes on from the card or mark at `at` once `change` has taken it
+   * away. After a tap it is left to fall: moved, it would open the tooltip of the control it lands
+   * on, and Escape closes the page from the body too.
+   */
+  const thenFocus = (at: FocusTarget, change: () => void | Promise<void>) => () => {
+    const fromKeys = document.activeElement?.matches(':focus-visible') ?? false;
+    const done = change();
+    if (fromKeys) void Promise.resolve(done).then(() => focusAfterFix(at));
+  };
+  /** From the box at the word: the change, then the focus to the mark now in its place. */
+  const fromPopover = (issue: SpellIssue, change: () => void | Promise<void>) =>
+    thenFocus({ kind: 'mark', index: result.issues.indexOf(issue) }, () => {
+      setPopover(null);
+      return change();
+    });
 
   const fixableCount = result.issues.filter((issue) => issue.suggestions.length > 0).length;
   const hasFixable = fixableCount > 0;
@@ -106,21 +137,21 @@ export function ResultScreen() {
   };
 
   return (
-    <div className={styles.page} data-result-page>
+    <div ref={pageElement} className={styles.page} data-result-page data-own-snack-room>
       <div className={styles.top}>
         <PageHeader title={<span className={roles.pageTitle}>{words.title}</span>} showBack />
       </div>
-      <div className={styles.middle}>
+      <div ref={snackRoom} className={styles.middle} onClickCapture={onTapCapture}>
         <SectionCard title={words.checkedText}>
           {hatMarksOf(hats).length > 0 ? (
             <HatMarkedText
               text={result.text}
               issues={result.issues}
               view={hats}
-              onIssueTap={showCard}
+              onIssueTap={openMark}
             />
           ) : result.hasIssues() ? (
-            <MarkedText text={result.text} issues={result.issues} onMarkTap={showCard} />
+            <MarkedText text={result.text} issues={result.issues} onMarkTap={openMark} />
           ) : (
             <PlainText text={result.text} />
           )}
@@ -156,21 +187,46 @@ export function ResultScreen() {
             <ProgressiveList
               items={result.issues}
               keyOf={occurrenceKeys(result.issues)}
-              through={revealing}
-              render={(issue, index) => (
-                <WordCard
-                  issue={issue}
-                  id={wordCardId(index)}
-                  occurrences={occurrences.get(issue.word) ?? 1}
-                  {...optional('everywhere', everywhereFor(issue.word))}
-                  onTake={(suggestion) => take(issue, suggestion)}
-                  onIgnore={() => controller.resolveIssue(issue, null)}
-                  onAccept={() =>
-                    void acceptWord(issue.word, { controller, myDictionary, showSnack })
-                  }
-                />
-              )}
+              through={drawThrough}
+              render={(issue, index) => {
+                // What stays of the cards before this one once the change has taken its word.
+                const sameWordBefore = result.issues
+                  .slice(0, index)
+                  .filter((other) => other.word === issue.word).length;
+                const card = { kind: 'card', index } as const;
+                const wordWide = { kind: 'card', index: index - sameWordBefore } as const;
+                const everywhere = everywhereFor(issue.word);
+                return (
+                  <WordCard
+                    issue={issue}
+                    id={wordCardId(index)}
+                    occurrences={occurrences.get(issue.word) ?? 1}
+                    {...optional(
+                      'everywhere',
+                      everywhere && {
+                        ...everywhere,
+                        onPress: thenFocus(wordWide, everywhere.onPress),
+                      },
+                    )}
+                    onTake={(suggestion) => thenFocus(card, () => take(issue, suggestion))()}
+                    onIgnore={thenFocus(card, () => ignore(issue))}
+                    onAccept={thenFocus(wordWide, () => accept(issue))}
+                  />
+                );
+              }}
             />
+            {openIssue ? (
+              <MarkPopover
+                issue={openIssue.issue}
+                anchor={openIssue.mark}
+                onTake={(suggestion) =>
+                  fromPopover(openIssue.issue, () => take(openIssue.issue, suggestion))()
+                }
+                onIgnore={fromPopover(openIssue.issue, () => ignore(openIssue.issue))}
+                onAccept={fromPopover(openIssue.issue, () => accept(openIssue.issue))}
+                onClose={() => setPopover(null)}
+              />
+            ) : null}
           </>
         ) : null}
         {result.isClean ? (

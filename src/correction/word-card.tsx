@@ -14,13 +14,16 @@ import { canAddToMyDictionary } from './my-dictionary-document.ts';
 import styles from './word-card.module.css';
 import { writingStrings } from './writing-strings.ts';
 
+/** The id of the card of the issue at `index` on the result page. */
+export const wordCardId = (index: number) => `word-card-${index}`;
+
 export interface WordCardProps {
   issue: SpellIssue;
   onTake: (suggestion: string) => void;
   onIgnore: () => void;
   /** Puts the word into the user's own dictionary. */
   onAccept: () => void;
-  /** The element id, so that a tap on the marked word can bring the card into view. */
+  /** The element id, so that the focus can go on to this card after a fix of the one before. */
   id?: string;
   /** How many issues of the result are this same word; said on the card when more than one. */
   occurrences?: number;
@@ -39,7 +42,14 @@ export function WordCard({
 }: WordCardProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a form's look and meaning
-    <div role="group" aria-label={issue.word} id={id} tabIndex={-1} className={styles.card}>
+    <div
+      role="group"
+      aria-label={issue.word}
+      id={id}
+      tabIndex={-1}
+      className={styles.card}
+      data-tap-target={`${issue.start}:${issue.word}`}
+    >
       <AppCard padding={14} radius={18}>
         <div className={styles.head}>
           <Icon glyph={errorOutlinedGlyph} size={16} colour="error" />
@@ -47,25 +57,7 @@ export function WordCard({
             {issue.word}
           </span>
           <span className={styles.actions}>
-            <button
-              type="button"
-              className={`${styles.ignore} ${roles.smallMuted}`}
-              onClick={onIgnore}
-            >
-              {words.ignore}
-              <Ripple />
-            </button>
-            {canAddToMyDictionary(issue.word) ? (
-              <button
-                type="button"
-                className={`${styles.ignore} ${roles.smallText}`}
-                style={{ color: cssVar('accentText') }}
-                onClick={onAccept}
-              >
-                {writingStrings.addToMyDictionary}
-                <Ripple />
-              </button>
-            ) : null}
+            <WordActions word={issue.word} onIgnore={onIgnore} onAccept={onAccept} />
           </span>
         </div>
         {occurrences > 1 ? (
@@ -103,33 +95,70 @@ export function WordCard({
   );
 }
 
-function Chip({
+/**
+ * "Paşguh bike" and "Têxe ferhenga min", the two text buttons for the word itself; the second only
+ * for a word that my dictionary can take.
+ */
+export function WordActions({
+  word,
+  onIgnore,
+  onAccept,
+}: {
+  word: string;
+  onIgnore: () => void;
+  onAccept: () => void;
+}) {
+  return (
+    <>
+      <button type="button" className={`${styles.ignore} ${roles.smallMuted}`} onClick={onIgnore}>
+        {words.ignore}
+        <Ripple />
+      </button>
+      {canAddToMyDictionary(word) ? (
+        <button
+          type="button"
+          className={`${styles.ignore} ${roles.smallText}`}
+          style={{ color: cssVar('accentText') }}
+          onClick={onAccept}
+        >
+          {writingStrings.addToMyDictionary}
+          <Ripple />
+        </button>
+      ) : null}
+    </>
+  );
+}
+
+/** A suggestion as a pill; the best one carries a check and the success colours. */
+export function Chip({
   suggestion,
   best,
   onPress,
+  tooltip = true,
 }: {
   suggestion: string;
   best: boolean;
   onPress: () => void;
+  /** Off where the chip sits in a box of its own, whose Escape a tooltip would take first. */
+  tooltip?: boolean;
 }) {
-  return (
-    <AppTooltip label={suggestion}>
-      <button
-        type="button"
-        className={`${styles.chip} ${best ? styles.best : ''} ${roles.smallText}`}
-        style={{
-          fontWeight: best ? 700 : 500,
-          color: cssVar(best ? 'success' : 'ink'),
-          background: cssVar(best ? 'successFill' : 'softFill'),
-        }}
-        aria-label={suggestion}
-        data-best={best || undefined}
-        onClick={onPress}
-      >
-        {best ? <Icon glyph={checkGlyph} size={16} colour="success" /> : null}
-        {suggestion}
-        <Ripple />
-      </button>
-    </AppTooltip>
+  const chip = (
+    <button
+      type="button"
+      className={`${styles.chip} ${best ? styles.best : ''} ${roles.smallText}`}
+      style={{
+        fontWeight: best ? 700 : 500,
+        color: cssVar(best ? 'success' : 'ink'),
+        background: cssVar(best ? 'successFill' : 'softFill'),
+      }}
+      aria-label={suggestion}
+      data-best={best || undefined}
+      onClick={onPress}
+    >
+      {best ? <Icon glyph={checkGlyph} size={16} colour="success" /> : null}
+      {suggestion}
+      <Ripple />
+    </button>
   );
+  return tooltip ? <AppTooltip label={suggestion}>{chip}</AppTooltip> : chip;
 }

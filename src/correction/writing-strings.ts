@@ -11,6 +11,7 @@ export const writingStrings = {
   applyEverywhere: (count: number, suggestion: string) => `Hemû ${count} cih: ${suggestion}`,
   tookEverywhere: (count: number, suggestion: string) => `${count} cih bûn «${suggestion}».`,
   tookSuggestion: (word: string, suggestion: string) => `«${word}» bû «${suggestion}».`,
+  ignored: (word: string) => `«${word}» hat paşguhkirin.`,
   fixedAll: (count: number) =>
     count === 1 ? 'Peyvek hat rastkirin.' : `${count} peyv hatin rastkirin.`,
   cleared: 'Nivîs hat paqijkirin.',

@@ -31,13 +31,19 @@ export function HistoryScreen() {
 
   const open = (entry: HistoryEntry) => {
     controller.showResult(entry);
-    openResultPage(pushPage);
+    void openResultPage(pushPage);
   };
 
   const remove = (index: number) => {
     const removed = store.removeAt(index);
-    // Replacing the message that is shown means only the latest deletion can be undone.
-    showSnack(text.removed, { label: text.undo, onPress: () => store.insertAt(index, removed) });
+    // Replacing the message that is shown means only the latest deletion can be undone; any other
+    // change of the history (a new check, clearing it) moves the place the entry would go back to,
+    // so the offer leaves then.
+    showSnack(text.removed, {
+      label: text.undo,
+      onPress: () => store.insertAt(index, removed),
+      watchLapse: (lapsed) => store.subscribe(lapsed),
+    });
   };
 
   const clearAll = async () => {

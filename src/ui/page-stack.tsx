@@ -13,6 +13,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useDeferredValue,
   useEffect,
@@ -25,6 +26,7 @@ import { BackStack, browserHistory, type HistoryPort } from './back-stack.ts';
 import { type Layer, LayerStack } from './layer-stack.ts';
 import { LazyPart, useLazyPart } from './lazy-part.tsx';
 import styles from './page-stack.module.css';
+import { useSnackRoom } from './snack-room.ts';
 
 /** The dialogs' layer and the library under it, loaded the first time a dialog opens (or earlier). */
 export const dialogPart = new LazyPart(() => import('./dialog.tsx').then((m) => m.DialogLayer));
@@ -77,22 +79,37 @@ export function useClosePage(): (() => void) | undefined {
 
 function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
   const element = useRef<HTMLDivElement>(null);
+  const snackRoom = useSnackRoom();
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      return snackRoom(node);
+    },
+    [snackRoom],
+  );
 
   // Escape closes the page, as the back action does; in a field that holds text it empties the
-  // field first, as search boxes do.
+  // field first, as search boxes do. From anywhere in the page, and also when the focus has fallen
+  // to the document's body (the control that held it went away), as long as no page lies over it.
+  // Heard before the layers opened later: a tooltip of the focused control would take the key for
+  // itself, while a dialog or popover over the page holds the focus, outside the page.
   useEffect(() => {
-    const page = element.current;
-    if (!page) return;
+    if (covered) return;
     const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
       const target = event.target;
+      const page = element.current;
+      const fromPage = target instanceof Node && page !== null && page.contains(target);
+      const fromNowhere = target === document.body || target === document.documentElement;
+      if (!fromPage && !fromNowhere) return;
       const filledField =
         (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) &&
         target.value !== '';
-      if (event.key === 'Escape' && !event.defaultPrevented && !filledField) layer.dismiss();
+      if (!filledField) layer.dismiss();
     };
-    page.addEventListener('keydown', onKey);
-    return () => page.removeEventListener('keydown', onKey);
-  }, [layer]);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [layer, covered]);
 
   // Focus moves into the new page and back to where it was when the page closes. Into the page
   // once its first frame is drawn: focusing lays the page out, which at once would make one long
@@ -113,7 +130,7 @@ function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
 
   return (
     <ClosePageContext.Provider value={layer.dismiss}>
-      <div ref={element} className={styles.page} tabIndex={-1} inert={covered}>
+      <div ref={attach} className={styles.page} tabIndex={-1} inert={covered}>
         {layer.content}
       </div>
     </ClosePageContext.Provider>

@@ -82,4 +82,54 @@ describe('snack messages', () => {
     });
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  describe('an action that watches for its lapse', () => {
+    function watched() {
+      let lapse: () => void = () => {};
+      const stop = vi.fn();
+      const watchLapse = (lapsed: () => void) => {
+        lapse = lapsed;
+        return stop;
+      };
+      return { lapse: () => act(() => lapse()), stop, watchLapse };
+    }
+
+    it('takes its message away at once when it lapses, and stops watching', async () => {
+      const watch = watched();
+      await act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => {}, ...watch }));
+      advance(10);
+      expect(shown()).toEqual(['Hat jêbirin']);
+      watch.lapse();
+      advance(10);
+      expect(shown()).toEqual([]);
+      expect(watch.stop).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['used', () => fireEvent.click(screen.getByRole('button', { name: 'Vegerîne' }))],
+      ['replaced', () => void showSnack('Hat kopîkirin ✓')],
+    ])('stops watching once it is %s, and a late lapse takes no other message', async (_, end) => {
+      const watch = watched();
+      await act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => {}, ...watch }));
+      advance(10);
+      await act(async () => end());
+      expect(watch.stop).toHaveBeenCalledTimes(1);
+      await act(() => showSnack('Hat kopîkirin ✓'));
+      advance(10);
+      watch.lapse();
+      advance(10);
+      expect(shown()).toEqual(['Hat kopîkirin ✓']);
+    });
+  });
+
+  it('marks a message on its way out inert and hidden from assistive technology', async () => {
+    await act(() => showSnack('Hat jêbirin', { label: 'Vegerîne', onPress: () => {} }));
+    advance(10);
+    await act(() => showSnack('Hat kopîkirin ✓'));
+    advance(10);
+    const old = document.querySelector<HTMLElement>('[data-sonner-toast][data-removed="true"]');
+    // Marked by an observer of the message area, which runs after the library's own update.
+    await vi.waitFor(() => expect(old?.hasAttribute('inert')).toBe(true));
+    expect(old?.getAttribute('aria-hidden')).toBe('true');
+  });
 });

@@ -13,6 +13,11 @@ import { LazyPart, useLazyPart } from './lazy-part.tsx';
 export interface SnackAction {
   label: string;
   onPress: () => void;
+  /**
+   * Watches for the moment the action could no longer do what it says (the text it would undo was
+   * changed since): `lapsed` then takes the message away at once. Returns the matching stop.
+   */
+  watchLapse?: (lapsed: () => void) => () => void;
 }
 
 export const snackToasterPart = new LazyPart(() => import('./snack-toaster.tsx'));
