@@ -26,24 +26,14 @@ export function DraftNotices() {
         <div className={styles.notice} role="status">
           <p className={roles.note}>{writingStrings.draftChangedElsewhere}</p>
           <span className={styles.actions}>
-            <button
-              type="button"
-              className={`${styles.action} ${roles.smallLabel}`}
-              style={{ color: cssVar('accentText') }}
-              onClick={() => draft.takeOtherTabText()}
-            >
-              {writingStrings.takeOtherDraft}
-              <Ripple />
-            </button>
-            <button
-              type="button"
-              className={`${styles.action} ${roles.smallLabel}`}
-              style={{ color: cssVar('accentText') }}
-              onClick={() => draft.keepThisText()}
-            >
-              {writingStrings.keepThisDraft}
-              <Ripple />
-            </button>
+            <NoticeAction
+              label={writingStrings.takeOtherDraft}
+              onPress={() => draft.takeOtherTabText()}
+            />
+            <NoticeAction
+              label={writingStrings.keepThisDraft}
+              onPress={() => draft.keepThisText()}
+            />
           </span>
         </div>
       ) : null}
@@ -53,5 +43,19 @@ export function DraftNotices() {
         </p>
       ) : null}
     </>
+  );
+}
+
+function NoticeAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.action} ${roles.smallLabel}`}
+      style={{ color: cssVar('accentText') }}
+      onClick={onPress}
+    >
+      {label}
+      <Ripple />
+    </button>
   );
 }
