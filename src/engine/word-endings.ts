@@ -14,6 +14,8 @@ import {
 
 /** A letter whose lower case is not one code unit (or is this noncharacter): it matches any unit. */
 const ANY = 0xffff;
+/** Node indexes are below this (child runs have 22 bits), so a unit and an index share a number. */
+const NODE_LIMIT = 1 << 22;
 
 export class WordEndings {
   /** For each child run, its parent nodes lie from `starts[run]` up to `starts[run + 1]`. */
@@ -51,16 +53,24 @@ export class WordEndings {
     const filled = starts.slice();
     this.parentRuns = new Int32Array(starts[n + 1]!);
     this.parentUnits = new Uint16Array(starts[n + 1]!);
+    // Each run's parents are filed in the order of their letters (ANY last), so that a step back
+    // finds those of one letter by bisection: the runs where words end have thousands of parents.
+    const byUnit = new Float64Array(starts[n + 1]!);
+    for (let k = 1, i = 0; k < n; k++) {
+      const child = childRunOf(nodes[k]!);
+      if (child !== 0 && child <= n) byUnit[i++] = units[nodeLetter(nodes[k]!)]! * NODE_LIMIT + k;
+    }
+    byUnit.sort();
+    for (let i = 0; i < byUnit.length; i++) {
+      const k = byUnit[i]! % NODE_LIMIT;
+      const at = filled[childRunOf(nodes[k]!)]!++;
+      this.parentRuns[at] = runOf[k]!;
+      this.parentUnits[at] = (byUnit[i]! - k) / NODE_LIMIT;
+    }
     const ends = new Map<number, Set<number>>();
     for (let k = 1; k < n; k++) {
       const node = nodes[k]!;
       const unit = units[nodeLetter(node)]!;
-      const child = childRunOf(node);
-      if (child !== 0 && child <= n) {
-        const at = filled[child]!++;
-        this.parentRuns[at] = runOf[k]!;
-        this.parentUnits[at] = unit;
-      }
       if (endsWord(node)) {
         const runs = ends.get(unit);
         if (runs === undefined) ends.set(unit, new Set([runOf[k]!]));
@@ -91,9 +101,23 @@ export class WordEndings {
       const next: number[] = [];
       for (let i = 0; i < runs.length; i++) {
         const run = runs[i]!;
-        for (let k = starts[run]!; k < starts[run + 1]!; k++) {
-          const parentUnit = parentUnits[k]!;
-          if (parentUnit !== unit && parentUnit !== ANY) continue;
+        const end = starts[run + 1]!;
+        let low = starts[run]!;
+        let high = end;
+        while (low < high) {
+          const middle = (low + high) >>> 1;
+          if (parentUnits[middle]! < unit) low = middle + 1;
+          else high = middle;
+        }
+        for (let k = low; k < end && parentUnits[k] === unit; k++) {
+          const parentRun = parentRuns[k]!;
+          if (marks[parentRun] !== mark) {
+            marks[parentRun] = mark;
+            next.push(parentRun);
+          }
+        }
+        if (unit === ANY) continue;
+        for (let k = end - 1; k >= low && parentUnits[k] === ANY; k--) {
           const parentRun = parentRuns[k]!;
           if (marks[parentRun] !== mark) {
             marks[parentRun] = mark;
