@@ -16,4 +16,10 @@ describe('the longest ending of a string that ends a word', () => {
   ])('%s', (_, s, length) => {
     expect(endings.longestEnding(s)).toBe(length);
   });
+
+  it('answers the same after its scratch marks have run out and started over', () => {
+    for (let i = 0; i < 70_000; i++) endings.longestEnding('xkitab');
+    expect(endings.longestEnding('xxkitab')).toBe(5);
+    expect(endings.longestEnding('kitq')).toBe(0);
+  });
 });

@@ -28,7 +28,7 @@ export class WordEndings {
   /** Runs holding a word-ending node whose letter is ANY: they end every ending. */
   private readonly anyEndRuns: Int32Array;
   /** Scratch of `longestEnding`: a run is in the current set when it holds the current mark. */
-  private readonly marks: Int32Array;
+  private readonly marks: Uint16Array;
   private mark = 0;
 
   constructor(graph: DictionaryGraph) {
@@ -82,7 +82,7 @@ export class WordEndings {
     for (const [unit, runs] of ends) {
       if (unit !== ANY) this.endRuns.set(unit, Int32Array.from([...runs, ...this.anyEndRuns]));
     }
-    this.marks = new Int32Array(n + 1);
+    this.marks = new Uint16Array(n + 1);
   }
 
   /**
@@ -97,6 +97,11 @@ export class WordEndings {
     let length = 1;
     for (; length < s.length; length++) {
       const unit = s.charCodeAt(s.length - 1 - length);
+      // Marks are 16 bits, to keep the scratch small; when they run out, the old ones are cleared.
+      if (this.mark === 0xffff) {
+        marks.fill(0);
+        this.mark = 0;
+      }
       const mark = ++this.mark;
       const next: number[] = [];
       for (let i = 0; i < runs.length; i++) {
