@@ -13,12 +13,15 @@
 // edit alone comes earlier; edits that undo or redo the base's own edit; and kinds of edit that can
 // be made first, with the base's edit after them, in a base of an earlier step. Candidates and
 // their insertion numbers stay exactly those of `literalPasses`; the differential tests hold the
-// two together, candidate by candidate.
+// two together, candidate by candidate. Every candidate keeps the letters after its edit, which
+// must therefore end some word: when the typed word's endings stop ending words before a base's own
+// edit, the base's inner edits (and shared walks) that end before that point are not walked.
 //
 // The parts: `graph-cursor.ts` steps through the graph, `prefix-walks.ts` walks the unchanged
 // prefixes, `shared-walks.ts` lists the typed word's edits for the bases that agree with it,
-// `base-coverage.ts` says what a base leaves out, and `edit-enumerator.ts` (with `letter-edits.ts`,
-// `move-edits.ts` and `toggle-walk.ts`) walks the edits of one base.
+// `base-coverage.ts` says what a base leaves out, `word-endings.ts` how long an ending can end a
+// word, and `edit-enumerator.ts` (with `letter-edits.ts`, `move-edits.ts` and `toggle-walk.ts`)
+// walks the edits of one base.
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
 import { EditEnumerator } from './edit-enumerator.ts';
