@@ -43,7 +43,7 @@ import { lettersAt } from './letter-edits.ts';
 import { upperUnit } from './letter-units.ts';
 import { movesEarlier, movesLater } from './move-edits.ts';
 import { PrefixWalks } from './prefix-walks.ts';
-import { continueShared, type SharedPlace, type SharedWalk, sharedPlaces } from './shared-walks.ts';
+import { continueShared, SharedPlaces, type SharedWalk } from './shared-walks.ts';
 import { ToggleWalk } from './toggle-walk.ts';
 
 export class EditEnumerator {
@@ -91,12 +91,12 @@ export class EditEnumerator {
    * letters, listed at every position of s up to which they still follow s. A first-pass string
    * that agrees with s before position k takes the walks listed at k as its own inner edits.
    */
-  shareable(s: string): SharedPlace[] {
+  shareable(s: string): SharedPlaces {
     const listing: SharedWalk[][] = Array.from({ length: s.length + 1 }, () => []);
     this.listing = listing;
     this.collect(s, unlimitedEditStart, NONE, []);
     this.listing = null;
-    return sharedPlaces(listing, this.cursor.nodes);
+    return new SharedPlaces(listing, this.cursor.nodes);
   }
 
   /** Lets the walks of later bases below their point of difference be shared with those of s. */
@@ -114,13 +114,13 @@ export class EditEnumerator {
 
   /** Hits among the inner edits of c that lie before `split`, where c first differs from s. */
   continueShared(
-    shared: SharedPlace[],
+    shared: SharedPlaces,
     c: string,
     split: number,
     max: number,
     hits: number[],
   ): void {
-    continueShared(this.cursor, this.coverage, shared[split]!, c, split, max, hits);
+    continueShared(this.cursor, this.coverage, shared.at(split), c, split, max, hits);
   }
 
   /**
