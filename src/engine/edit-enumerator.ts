@@ -43,7 +43,7 @@ import { lettersAt } from './letter-edits.ts';
 import { upperUnit } from './letter-units.ts';
 import { movesEarlier, movesLater } from './move-edits.ts';
 import { PrefixWalks } from './prefix-walks.ts';
-import { continueShared, type SharedPlace, type SharedWalk, sharedPlaces } from './shared-walks.ts';
+import { continueShared, SharedPlaces, type SharedWalk } from './shared-walks.ts';
 import { ToggleWalk } from './toggle-walk.ts';
 
 export class EditEnumerator {
@@ -54,6 +54,8 @@ export class EditEnumerator {
   places: EditPlaces = NO_PLACES;
   /** What the current base leaves out; nothing in the first pass. */
   coverage: BaseCoverage = NO_COVERAGE;
+  /** In the current base, edits whose window ends before this leave letters that end no word. */
+  keptFrom = 0;
   /** Scratch of `movesEarlier`, reused from call to call within the word. */
   readonly movedUnits: number[] = [];
   readonly movedNodes: number[] = [];
@@ -73,8 +75,13 @@ export class EditEnumerator {
     this.places = places;
   }
 
-  /** Starts on the base at `place`, made of the typed word s by the edit `key` with this window. */
-  enterBase(s: string, place: number, key: number, window: EditWindow): void {
+  /**
+   * Starts on the base at `place`, made of the typed word s by the edit `key` with this window;
+   * only edits whose window ends at or after `keptFrom` can keep an ending of the base that ends
+   * a word.
+   */
+  enterBase(s: string, place: number, key: number, window: EditWindow, keptFrom = 0): void {
+    this.keptFrom = keptFrom;
     const placed = this.places.places !== null;
     this.coverage = baseCoverage(s, place, key, window, this.typedOffers, placed);
   }
@@ -84,12 +91,12 @@ export class EditEnumerator {
    * letters, listed at every position of s up to which they still follow s. A first-pass string
    * that agrees with s before position k takes the walks listed at k as its own inner edits.
    */
-  shareable(s: string): SharedPlace[] {
+  shareable(s: string): SharedPlaces {
     const listing: SharedWalk[][] = Array.from({ length: s.length + 1 }, () => []);
     this.listing = listing;
     this.collect(s, unlimitedEditStart, NONE, []);
     this.listing = null;
-    return sharedPlaces(listing, this.cursor.nodes);
+    return new SharedPlaces(listing, this.cursor.nodes);
   }
 
   /** Lets the walks of later bases below their point of difference be shared with those of s. */
@@ -107,13 +114,13 @@ export class EditEnumerator {
 
   /** Hits among the inner edits of c that lie before `split`, where c first differs from s. */
   continueShared(
-    shared: SharedPlace[],
+    shared: SharedPlaces,
     c: string,
     split: number,
     max: number,
     hits: number[],
   ): void {
-    continueShared(this.cursor, this.coverage, shared[split]!, c, split, max, hits);
+    continueShared(this.cursor, this.coverage, shared.at(split), c, split, max, hits);
   }
 
   /**
@@ -131,13 +138,15 @@ export class EditEnumerator {
     const cov = this.coverage;
     const n = b.length;
     const limit = Math.min(max, Math.max(p.lowLength, p.capLength));
+    // Every loop below starts where an edit's window can end at or after `keptFrom`.
+    const kept = this.keptFrom;
 
     for (let row = 0; row < digraphReplacements.length; row++) {
       const [source, target] = digraphReplacements[row]!;
       const t1 = target.charCodeAt(0);
       const t2 = target.length > 1 ? target.charCodeAt(1) : NONE;
       // Occurrences that end at or before `from` are not this call's.
-      const first = Math.max(0, from - source.length + 1);
+      const first = Math.max(0, from - source.length + 1, kept - source.length);
       for (
         let at = b.indexOf(source, first);
         at >= 0 && at <= limit;
@@ -152,7 +161,7 @@ export class EditEnumerator {
     if (this.listing === null && !covers(cov, TOGGLE)) this.toggleWalk.walk(b, max, hits);
 
     const exchanges = !covers(cov, ADJACENT);
-    for (let l = Math.max(0, from - 1); l <= n - 2 && l <= limit && exchanges; l++) {
+    for (let l = Math.max(0, from - 1, kept - 2); l <= n - 2 && l <= limit && exchanges; l++) {
       if (l >= cov.exchangedFrom && l <= cov.exchangedTo) continue;
       if (doneEarlier(places, cov, ADJACENT, l, 0, l)) continue;
       if (exchangeDoneEarlier(places, cov, b, l, l + 1)) continue;
@@ -162,7 +171,7 @@ export class EditEnumerator {
 
     const nearExchanges = !covers(cov, NEAR);
     for (let l = Math.max(0, from - 4); l < n && l <= limit && nearExchanges; l++) {
-      for (let e = Math.max(l + 2, from); e <= Math.min(l + 4, n - 1); e++) {
+      for (let e = Math.max(l + 2, from, kept - 1); e <= Math.min(l + 4, n - 1); e++) {
         const x = b.charCodeAt(e);
         if (l + 1 < split && !p.letterLeadsPast(p.nearReach, l, x, l + 1)) continue;
         if (doneEarlier(places, cov, NEAR, l, e, l) || exchangeDoneEarlier(places, cov, b, l, e))
@@ -172,7 +181,7 @@ export class EditEnumerator {
     }
 
     const neighbours = !covers(cov, NEIGHBOUR);
-    for (let l = Math.max(0, from); l < n && l <= limit && neighbours; l++) {
+    for (let l = Math.max(0, from, kept - 1); l < n && l <= limit && neighbours; l++) {
       const unit = b.charCodeAt(l);
       if (unit >= KEYBOARD_LIMIT) continue;
       for (let k = 0; k < 2; k++) {
@@ -184,7 +193,7 @@ export class EditEnumerator {
     }
 
     const deletions = !covers(cov, DELETION);
-    for (let e = Math.max(0, from); e < n && e <= limit && deletions; e++) {
+    for (let e = Math.max(0, from, kept - 1); e < n && e <= limit && deletions; e++) {
       if (e >= cov.deletedFrom && e <= cov.deletedTo) continue;
       if (doneEarlier(places, cov, DELETION, e, 0, e)) continue;
       this.consider(keyOf(DELETION, e, 0), e, NONE, NONE, 0, 0, NONE, e + 1, hits);
@@ -192,13 +201,13 @@ export class EditEnumerator {
 
     // Insertions before position d and substitutions at d share one scan of the children at d.
     const insertions = !covers(cov, INSERTION);
-    for (let d = Math.max(0, from); d <= n && d <= limit; d++) {
+    for (let d = Math.max(0, from, kept - 1); d <= n && d <= limit; d++) {
       const current = d < n && d !== cov.redoneAt ? b.charCodeAt(d) : NONE;
       lettersAt(this, d, d > from && insertions, current, hits);
     }
 
     if (!covers(cov, MOVE)) {
-      for (let o = Math.max(2, from); o < n; o++) {
+      for (let o = Math.max(2, from, kept - 1); o < n; o++) {
         if (o === cov.movedAt) continue;
         for (let t = 0; t <= o - 2 && t <= limit && t < split; t++) {
           if (
@@ -213,7 +222,7 @@ export class EditEnumerator {
       for (let o = 0; o < n - 2 && o <= limit; o++) movesLater(this, o, from, hits);
     }
 
-    for (let u = Math.max(0, from - 3); u < n - 3 && u + 2 <= limit; u++) {
+    for (let u = Math.max(0, from - 3, kept - 4); u < n - 3 && u + 2 <= limit; u++) {
       if (
         b.charCodeAt(u) === b.charCodeAt(u + 2) &&
         b.charCodeAt(u + 1) === b.charCodeAt(u + 3) &&
@@ -269,6 +278,9 @@ export class EditEnumerator {
   ): void {
     const cursor = this.cursor;
     const base = this.prefixes.base;
+    // The letters after the window must end a word (the walks listed for sharing serve later
+    // bases and are all walked).
+    if (this.listing === null && windowEnd < this.keptFrom) return;
     let node = from;
     let pending = upperFirst;
     // Most candidates leave the graph within their first letters: they stop there.
@@ -312,6 +324,7 @@ export class EditEnumerator {
     const base = this.prefixes.base;
     const listing = this.listing;
     if (listing === null) {
+      if (windowEnd < this.keptFrom) return;
       let node = from;
       let i = windowEnd;
       if (pending && i < base.length && node >= 0)

@@ -24,6 +24,9 @@ export function lettersAt(
   current: number,
   hits: number[],
 ): void {
+  // An insertion's window ends at d, a substitution's after d: the letters kept must end a word.
+  if (d < walk.keptFrom) insert = false;
+  if (d + 1 < walk.keptFrom) current = NONE;
   if (!insert && current === NONE) return;
   const p = walk.prefixes;
   const cursor = walk.cursor;

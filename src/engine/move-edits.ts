@@ -63,7 +63,8 @@ function movesEarlierFrom(
   const nodes = walk.movedNodes;
   const reached = walk.movedReached;
   let used = 0;
-  for (let o = Math.max(t + 2, from); o < n; o++) {
+  // The move's window ends after o, and the letters after it must end a word.
+  for (let o = Math.max(t + 2, from, walk.keptFrom - 1); o < n; o++) {
     // A move left out leaves its letter's walk where it was, for the next move of that letter.
     if (o === coverage.movedAt || doneEarlier(walk.places, coverage, MOVE, o, t, t)) continue;
     const unit = base.charCodeAt(o);
@@ -113,6 +114,8 @@ function moveLaterFrom(
   // The walk goes no further than the last move that is not left out.
   let last = n - 1;
   while (last >= o + 2 && doneEarlier(places, coverage, MOVE, o, last, o)) last--;
+  // The window ends after t, and the letters after it must end a word.
+  if (last + 1 < walk.keptFrom) return;
   let node = start;
   for (let t = o + 1; t <= last; t++) {
     const unit = base.charCodeAt(t);

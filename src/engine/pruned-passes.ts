@@ -13,12 +13,15 @@
 // edit alone comes earlier; edits that undo or redo the base's own edit; and kinds of edit that can
 // be made first, with the base's edit after them, in a base of an earlier step. Candidates and
 // their insertion numbers stay exactly those of `literalPasses`; the differential tests hold the
-// two together, candidate by candidate.
+// two together, candidate by candidate. Every candidate keeps the letters after its edit, which
+// must therefore end some word: when the typed word's endings stop ending words before a base's own
+// edit, the base's inner edits (and shared walks) that end before that point are not walked.
 //
 // The parts: `graph-cursor.ts` steps through the graph, `prefix-walks.ts` walks the unchanged
 // prefixes, `shared-walks.ts` lists the typed word's edits for the bases that agree with it,
-// `base-coverage.ts` says what a base leaves out, and `edit-enumerator.ts` (with `letter-edits.ts`,
-// `move-edits.ts` and `toggle-walk.ts`) walks the edits of one base.
+// `base-coverage.ts` says what a base leaves out, `word-endings.ts` how long an ending can end a
+// word, and `edit-enumerator.ts` (with `letter-edits.ts`, `move-edits.ts` and `toggle-walk.ts`)
+// walks the edits of one base.
 
 import type { DictionaryGraph } from './dictionary-graph.ts';
 import { EditEnumerator } from './edit-enumerator.ts';
@@ -30,6 +33,7 @@ import { unlimitedEditStart } from './kurmanji-tables.ts';
 import { literalPasses } from './literal-passes.ts';
 import { matchCase } from './match-case.ts';
 import { isAllUpper } from './text.ts';
+import { wordEndingsOf } from './word-endings.ts';
 
 /** Above this length the graph's longest word is measured, to skip passes that cannot succeed. */
 const LONG_WORD = 24;
@@ -69,6 +73,7 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
   walker.placeEditsBy(bases);
   const shared = walker.shareable(s);
   walker.shareWalksOf(s);
+  const ending = wordEndingsOf(graph).longestEnding(s);
   const hits: number[] = [];
   const window = { start: 0, end: 0, delta: 0 };
   for (let place = 0; place < bases.strings.length; place++) {
@@ -76,10 +81,14 @@ export function prunedPasses(graph: DictionaryGraph, p: string, s: string): Map<
     let split = 0;
     while (split < c.length && split < s.length && c.charCodeAt(split) === s.charCodeAt(split))
       split++;
-    walker.enterBase(s, place, bases.keys[place]!, editWindow(s, bases.keys[place]!, window));
+    editWindow(s, bases.keys[place]!, window);
+    // When the letters after the base's own edit already end no word past `ending` letters, the
+    // base's endings of more than `ending` letters end none either.
+    const keptFrom = ending < s.length - window.end ? c.length - ending : 0;
+    walker.enterBase(s, place, bases.keys[place]!, window, keptFrom);
     const a = walker.walkPrefixes(c, split);
     hits.length = 0;
-    walker.continueShared(shared, c, split, a, hits);
+    if (split >= keptFrom) walker.continueShared(shared, c, split, a, hits);
     walker.collect(c, a, split, hits);
     for (const key of sortedUnique(hits)) offer(applyEdit(c, key));
   }

@@ -57,36 +57,60 @@ interface LetterIndex {
   readonly children: Uint32Array;
 }
 
-/** Groups and indexes the walks listed at each position of the typed word. */
-export function sharedPlaces(listing: readonly SharedWalk[][], nodes: Uint32Array): SharedPlace[] {
-  const seen = new LetterMarks();
-  return listing.map((walks) => {
-    const byNode = new Map<number, SharedGroup>();
-    for (const walk of walks) {
-      const id = walk.node * 2 + (walk.upperNext ? 1 : 0);
-      let group = byNode.get(id);
-      if (!group) {
-        group = {
-          node: walk.node,
-          upperNext: walk.upperNext,
-          walks: [],
-          latestPlace: -1,
-          latestEnd: -1,
-        };
-        byNode.set(id, group);
-      }
-      group.walks.push(walk);
-      group.latestPlace = Math.max(group.latestPlace, walk.place);
-      group.latestEnd = Math.max(group.latestEnd, walk.end);
+/**
+ * The walks listed at each position of the typed word, grouped and indexed when a base first asks
+ * for that position: the bases that leave the typed word before its word-ending letters never ask.
+ */
+export class SharedPlaces {
+  private readonly places: (SharedPlace | undefined)[] = [];
+  private readonly seen = new LetterMarks();
+
+  constructor(
+    private readonly listing: readonly SharedWalk[][],
+    private readonly nodes: Uint32Array,
+  ) {}
+
+  at(position: number): SharedPlace {
+    let place = this.places[position];
+    if (place === undefined) {
+      place = sharedPlace(this.listing[position]!, this.nodes, this.seen);
+      this.places[position] = place;
     }
-    const groups = [...byNode.values()];
-    const anyUpper = groups.some((group) => group.upperNext);
-    return {
-      groups,
-      next: indexChildren(nodes, seen, groups, false),
-      nextUpper: anyUpper ? indexChildren(nodes, seen, groups, true) : null,
-    };
-  });
+    return place;
+  }
+}
+
+/** Groups and indexes the walks listed at one position of the typed word. */
+function sharedPlace(
+  walks: readonly SharedWalk[],
+  nodes: Uint32Array,
+  seen: LetterMarks,
+): SharedPlace {
+  const byNode = new Map<number, SharedGroup>();
+  for (const walk of walks) {
+    const id = walk.node * 2 + (walk.upperNext ? 1 : 0);
+    let group = byNode.get(id);
+    if (!group) {
+      group = {
+        node: walk.node,
+        upperNext: walk.upperNext,
+        walks: [],
+        latestPlace: -1,
+        latestEnd: -1,
+      };
+      byNode.set(id, group);
+    }
+    group.walks.push(walk);
+    group.latestPlace = Math.max(group.latestPlace, walk.place);
+    group.latestEnd = Math.max(group.latestEnd, walk.end);
+  }
+  const groups = [...byNode.values()];
+  const anyUpper = groups.some((group) => group.upperNext);
+  return {
+    groups,
+    next: indexChildren(nodes, seen, groups, false),
+    nextUpper: anyUpper ? indexChildren(nodes, seen, groups, true) : null,
+  };
 }
 
 /** Letter number → the mark of the last run scan that met it: a letter is seen when it holds the current mark. */
