@@ -22,9 +22,7 @@ import {
   type HatState,
 } from './hat-restoration-controller.ts';
 import { hatStrings } from './hat-strings.ts';
-import markStyles from './marked-text.module.css';
-import { markStyle } from './marked-text.tsx';
-import { writingStrings } from './writing-strings.ts';
+import { markStyle, type OnMarkTap, TappableMark } from './marked-text.tsx';
 
 export interface HatRestorationView {
   readonly controller: HatRestorationController;
@@ -115,7 +113,7 @@ export function HatMarkedText({
   text: string;
   issues: readonly SpellIssue[];
   view: HatRestorationView;
-  onIssueTap: (index: number, mark: HTMLElement) => void;
+  onIssueTap: OnMarkTap;
 }) {
   const spans: Span[] = [
     ...issues.map((issue, index) => ({
@@ -149,18 +147,15 @@ export function HatMarkedText({
           const word = text.slice(piece.start, piece.end);
           if (piece.kind === 'issue') {
             return (
-              <button
+              <TappableMark
                 // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and rebuilt whole
                 key={index}
-                type="button"
-                className={markStyles.markButton}
-                aria-label={writingStrings.markedWord(word)}
-                aria-haspopup="dialog"
-                data-mark={piece.index}
-                onClick={(event) => onIssueTap(piece.index, event.currentTarget)}
+                word={word}
+                issue={piece.index}
+                onMarkTap={onIssueTap}
               >
                 <mark style={markStyle}>{word}</mark>
-              </button>
+              </TappableMark>
             );
           }
           const open = selected === piece.mark;

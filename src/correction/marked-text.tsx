@@ -2,7 +2,7 @@
 // before it, or no longer fits the text, is left unmarked. A very long text is laid out in blocks
 // that the browser renders only near the screen, so a 100 000-character result opens at once.
 
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { SpellIssue } from '../engine/spell-issue.ts';
 import { cssVar } from '../ui/colours.ts';
 import roles from '../ui/text-roles.module.css';
@@ -87,7 +87,47 @@ const offscreenBlock: CSSProperties = {
 };
 
 /** Called with the issue's index and the mark when its marked word is tapped. */
-type OnMarkTap = (issue: number, mark: HTMLElement) => void;
+export type OnMarkTap = (issue: number, mark: HTMLElement) => void;
+
+/**
+ * A wrong word that opens its suggestions when tapped or when Enter or Space is pressed on it.
+ * Not a <button>: a button is laid out as one block, which moved a word that did not fit onto a
+ * line of its own and left the punctuation after it alone on the next.
+ */
+export function TappableMark({
+  word,
+  issue,
+  tapTarget,
+  onMarkTap,
+  children,
+}: {
+  word: string;
+  issue: number;
+  tapTarget?: string;
+  onMarkTap: OnMarkTap;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a button element cannot wrap with the text
+    <span
+      role="button"
+      tabIndex={0}
+      className={styles.markButton}
+      aria-label={markedWordLabel(word)}
+      aria-haspopup="dialog"
+      data-mark={issue}
+      data-tap-target={tapTarget}
+      onClick={(event) => onMarkTap(issue, event.currentTarget)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onMarkTap(issue, event.currentTarget);
+      }}
+    >
+      {children}
+    </span>
+  );
+}
 
 function Pieces({ pieces, onMarkTap }: { pieces: readonly TextPiece[]; onMarkTap?: OnMarkTap }) {
   let offset = 0;
@@ -102,30 +142,17 @@ function Pieces({ pieces, onMarkTap }: { pieces: readonly TextPiece[]; onMarkTap
       </mark>
     );
     if (!onMarkTap || piece.issue === undefined) return mark;
-    const issue = piece.issue;
-    // Not a <button>: a button is laid out as one block, which moved a word that did not fit onto
-    // a line of its own and left the punctuation after it alone on the next.
     return (
-      // biome-ignore lint/a11y/useSemanticElements: a button element cannot wrap with the text
-      <span
+      <TappableMark
         // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and rebuilt whole
         key={index}
-        role="button"
-        tabIndex={0}
-        className={styles.markButton}
-        aria-label={markedWordLabel(piece.text)}
-        aria-haspopup="dialog"
-        data-mark={issue}
-        data-tap-target={`${start}:${piece.text}`}
-        onClick={(event) => onMarkTap(issue, event.currentTarget)}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          onMarkTap(issue, event.currentTarget);
-        }}
+        word={piece.text}
+        issue={piece.issue}
+        tapTarget={`${start}:${piece.text}`}
+        onMarkTap={onMarkTap}
       >
         {mark}
-      </span>
+      </TappableMark>
     );
   });
 }
