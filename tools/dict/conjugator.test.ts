@@ -2,7 +2,7 @@
 // without a preverb, and in their standard spelling.
 
 import { describe, expect, it } from 'vitest';
-import { conjugate, prefixed } from './conjugator.ts';
+import { conjugate, joinedForms, prefixed } from './conjugator.ts';
 import type { Verb } from './verb-stems.ts';
 
 const xwendin: Verb = { infinitive: 'xwendin', preverb: '', presents: ['xwîn'], past: 'xwend' };
@@ -134,5 +134,26 @@ describe('prefixed', () => {
     ['ne', 'avêj', ['neavêj']],
   ])('%s + %s', (prefix, stem, expected) => {
     expect(prefixed(prefix, stem)).toEqual(expected);
+  });
+});
+
+describe('joinedForms', () => {
+  const bicihbûn: Verb = { infinitive: 'bicihbûn', preverb: 'bicih', presents: ['b'], past: 'bû' };
+  const amadekirin: Verb = {
+    infinitive: 'amadekirin',
+    preverb: 'amade',
+    presents: ['k'],
+    past: 'kir',
+  };
+
+  it.each([
+    [bicihbûn, ['bicihbûm', 'bicihbû', 'bicihbûye', 'bicihbûne', 'bicihbûbû']],
+    [amadekirin, ['amadekir', 'amadekirin', 'amadekiriye', 'amadekiribûn', 'amadekire']],
+  ])('the past and perfect of $infinitive, written as one word', (verb, expected) => {
+    expect(joinedForms(verb)).toEqual(expect.arrayContaining(expected));
+  });
+
+  it('writes no verbal prefix between the word and the verb', () => {
+    expect(joinedForms(amadekirin).filter((form) => /^amade(di|bi|na|ne)/.test(form))).toEqual([]);
   });
 });

@@ -87,6 +87,22 @@ function pastEndings(stem: string, presents: readonly string[]): readonly string
   return ENDS_IN_VOWEL.test(stem) ? PAST_AFTER_VOWEL : PAST_AFTER_CONSONANT;
 }
 
+/**
+ * The forms of a word joined to a verb that are written as one word (bicihbûn: bicihbûm,
+ * bicihbûye, bicihbûne, bicihbûbû): the past and the perfect and pluperfect, which take no
+ * verbal prefix. The other forms put the prefix between the word and the verb (bicih dibe,
+ * bicih nebû) and are two words.
+ */
+export function joinedForms(verb: Verb): string[] {
+  const { preverb, presents, past } = verb;
+  const perfect = ENDS_IN_VOWEL.test(past) ? PERFECT_AFTER_VOWEL : PERFECT_AFTER_CONSONANT;
+  const forms = [
+    ...withEndings([past], pastEndings(past, presents)),
+    ...withEndings([past], perfect),
+  ];
+  return [...new Set(forms.map((form) => standardSpelling(preverb + form)))];
+}
+
 /** The verb's finite forms, each once, in a fixed order. */
 export function conjugate(verb: Verb): string[] {
   const { preverb, presents, past } = verb;

@@ -15,23 +15,38 @@ writeFileSync(dic, '1\nxwîn/V po:verb is:present_stem_transitive_active st:xw l
 const dix = join(dir, 'kmr.dix');
 writeFileSync(dix, '<dictionary>\n</dictionary>\n');
 
+const table = join(dir, 'stems.txt');
+writeFileSync(table, '# irregular\ngihaştin gihêj\nxwendin xwên\nketin kev\nbûn b\n');
+
 const counts = new Map([
   ['dixwînin', 500],
   ['naxwîna', 500],
   ['dixwîne', 3],
   ['kişand', 40],
+  // kelîn, told by a present form; its dikele is one letter from ketin's far commoner dikeve.
+  ['dikele', 5],
+  ['dikeve', 138],
+  // bikele is bikelê, a word of no verb, without its mark.
+  ['bikele', 2],
+  ['bikelê', 60],
+  ['bicih', 30],
+  ['bicihbûne', 2],
 ]);
+
+/** The dictionary so far; the corpora attest the forms of `counts`. */
+const dictionary = new Set(['dixwînin', 'naxwîna', 'dikeve', 'bikelê', 'bicih']);
 
 function run() {
   return verbParadigms(
     {
       hunspellDic: dic,
       apertiumDix: dix,
+      irregularStems: table,
       lemmaLists: [['kmr-klpt', [{ word: 'kişandin' }, { word: 'evîn' }, { word: 'mijandin' }]]],
-      lexiconWords: ['rengîn'],
+      lexiconWords: ['rengîn', 'kelîn', 'bicihbûn'],
       attested: (form) => counts.has(form),
     },
-    { known: (form) => counts.has(form), count: (form) => counts.get(form) ?? 0 },
+    { known: (form) => dictionary.has(form), count: (form) => counts.get(form) ?? 0 },
     [['kmr-counts', (form) => counts.has(form)]],
     () => {},
   );
@@ -45,7 +60,7 @@ describe('verbParadigms', () => {
       expect.arrayContaining(['dixwînim', 'bixwîne', 'nedixwend', 'dikişînin', 'nekişandiye']),
     );
     // Neither a noun in -în nor a causative that no corpus attests in any form.
-    expect([...forms].filter((form) => /ev|reng|mij/.test(form))).toEqual([]);
+    expect([...forms].filter((form) => /^(di|bi|na|ne)?(ev|reng|mij)/.test(form))).toEqual([]);
   });
 
   it('takes no form the dictionary holds, and none one slip from a commoner other word', () => {
@@ -56,8 +71,28 @@ describe('verbParadigms', () => {
     expect(forms.has('naxwîne')).toBe(false);
   });
 
+  it('takes the irregular stems table where no source names a stem', () => {
+    expect([...forms]).toEqual(expect.arrayContaining(['digihêje', 'bigihêjin', 'gihaşte']));
+    // The Hunspell lexicon names xwendin's stem, so the table's is not used.
+    expect([...forms].filter((form) => form.includes('xwên'))).toEqual([]);
+  });
+
+  it('takes the forms of a joined compound that the corpora write so', () => {
+    expect(forms.has('bicihbûne')).toBe(true);
+    // Unattested, and the prefixed forms are two words (bicih dibe).
+    expect([...forms].filter((form) => form.startsWith('bicih') && form !== 'bicihbûne')).toEqual(
+      [],
+    );
+  });
+
+  it("takes an attested form beside another verb's commoner form, not beside another word", () => {
+    expect(forms.has('dikele')).toBe(true);
+    expect(forms.has('bikele')).toBe(false);
+  });
+
   it('states per source the verbs, forms and attested share', () => {
-    expect(notes[0]).toMatch(/^verb paradigms: 2 verbs/);
+    expect(notes[0]).toMatch(/^verb paradigms: 6 verbs \(\d+ present stems\), 1 joined to a word/);
+    expect(notes.some((note) => /^ {2}irregular stems table: 3 verbs, /.test(note))).toBe(true);
     expect(notes.some((note) => /^ {2}kmr-hunspell tags: 1 verbs, \d+ forms, /.test(note))).toBe(
       true,
     );

@@ -3,18 +3,20 @@
 // through the guard. It also states, per source, how many of the forms it makes the corpora
 // attest, and a sample of the forms that no corpus attests, for reading by hand.
 
-import { conjugate } from './conjugator.ts';
+import { conjugate, joinedForms } from './conjugator.ts';
 import type { Lemma } from './lemma-lists.ts';
-import { type Evidence, looksMistyped } from './mistyped-forms.ts';
+import { type Evidence, looksMistyped, writesKnownWordPlainly } from './mistyped-forms.ts';
 import type { LineReport } from './source-lines.ts';
+import { irregularStems, irregularStemsPath } from './verb-irregular.ts';
 import {
   apertiumStems,
   headwordStems,
   hunspellStems,
-  isJoinedCompound,
+  joinedVerb,
   mergeStems,
   pastStem,
   preverbStems,
+  regularPartners,
   regularStems,
   type StemTable,
   type Verb,
@@ -24,6 +26,8 @@ import {
 export interface VerbSources {
   readonly hunspellDic: string;
   readonly apertiumDix: string;
+  /** Our table of irregular present stems (`verb-irregular-stems.txt` unless told otherwise). */
+  readonly irregularStems?: string;
   /** The lemma lists by name, each with its headwords. */
   readonly lemmaLists: readonly (readonly [string, readonly Lemma[]])[];
   /** The base lexicons' own entries: infinitives among them that only a regular class conjugates. */
@@ -53,30 +57,71 @@ export function verbParadigms(
   const hunspell = hunspellStems(sources.hunspellDic, report);
   const apertium = apertiumStems(sources.apertiumDix, report);
   const lemmas = sources.lemmaLists.flatMap(([, list]) => list);
+  const sourced = mergeStems(hunspell, apertium, headwordStems(lemmas));
+  // Our table of irregular stems, for the verbs whose present stem no source names.
+  const irregular = irregularStems(sources.irregularStems ?? irregularStemsPath, report);
+  const table: StemTable = new Map([...irregular].filter(([word]) => !sourced.has(word)));
   const infinitives = new Set<string>([
     ...hunspell.keys(),
     ...apertium.keys(),
+    ...table.keys(),
     ...lemmas.map((l) => l.word).filter((w) => pastStem(w) !== null),
   ]);
   const candidates = new Set(infinitives);
   for (const word of sources.lexiconWords) if (pastStem(word) !== null) candidates.add(word);
-  const given = mergeStems(hunspell, apertium, headwordStems(lemmas));
+  const given = mergeStems(sourced, table);
+  for (const word of regularPartners([...candidates, ...given.keys()])) candidates.add(word);
   // A causative that only its ending makes a verb is taken once the corpora attest a form of it:
   // the lemma lists hold rare and dialect ones whose forms would only crowd the suggestions.
   const regular = regularStems(candidates, sources.attested, (word) => infinitives.has(word));
+  const derived = preverbStems(candidates, mergeStems(given, regular), sources.attested);
+  // A verb of the regular classes whose present stem another verb has already (kuj- of kuştin for
+  // kujîn, xw- of vexwarin for vexwîn, kev- of ketin for kevîn) is not told by the corpora: their
+  // forms with that stem are the other verb's.
+  const others = new Set<string>();
+  for (const verb of verbsOf(mergeStems(given, derived))) {
+    for (const present of verb.presents) others.add(verb.preverb + present);
+    others.add(verb.preverb + verb.past);
+  }
   for (const verb of verbsOf(regular)) {
     if (given.has(verb.infinitive)) continue;
-    if (!conjugate(verb).some(sources.attested)) regular.delete(verb.infinitive);
+    const shared = verb.presents.some((present) => others.has(verb.preverb + present));
+    if (shared || !conjugate(verb).some(sources.attested)) regular.delete(verb.infinitive);
   }
-  const named = mergeStems(given, regular);
-  const stems = mergeStems(named, preverbStems(candidates, named, sources.attested));
-  const verbs = verbsOf(stems).filter(
-    (verb) => verb.preverb !== '' || !isJoinedCompound(verb.infinitive, stems, evidence.known),
-  );
+  const stems = mergeStems(given, regular, derived);
+  const verbs: Verb[] = [];
+  // A word joined to a verb (cixarekişandin, bicihbûn) is written as one word only in the forms
+  // without a verbal prefix, and taken where the corpora attest one of them.
+  const joined: Verb[] = [];
+  for (const verb of verbsOf(stems)) {
+    const compound =
+      verb.preverb === '' ? joinedVerb(verb.infinitive, stems, evidence.known) : null;
+    if (compound === null) verbs.push(verb);
+  }
+  const conjugated = new Set(verbs.map((v) => v.infinitive));
+  for (const word of [...candidates].sort()) {
+    if (conjugated.has(word)) continue;
+    const compound = joinedVerb(word, stems, evidence.known);
+    if (compound !== null && joinedForms(compound).some(sources.attested)) joined.push(compound);
+  }
 
   const forms = new Set<string>();
-  for (const verb of verbs) {
-    const paradigm = new Set(conjugate(verb));
+  // Of a joined compound, only the forms the corpora write so: the rest of its paradigm, unseen,
+  // crowds the suggestions for commoner words (berxweda for berxwedana, cihêbûye for çêbûye).
+  const paradigms = [
+    ...verbs.map((verb) => new Set(conjugate(verb))),
+    ...joined.map((verb) => new Set(joinedForms(verb).filter(sources.attested))),
+  ];
+  const made = new Set(paradigms.flatMap((paradigm) => [...paradigm]));
+  // A form the conjugator makes and a corpus attests has two sources: a commoner form of another
+  // verb one slip away (dikeve beside dikele) does not make it a slip, whereas a commoner word of
+  // any other kind does, and so does a marked word, a verb form or not (aliyê beside aliye,
+  // girêdan beside giredan).
+  const notVerbForms: Evidence = {
+    known: (form) => evidence.known(form) && !made.has(form),
+    count: evidence.count,
+  };
+  for (const paradigm of paradigms) {
     // A form is not taken for a slip of its own paradigm's: dixwînim is one letter from dixwînin,
     // and the base lexicon holds both of every verb it conjugates.
     const others: Evidence = {
@@ -84,7 +129,11 @@ export function verbParadigms(
       count: evidence.count,
     };
     for (const form of paradigm) {
-      if (!evidence.known(form) && !looksMistyped(form, others)) forms.add(form);
+      if (evidence.known(form)) continue;
+      const slip = sources.attested(form)
+        ? writesKnownWordPlainly(form, others) || looksMistyped(form, notVerbForms)
+        : looksMistyped(form, others);
+      if (!slip) forms.add(form);
     }
   }
 
@@ -95,10 +144,11 @@ export function verbParadigms(
       const words = new Set(list.map((l) => l.word));
       return [name, verbs.filter((v) => words.has(v.infinitive))];
     }),
+    ['irregular stems table', verbs.filter((v) => table.has(v.infinitive))],
     ['kmr-hunspell entries only', verbs.filter((v) => !infinitives.has(v.infinitive))],
   ];
   const notes = [
-    `verb paradigms: ${verbs.length} verbs (${stemCount(stems)} present stems), ${forms.size} forms taken`,
+    `verb paradigms: ${verbs.length} verbs (${stemCount(stems)} present stems), ${joined.length} joined to a word, ${forms.size} forms taken`,
     `  source: verbs, forms made, attested in ${attestation.map(([name]) => name).join(' / ')} / any, taken`,
   ];
   for (const [name, these] of bySource) {

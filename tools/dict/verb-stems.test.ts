@@ -9,10 +9,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   afterPrefix,
   apertiumStems,
+  finiteAttested,
   hunspellStems,
+  joinedVerb,
   mergeStems,
   pastStem,
   preverbStems,
+  regularPartners,
   regularStems,
   type StemTable,
   verbsOf,
@@ -114,6 +117,51 @@ describe('regularStems', () => {
   });
 });
 
+describe('finiteAttested', () => {
+  it.each([
+    ['a present form', '', 'qedim', 'qedimî', 'diqedime', true],
+    ['an imperfect in -iya', '', 'qedim', 'qedimî', 'diqedimiya', true],
+    ['an imperfect with a person ending', '', 'kişîn', 'kişand', 'dikişandin', true],
+    ['an imperfect after a preverb', 'ra', 'westîn', 'westand', 'radiwestand', true],
+    // The bare -î imperfect is also the present's second person, maybe of another verb (razan).
+    ['not the bare imperfect of an -î past', 'ra', 'z', 'zî', 'radizî', false],
+    // ne- before an adjective or a noun in -î reads as a negated past.
+    ['not a negated past', '', 'şêr', 'şêrî', 'neşêrîn', false],
+    ['not a bare past', '', 'reng', 'rengî', 'rengiya', false],
+  ])('%s', (_, preverb, present, past, form, expected) => {
+    expect(finiteAttested(preverb, present, past, attestedIn(form))).toBe(expected);
+  });
+});
+
+describe('regularPartners', () => {
+  it('pairs each -în intransitive with its -andin causative, and back', () => {
+    // Candidates only: rengîn is an adjective, and regularStems asks the corpora.
+    expect([...regularPartners(['kelandin', 'qedimîn', 'rengîn', 'xwendin', 'anîn'])]).toEqual([
+      'kelîn',
+      'qedimandin',
+      'rengandin',
+    ]);
+  });
+});
+
+describe('joinedVerb', () => {
+  const stems: StemTable = new Map([
+    ['bûn', new Set(['|b'])],
+    ['kirin', new Set(['|k'])],
+  ]);
+  const words = new Set(['bicih', 'amade', 'ba']);
+
+  it.each([
+    ['bicihbûn', { infinitive: 'bicihbûn', preverb: 'bicih', presents: ['b'], past: 'bû' }],
+    ['amadekirin', { infinitive: 'amadekirin', preverb: 'amade', presents: ['k'], past: 'kir' }],
+    // A part of two letters is not taken for a word (ba + kirin).
+    ['bakirin', null],
+    ['xwendin', null],
+  ])('%s', (infinitive, expected) => {
+    expect(joinedVerb(infinitive, stems, (w) => words.has(w))).toEqual(expected);
+  });
+});
+
 describe('preverbStems', () => {
   const known: StemTable = new Map([
     ['xistin', new Set(['|x'])],
@@ -124,6 +172,12 @@ describe('preverbStems', () => {
     expect(
       entries(preverbStems(['vêxistin', 'derman'], known, attestedIn('vêdixe', 'dermanê'))),
     ).toEqual([['vêxistin', ['vê|x']]]);
+  });
+
+  it('takes a past form written with the preverb as evidence too', () => {
+    expect(
+      entries(preverbStems(['pêxistin', 'derman'], known, attestedIn('pêxist', 'derma'))),
+    ).toEqual([['pêxistin', ['pê|x']]]);
   });
 });
 

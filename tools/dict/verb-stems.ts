@@ -9,6 +9,7 @@
 
 import type { Lemma } from './lemma-lists.ts';
 import { type LineReport, numberedLines } from './source-lines.ts';
+import { standardSpelling } from './standard-spelling.ts';
 
 export interface Verb {
   readonly infinitive: string;
@@ -215,6 +216,64 @@ export function presentAttested(
 }
 
 /**
+ * Whether the corpora hold a finite form of the verb that only a verb can be: a present form with
+ * a verbal prefix (`presentAttested`) or an imperfect, with its person endings (diqedimî,
+ * nediqedimîn, radiwestiyan). The bare and the negated past are left out: a past stem in -î is
+ * often an adjective or a noun as well (şêrî, rastî), with or without ne- (neşêrîn, nerastî).
+ */
+export function finiteAttested(
+  preverb: string,
+  present: string,
+  past: string,
+  attested: (form: string) => boolean,
+): boolean {
+  if (presentAttested(preverb, present, attested)) return true;
+  const prefixes = ['di', 'nedi'];
+  // After an -î past the bare imperfect is the present's second person (diqedimî, radizî).
+  const endings = past.endsWith('î')
+    ? ['m', 'n', 'ya', 'yam', 'yan']
+    : /[aeêiouû]$/.test(past)
+      ? ['', 'm', 'n']
+      : ['', 'im', 'in'];
+  return prefixes.some((prefix) =>
+    endings.some((ending) => attested(standardSpelling(preverb + prefix + past + ending))),
+  );
+}
+
+/**
+ * Whether the corpora hold a past form of a verb with a preverb, written with it (pêxist,
+ * derxistin, vêxistiye): a noun that only looks like a preverb and a verb (derman) has no such
+ * forms, whereas a compound verb's past is written without any prefix.
+ */
+export function preverbPastAttested(
+  preverb: string,
+  past: string,
+  attested: (form: string) => boolean,
+): boolean {
+  const endings = /[aeêiîouû]$/.test(past) ? ['m', 'ye', 'bû'] : ['', 'im', 'iye', 'ibû'];
+  return endings.some((ending) => attested(preverb + past + ending));
+}
+
+/**
+ * The partners of the regular classes: a causative in -andin beside each intransitive in -în and
+ * the intransitive beside each causative (kelandin, kelîn; qedimîn, qedimandin), as Kurmanji makes
+ * one from the other. They are candidates only: `regularStems` takes one once the corpora attest
+ * a finite form of it.
+ */
+export function regularPartners(infinitives: Iterable<string>): Set<string> {
+  const partners = new Set<string>();
+  for (const word of infinitives) {
+    // The lengths of `regularStems`'s classes, so that neither anîn nor şandin has a partner.
+    if (/[^aeêiîouû]andin$/.test(word) && word.length >= 8) {
+      partners.add(`${word.slice(0, -5)}în`);
+    } else if (/[^aeêiîouû]în$/.test(word) && word.length >= 5) {
+      partners.add(`${word.slice(0, -2)}andin`);
+    }
+  }
+  return partners;
+}
+
+/**
  * The two regular classes. The causatives in -andin have their present stem in -în (kişandin,
  * kişîn-), always. The intransitives in -în after a consonant have it without the -în (qedimîn,
  * qedim-), but many nouns and adjectives end so too (evîn, rengîn), so such a verb is taken only
@@ -233,13 +292,18 @@ export function regularStems(
     const causative = word.endsWith('andin') && word.length >= 8;
     if (!causative && !(/[^aeêiîouû]în$/.test(word) && word.length >= 5)) continue;
     const present = causative ? `${word.slice(0, -5)}în` : word.slice(0, -2);
+    const past = pastStem(word)!;
     const preverb = splitPreverb(word, present);
     const rest = present.slice(preverb.length);
+    const after = past.slice(preverb.length);
     // A stem of one letter after a preverb is attested by its neighbours' forms (vedibe is vebûn's).
-    if (preverb !== '' && rest.length >= 2 && presentAttested(preverb, rest, attested)) {
+    if (preverb !== '' && rest.length >= 2 && finiteAttested(preverb, rest, after, attested)) {
       addStem(table, word, preverb, rest);
     }
-    if ((causative && preverb === '' && listed(word)) || presentAttested('', present, attested)) {
+    if (
+      (causative && preverb === '' && listed(word)) ||
+      finiteAttested('', present, past, attested)
+    ) {
       addStem(table, word, '', present);
     }
   }
@@ -269,7 +333,10 @@ export function preverbStems(
         if (inner !== '') continue;
         // A present form: a compound may keep the base's past but not its present (rahiştin,
         // radihêje, is not ra + hiştin, dihêle).
-        const told = presentAttested(preverb, present, attested);
+        const past = pastStem(word)!.slice(preverb.length);
+        const told =
+          presentAttested(preverb, present, attested) ||
+          (past.length >= 2 && preverbPastAttested(preverb, past, attested));
         if (told) addStem(table, word, preverb, present);
       }
       break;
@@ -287,11 +354,30 @@ export function isJoinedCompound(
   stems: StemTable,
   isWord: (form: string) => boolean,
 ): boolean {
+  return joinedVerb(infinitive, stems, isWord) !== null;
+}
+
+/**
+ * A word joined to a verb as one infinitive (bicihbûn = bicih + bûn, cixarekişandin), as the
+ * verb it is written with, or null where the infinitive is not one.
+ */
+export function joinedVerb(
+  infinitive: string,
+  stems: StemTable,
+  isWord: (form: string) => boolean,
+): Verb | null {
   for (let at = 3; at <= infinitive.length - 3; at++) {
-    const verb = infinitive.slice(at);
-    if (stems.has(verb) && isWord(infinitive.slice(0, at))) return true;
+    const base = stems.get(infinitive.slice(at));
+    if (base === undefined || !isWord(infinitive.slice(0, at))) continue;
+    const presents = [...base].sort().map((stem) => stem.replace('|', ''));
+    return {
+      infinitive,
+      preverb: infinitive.slice(0, at),
+      presents,
+      past: pastStem(infinitive.slice(at))!,
+    };
   }
-  return false;
+  return null;
 }
 
 /** Every stem table merged, by infinitive. */
