@@ -16,7 +16,10 @@ const dix = join(dir, 'kmr.dix');
 writeFileSync(dix, '<dictionary>\n</dictionary>\n');
 
 const table = join(dir, 'stems.txt');
-writeFileSync(table, '# irregular\ngihaştin gihêj\nxwendin xwên\nketin kev\nbûn b\n');
+writeFileSync(
+  table,
+  '# irregular\ngihaştin gihêj\nxwendin xwên\nketin kev\nbûn b\nrawestan ra|west\n',
+);
 
 const counts = new Map([
   ['dixwînin', 500],
@@ -31,6 +34,8 @@ const counts = new Map([
   ['bikelê', 60],
   ['bicih', 30],
   ['bicihbûne', 2],
+  // rawestîn has rawestan's stem, but this form only it makes.
+  ['radiwestiya', 2],
 ]);
 
 /** The dictionary so far; the corpora attest the forms of `counts`. */
@@ -43,7 +48,7 @@ function run() {
       apertiumDix: dix,
       irregularStems: table,
       lemmaLists: [['kmr-klpt', [{ word: 'kişandin' }, { word: 'evîn' }, { word: 'mijandin' }]]],
-      lexiconWords: ['rengîn', 'kelîn', 'bicihbûn'],
+      lexiconWords: ['rengîn', 'kelîn', 'bicihbûn', 'kevîn', 'rawestîn'],
       attested: (form) => counts.has(form),
     },
     { known: (form) => dictionary.has(form), count: (form) => counts.get(form) ?? 0 },
@@ -61,6 +66,12 @@ describe('verbParadigms', () => {
     );
     // Neither a noun in -în nor a causative that no corpus attests in any form.
     expect([...forms].filter((form) => /^(di|bi|na|ne)?(ev|reng|mij)/.test(form))).toEqual([]);
+  });
+
+  it("takes a regular verb with another verb's stem only on a form of its own", () => {
+    // kevîn is told by dikeve alone, which is ketin's.
+    expect([...forms].filter((form) => /^(di)?kev(iya|îm|îbû)/.test(form))).toEqual([]);
+    expect([...forms]).toEqual(expect.arrayContaining(['rawestiyan', 'radiwestiyam']));
   });
 
   it('takes no form the dictionary holds, and none one slip from a commoner other word', () => {
@@ -91,8 +102,8 @@ describe('verbParadigms', () => {
   });
 
   it('states per source the verbs, forms and attested share', () => {
-    expect(notes[0]).toMatch(/^verb paradigms: 6 verbs \(\d+ present stems\), 1 joined to a word/);
-    expect(notes.some((note) => /^ {2}irregular stems table: 3 verbs, /.test(note))).toBe(true);
+    expect(notes[0]).toMatch(/^verb paradigms: 8 verbs \(\d+ present stems\), 1 joined to a word/);
+    expect(notes.some((note) => /^ {2}irregular stems table: 4 verbs, /.test(note))).toBe(true);
     expect(notes.some((note) => /^ {2}kmr-hunspell tags: 1 verbs, \d+ forms, /.test(note))).toBe(
       true,
     );

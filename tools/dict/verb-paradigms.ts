@@ -45,6 +45,9 @@ export interface VerbParadigms {
   readonly notes: string[];
 }
 
+/** The imperfect of an -în verb in -iya with its person endings (diqewimiya, nediwestiyan). */
+const IMPERFECT_IYA = /^(?:ne)?di.*iya(?:m|n|yî)?$/;
+
 /** How many unattested forms the build prints for reading by hand. */
 const HAND_SAMPLE = 30;
 
@@ -75,18 +78,36 @@ export function verbParadigms(
   // the lemma lists hold rare and dialect ones whose forms would only crowd the suggestions.
   const regular = regularStems(candidates, sources.attested, (word) => infinitives.has(word));
   const derived = preverbStems(candidates, mergeStems(given, regular), sources.attested);
-  // A verb of the regular classes whose present stem another verb has already (kuj- of kuştin for
-  // kujîn, xw- of vexwarin for vexwîn, kev- of ketin for kevîn) is not told by the corpora: their
-  // forms with that stem are the other verb's.
+  // A verb of the regular classes whose stem another verb has already (kuj- of kuştin for kujîn,
+  // xw- of vexwarin for vexwîn, avêt- of avêtin for avêtîn) is told only by an imperfect in -iya,
+  // which the other does not make (radiwestiya beside rawestan's radiwesta): the corpora's other
+  // forms with that stem are the other verb's or its misspellings (avêtîm, dilîstîn), and a bare
+  // -iya is as often a noun in -î with its ending (pêçiya, keviya).
   const others = new Set<string>();
+  const othersForms = new Set<string>();
   for (const verb of verbsOf(mergeStems(given, derived))) {
     for (const present of verb.presents) others.add(verb.preverb + present);
     others.add(verb.preverb + verb.past);
+    for (const form of conjugate(verb)) othersForms.add(form);
   }
   for (const verb of verbsOf(regular)) {
     if (given.has(verb.infinitive)) continue;
-    const shared = verb.presents.some((present) => others.has(verb.preverb + present));
-    if (shared || !conjugate(verb).some(sources.attested)) regular.delete(verb.infinitive);
+    const tells = verb.presents.some((present) => others.has(verb.preverb + present))
+      ? (form: string) =>
+          IMPERFECT_IYA.test(form.slice(verb.preverb.length)) &&
+          sources.attested(form) &&
+          !othersForms.has(form)
+      : sources.attested;
+    if (conjugate(verb).some(tells)) continue;
+    // Only this writing goes: rawestîn as ra + west- is told (radiwestiya), as rawest- it is not.
+    // A split that `verbsOf` made of a stem without a preverb takes that stem with it (rûtîn,
+    // rût-, is no rû + t-).
+    const written = regular.get(verb.infinitive) ?? new Set<string>();
+    for (const present of verb.presents) {
+      const stem = `${verb.preverb}|${present}`;
+      if (!written.delete(stem)) written.delete(`|${verb.preverb}${present}`);
+    }
+    if (written.size === 0) regular.delete(verb.infinitive);
   }
   const stems = mergeStems(given, regular, derived);
   const verbs: Verb[] = [];
