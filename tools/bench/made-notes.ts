@@ -63,7 +63,7 @@ export function madeNote(sentences: readonly Int16Array[], seconds: number): Int
   return samples;
 }
 
-/** Windows of whisper's 30 s steps: what the phone cut before, and whisper takes a whole file in. */
+/** Windows of whisper's 30 s steps: what the phone cut before, and whisper's own steps. */
 export function fixedWindows(sampleCount: number): AudioWindow[] {
   const windows: AudioWindow[] = [];
   for (let start = 0; start < sampleCount; start += WINDOW_SAMPLES) {
@@ -109,12 +109,7 @@ export const change = (after: number, before: number) => {
  */
 export async function compareCuts(
   folder: string,
-  baseline: {
-    label: string;
-    windows: (samples: Int16Array) => AudioWindow[];
-    /** How the baseline's windows are named, where it hands whisper the whole note. */
-    steps?: string;
-  },
+  baseline: { label: string; windows: (samples: Int16Array) => AudioWindow[] },
   recognise: (
     samples: Int16Array,
     windows: readonly AudioWindow[],
@@ -145,10 +140,7 @@ export async function compareCuts(
     const parts = ways.map((way, index) => {
       sums[index]! += medians[index]!;
       changes[index]!.push(medians[index]! / medians[0]! - 1);
-      const windows =
-        index === 0 && baseline.steps
-          ? baseline.steps
-          : `${plans[index]!.length} window${plans[index]!.length === 1 ? '' : 's'}`;
+      const windows = `${plans[index]!.length} window${plans[index]!.length === 1 ? '' : 's'}`;
       const versus = index === 0 ? '' : `, ${change(medians[index]!, medians[0]!)}`;
       const same = firstSame[index] === index ? '' : ', the same windows';
       return `${way.label} ${medians[index]!.toFixed(2)} s (${windows}${same}${versus})`;
