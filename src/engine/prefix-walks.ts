@@ -7,6 +7,7 @@
 import { ROOT_NODE } from './dictionary-graph.ts';
 import { type GraphCursor, NONE } from './graph-cursor.ts';
 import { upperUnit } from './letter-units.ts';
+import { NO_REACH, pastReach } from './past-reach.ts';
 
 /** An entry of the `letterLeadsPast` tables not yet worked out. */
 const UNKNOWN = -2;
@@ -27,6 +28,8 @@ export class PrefixWalks {
   /** `letterLeadsPast` answers for moves and near exchanges, by depth and letter number. */
   movedReach = new Int16Array(0);
   nearReach = new Int16Array(0);
+  /** See `pastReach`: a base edited past this point has no inner edit that reads past its edit. */
+  pastReach = NO_REACH;
 
   constructor(
     private readonly cursor: GraphCursor,
@@ -104,6 +107,8 @@ export class PrefixWalks {
     this.typedCapLength = this.capLength;
     this.movedReach = new Int16Array((s.length + 1) * 256).fill(UNKNOWN);
     this.nearReach = new Int16Array((s.length + 1) * 256).fill(UNKNOWN);
+    const cap = this.capital ? this.cap : null;
+    this.pastReach = pastReach(this.cursor, s, this.low, this.lowLength, cap, this.capLength);
   }
 
   /**
