@@ -125,6 +125,8 @@ describe('fast suggestions agree with the literal reference', () => {
     ['şriûsir hşamyîç uîêsnni', 'çhşaimyî'],
     ['icçcêscç îryu nicrûyç cusha', 'isçcêbccç'],
     ['usrm uiaççî hnçûhr sniaçmmi ccçr', 'Hûncçhr'],
+    // Only the capitalised form of the walk reaches the base's edit.
+    ['Îeûrriyş Eyûşumê', 'Îeûriyçşr'],
   ])('with the words %s, for %s, every candidate with its insertion number', (words, typed) => {
     const graph = trieGraph(words.split(' '));
     const p = typed.length >= 2 && isAllUpper(typed) ? lower(typed) : typed;
