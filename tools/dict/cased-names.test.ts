@@ -106,6 +106,24 @@ describe('which forms are names and acronyms', () => {
   });
 
   it.each([
+    ['Komarî', 'noisy', false], // komar with its ending, at a sentence's start
+    ['Mûşek', 'confirmed', false], // the lists hold mûşekek: a word, which names are not
+    ['Mûşek', 'edited', true], // seen in the middle of a sentence
+    ['Berfîn', 'noisy', true],
+  ] as const)(
+    'a word at a sentence start of the OCR list: %s (%s) → %s',
+    (form, scrutiny, expected) => {
+      const listed = new Set(['mûşekek', 'berfînê']);
+      const withWords: Evidence = {
+        known: (f) => f === 'komar' || evidence.known(f),
+        count: evidence.count,
+        lists: (f) => (listed.has(f) ? 1 : 0),
+      };
+      expect(isName(form, withWords, scrutiny)).toBe(expected);
+    },
+  );
+
+  it.each([
     ['HDP', true],
     ['NATO', true],
     ['SER', false], // a word typed in capitals

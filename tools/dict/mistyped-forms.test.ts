@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { abbreviations } from './abbreviations.ts';
 import { cldrNameForms } from './cldr-names.ts';
 import { type Evidence, looksMistyped } from './mistyped-forms.ts';
-import { acceptedNewsForms, countedForms, rankedForms } from './news-forms.ts';
+import { acceptedNewsForms, countedForms, isGenerated, rankedForms } from './news-forms.ts';
 import { standardSpelling } from './standard-spelling.ts';
 
 const counts = new Map([
@@ -47,6 +47,68 @@ describe('looksMistyped', () => {
   });
 });
 
+describe('looksMistyped, for a form that independent lists agree on', () => {
+  // Counts and lists as the sources give them: two spellings of one stem in use side by side, and
+  // the slips that a second list repeats.
+  const counted = new Map([
+    ['hikûmet', 3],
+    ['hikumet', 10],
+    ['gelê', 900],
+    ['gele', 40],
+    ['kurdistanê', 50],
+    ['tekûz', 30],
+    ['êriş', 50],
+    ['êrîş', 40],
+    ['êrîşî', 8],
+    ['Îranê', 4],
+    ['iranê', 37],
+  ]);
+  const known = new Set([
+    'hikûmet',
+    'gelê',
+    'kurdistanê',
+    'tekûz',
+    'êriş',
+    'êrîş',
+    'êrîşî',
+    'Îranê',
+  ]);
+  const listed = new Map([
+    ['hikumet', 4],
+    ['gele', 3],
+    ['kurdisatnê', 2],
+    ['tekez', 3],
+    ['êrişî', 3],
+    ['iranê', 3],
+    ['tekêz', 1],
+  ]);
+  const inLists: Evidence = {
+    known: (form) => known.has(form),
+    count: (form) => counted.get(form) ?? 0,
+    lists: (form) => listed.get(form) ?? 0,
+  };
+  const countsOnly: Evidence = { known: inLists.known, count: inLists.count };
+
+  it.each([
+    ['a stem spelled without its mark, more often than with it', 'hikumet', 'counted', false],
+    ['an ending without its mark (gelê typed plainly)', 'gele', 'counted', true],
+    ['two letters exchanged from a word counted more often', 'kurdisatnê', 'counted', true],
+    ['beside a neighbour not far more common than a form in use', 'tekez', 'counted', false],
+    ['one list alone is no agreement', 'tekêz', 'counted', true],
+    ['a name without its mark', 'iranê', 'counted', true],
+    ['a known stem with its ending, the stem spelled without a mark', 'êrişî', 'generated', false],
+    ['the same judged as any other form', 'êrişî', 'counted', true],
+  ] as const)('%s: %s → %s', (_, form, scrutiny, expected) => {
+    expect(looksMistyped(form, inLists, scrutiny)).toBe(expected);
+  });
+
+  it('holds every such form as before when the lists are not given', () => {
+    for (const form of ['hikumet', 'tekez', 'êrişî']) {
+      expect(looksMistyped(form, countsOnly, 'generated')).toBe(true);
+    }
+  });
+});
+
 describe('acceptedNewsForms', () => {
   const words = ['vaksînê', 'tohmet', 'siyasi', 'heta', 'sûriye'];
 
@@ -83,6 +145,32 @@ describe('countedForms', () => {
     // vaksînan is the news list's to judge; no generator makes tohmet; heta is known already.
     expect(countedForms(counted, news, evidence)).toEqual(['vaksînê']);
   });
+
+  it('takes a counted form that another list holds too', () => {
+    const withLists: Evidence = { ...evidence, lists: (form) => (form === 'tohmet' ? 2 : 1) };
+    expect(countedForms(['tohmet', 'tohmetî'], new Set(), withLists)).toEqual(['tohmet']);
+  });
+});
+
+describe('isGenerated', () => {
+  const stems: Evidence = {
+    known: (form) => ['vaksîn', 'kompanî', 'partî'].includes(form),
+    count: () => 0,
+  };
+
+  it.each([
+    ['vaksînê', true],
+    ['vaksînan', true],
+    // a final î is written short before the linking y
+    ['kompaniya', true],
+    ['kompaniyên', true],
+    ['partiyê', true],
+    ['kompanîya', false],
+    ['vaksînxx', false],
+    ['tohmetê', false],
+  ])('%s → %s', (form, expected) => {
+    expect(isGenerated(form, stems)).toBe(expected);
+  });
 });
 
 describe('rankedForms', () => {
@@ -90,6 +178,16 @@ describe('rankedForms', () => {
     const ranked = ['tohmet', 'rêkevtin', 'siyasi', 'heta', 'de,', 'pdk'];
     const seen = new Set(['tohmet', 'siyasi', 'pdk']);
     expect(rankedForms(ranked, (f) => seen.has(f), evidence)).toEqual(['tohmet']);
+  });
+
+  it('takes a ranked form our generator makes, or one the OCR list holds too, and no other', () => {
+    const withLists: Evidence = {
+      ...evidence,
+      lists: (form) =>
+        form === 'tohmetbar' ? 2 : form === 'tohmet' || form === 'rêkevtin' ? 1 : 0,
+    };
+    const ranked = ['vaksînan', 'tohmetbar', 'rêkevtin'];
+    expect(rankedForms(ranked, () => false, withLists)).toEqual(['vaksînan', 'tohmetbar']);
   });
 });
 
