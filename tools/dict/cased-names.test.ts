@@ -18,6 +18,7 @@ import {
   type NameKind,
   nameForms,
 } from './name-forms.ts';
+import { isHeldAsName } from './nominal-endings.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'dict-cased-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -90,6 +91,22 @@ describe('the readers of the cased sources', () => {
     const { report, skipped } = collect();
     expect(readCatalogue(path, report)).toEqual(['Efxanistan', 'Samoya Emerîkî']);
     expect(skipped).toEqual([`${path}:14`]);
+  });
+});
+
+describe('isHeldAsName', () => {
+  it.each([
+    ['kobanê', false, true], // a name the lists hold in lower case stays a name
+    ['senator', true, false], // the lists hold senatorên: the capitalised Senator is a title
+    ['komarî', false, false], // komar with its ending
+    ['gelek', false, false], // not known capitalised at all
+  ])('%s (plural listed: %s) → %s', (form, pluralListed, expected) => {
+    const names: Evidence = {
+      known: (f) => ['Kobanê', 'Senator', 'Komarî', 'komar'].includes(f),
+      count: () => 0,
+      lists: (f) => (pluralListed && f === `${form}ên` ? 1 : 0),
+    };
+    expect(isHeldAsName(form, names)).toBe(expected);
   });
 });
 

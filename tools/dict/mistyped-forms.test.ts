@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { abbreviations } from './abbreviations.ts';
 import { cldrNameForms } from './cldr-names.ts';
 import { type Evidence, looksMistyped } from './mistyped-forms.ts';
-import { acceptedNewsForms, countedForms, isGenerated, rankedForms } from './news-forms.ts';
+import { acceptedNewsForms, countedForms, rankedForms } from './news-forms.ts';
+import { isGenerated } from './nominal-endings.ts';
 import { standardSpelling } from './standard-spelling.ts';
 
 const counts = new Map([
@@ -62,8 +63,12 @@ describe('looksMistyped, for a form that independent lists agree on', () => {
     ['êrîşî', 8],
     ['Îranê', 4],
     ['iranê', 37],
+    ['vvan', 1038],
+    ['van', 900],
   ]);
   const known = new Set([
+    'van',
+    'stratêjîk',
     'hikûmet',
     'gelê',
     'kurdistanê',
@@ -81,6 +86,8 @@ describe('looksMistyped, for a form that independent lists agree on', () => {
     ['êrişî', 3],
     ['iranê', 3],
     ['tekêz', 1],
+    ['vvan', 2],
+    ['stratejîk', 3],
   ]);
   const inLists: Evidence = {
     known: (form) => known.has(form),
@@ -96,6 +103,8 @@ describe('looksMistyped, for a form that independent lists agree on', () => {
     ['beside a neighbour not far more common than a form in use', 'tekez', 'counted', false],
     ['one list alone is no agreement', 'tekêz', 'counted', true],
     ['a name without its mark', 'iranê', 'counted', true],
+    ['a letter doubled at the start, however often counted', 'vvan', 'counted', true],
+    ['a stem without its mark where neither spelling is counted', 'stratejîk', 'counted', true],
     ['a known stem with its ending, the stem spelled without a mark', 'êrişî', 'generated', false],
     ['the same judged as any other form', 'êrişî', 'counted', true],
   ] as const)('%s: %s → %s', (_, form, scrutiny, expected) => {

@@ -32,8 +32,11 @@ const COMMONER = 20;
 const IN_USE = 2;
 /** What a form in use weighs against its neighbours, as if the corpus had seen it this often. */
 const IN_USE_WEIGHT = 3;
-/** Kurmanji never writes a vowel twice; the news list's yekîtiyaa and şerîî are slips. */
-const DOUBLED_VOWEL = /([aeêiîouû])\1/;
+/**
+ * Kurmanji never writes a vowel twice, nor any letter twice at a word's start: the news list's
+ * yekîtiyaa and şerîî, and the counts' vvan (for van, a thousand times), are slips.
+ */
+const DOUBLED_VOWEL = /([aeêiîouû])\1|^(\p{L})\2/u;
 /** Where a form's ending starts: its last vowel, when nothing but an n follows it (-ê, -ên, -î). */
 const ENDING = /[aeêiîouû]n?$|$/;
 const ALPHABET = 'abcçdeêfghiîjklmnopqrsştuûvwxyz';
@@ -82,15 +85,16 @@ export function writesKnownWordPlainly(form: string, given: Evidence): boolean {
 /**
  * The same for a form in use: a doubled vowel, ch or sh, or an ending written without its mark
  * (gele, gelen, parti for gelê, gelên, partî: the slip of everyone typing without the Kurmanji
- * letters) still betray a slip; a stem written without a mark does only when the corpus counts
- * the marked spelling more often (hikumet and êriş are how many people write hikûmet and êrîş).
+ * letters) still betray a slip; a stem written without a mark does unless the corpus counts it
+ * more often than the marked spelling (hikumet and êriş are how many people write hikûmet and
+ * êrîş); where neither is counted, nothing speaks for the plain one.
  */
 function writesCommonerWordPlainly(form: string, given: Evidence, generated: boolean): boolean {
   if (DOUBLED_VOWEL.test(form)) return true;
   const own = given.count(form);
   const ending = form.search(ENDING);
   return markedSpellings(form).some(({ word, last }) => {
-    if (given.known(word)) return last >= ending || (!generated && given.count(word) > own);
+    if (given.known(word)) return last >= ending || (!generated && given.count(word) >= own);
     // A name is held as written: iranê is Îranê without its mark, however often it is typed so.
     return given.known(capitalised(word));
   });

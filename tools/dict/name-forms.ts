@@ -13,7 +13,7 @@ import {
   looksMistyped,
   writesKnownWordPlainly,
 } from './mistyped-forms.ts';
-import { isGenerated } from './news-forms.ts';
+import { isGenerated, takesWordEndings } from './nominal-endings.ts';
 import { standardSpelling } from './standard-spelling.ts';
 
 /** The oblique and ezafe endings of names, singular and plural, and the masculine oblique. */
@@ -216,19 +216,6 @@ export function isName(form: string, evidence: Evidence, scrutiny: NameScrutiny)
   if (isGenerated(plain, evidence) || takesWordEndings(plain, evidence)) return false;
   if (writesKnownWordPlainly(plain, evidence)) return false;
   return scrutiny !== 'noisy' || !looksMistyped(plain, evidence);
-}
-
-/** The indefinite and the plural ezafe: endings that words take and names hardly ever do. */
-const WORD_ENDINGS = ['ek', 'ekê', 'ekî', 'eke', 'ên'] as const;
-
-/**
- * Whether the lower-case lists hold the form with an ending that words take and names do not
- * (mûşekek, senatorên): then the capitalised form the OCR list holds is a sentence's first word.
- */
-function takesWordEndings(plain: string, evidence: Evidence): boolean {
-  const listed = (form: string): boolean =>
-    (evidence.lists?.(form) ?? (evidence.count(form) > 0 ? 1 : 0)) > 0;
-  return WORD_ENDINGS.some((ending) => listed(standardSpelling(withEnding(plain, ending))));
 }
 
 /**

@@ -8,20 +8,11 @@
 // them.
 
 import { hasNoVowel } from './abbreviations.ts';
-import { withEnding } from './inflection.ts';
-import {
-  capitalised,
-  type Evidence,
-  isInUse,
-  looksMistyped,
-  type Scrutiny,
-} from './mistyped-forms.ts';
+import { type Evidence, isInUse, looksMistyped, type Scrutiny } from './mistyped-forms.ts';
+import { isGenerated, isHeldAsName } from './nominal-endings.ts';
 import { type LineReport, numberedLines } from './source-lines.ts';
-import { standardSpelling } from './standard-spelling.ts';
 
 const WORD = /^\p{L}+$/u;
-/** The endings our generator puts on nouns and adjectives. */
-const NOMINAL_ENDINGS = ['ê', 'ên', 'an', 'ek', 'in', 'ine', 'inan', 'a', 'î', 'eke', 'ekê', 'ekî'];
 
 export function newsWords(path: string, report: LineReport): string[] {
   const words: string[] = [];
@@ -41,22 +32,6 @@ export function isConfirmed(form: string, evidence: Evidence): boolean {
   return evidence.count(form) > 0 || isInUse(form, evidence) || isGenerated(form, evidence);
 }
 
-/** Whether our generator makes the form: a nominal ending on a stem the dictionary holds. */
-export function isGenerated(form: string, evidence: Evidence): boolean {
-  return NOMINAL_ENDINGS.some((ending) =>
-    [ending, `y${ending}`].some((glue) => {
-      if (!form.endsWith(glue)) return false;
-      const stem = form.slice(0, -glue.length);
-      // A stem's final î is written short before the linking y (kompanî → kompaniya).
-      const stems = glue.startsWith('y') && stem.endsWith('i') ? [`${stem.slice(0, -1)}î`] : [stem];
-      return stems.some(
-        (s) =>
-          s.length >= 3 && standardSpelling(withEnding(s, ending)) === form && evidence.known(s),
-      );
-    }),
-  );
-}
-
 function confirmedScrutiny(form: string, evidence: Evidence): Scrutiny {
   return isGenerated(form, evidence) ? 'generated' : 'counted';
 }
@@ -72,7 +47,7 @@ export function acceptedNewsForms(
       !hasNoVowel(form) &&
       !evidence.known(form) &&
       // The list is in lower case; a name the dictionary holds capitalised stays a name.
-      !evidence.known(capitalised(form)) &&
+      !isHeldAsName(form, evidence) &&
       (isConfirmed(form, evidence)
         ? !looksMistyped(form, evidence, confirmedScrutiny(form, evidence))
         : takeUnconfirmed && !looksMistyped(form, evidence, 'unconfirmed')),
@@ -95,7 +70,7 @@ export function countedForms(
   const out: string[] = [];
   for (const form of counted) {
     if (news.has(form) || !WORD.test(form) || hasNoVowel(form) || evidence.known(form)) continue;
-    if (evidence.known(capitalised(form))) continue;
+    if (isHeldAsName(form, evidence)) continue;
     const confirmed = isGenerated(form, evidence) || isInUse(form, evidence);
     if (confirmed && !looksMistyped(form, evidence, confirmedScrutiny(form, evidence))) {
       out.push(form);
@@ -106,8 +81,8 @@ export function countedForms(
 
 /**
  * The forms of the lexicon's frequency-ranked list (kmr-hunspell) that the dictionary lacks and
- * that another list holds too or our generator makes (kompaniya from kompanî), through the guard. The ranked list was counted
- * over news text: it holds names and the spellings of the news of Iraqi Kurdistan (rêkevtin,
+ * that another list holds too or our generator makes (kompaniya from kompanî), through the guard.
+ * The ranked list was counted over news text: it holds names and the spellings of the news of Iraqi Kurdistan (rêkevtin,
  * parliyamenta) and some misspellings, so a form it alone holds is not taken. Measured with the
  * language benchmark: taking its unconfirmed forms through the close guard too saved 0.8 and 0.9
  * points of false flags on two news texts (less on the third) but lost 0.3 points of top-1.
@@ -120,7 +95,7 @@ export function rankedForms(
   const out = new Set<string>();
   for (const form of ranked) {
     if (!WORD.test(form) || hasNoVowel(form) || evidence.known(form)) continue;
-    if (evidence.known(capitalised(form))) continue;
+    if (isHeldAsName(form, evidence)) continue;
     if (!alsoSeen(form) && !isInUse(form, evidence) && !isGenerated(form, evidence)) continue;
     if (!looksMistyped(form, evidence, confirmedScrutiny(form, evidence))) out.add(form);
   }
