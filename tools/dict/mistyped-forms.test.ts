@@ -111,6 +111,21 @@ describe('looksMistyped, for a form that independent lists agree on', () => {
     expect(looksMistyped(form, inLists, scrutiny)).toBe(expected);
   });
 
+  it.each([
+    ['two words that prose writes apart often', 'destpê', 4, 71, false],
+    ['… but rarely', 'destpê', 4, 3, true],
+    ['… in one list only', 'destpê', 1, 71, true],
+  ])('a compound written as one word: %s → %s', (_, form, lists, pairCount, expected) => {
+    const words = new Set(['dest', 'pê', 'destê']);
+    const compound: Evidence = {
+      known: (f) => words.has(f),
+      count: (f) => (f === 'destê' ? 741 : f === form ? 9 : 0),
+      lists: (f) => (f === form ? lists : 0),
+      pair: (first, second) => (first === 'dest' && second === 'pê' ? pairCount : 0),
+    };
+    expect(looksMistyped(form, compound)).toBe(expected);
+  });
+
   it('holds every such form as before when the lists are not given', () => {
     for (const form of ['hikumet', 'tekez', 'êrişî']) {
       expect(looksMistyped(form, countsOnly, 'generated')).toBe(true);

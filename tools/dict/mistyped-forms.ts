@@ -12,6 +12,8 @@ export interface Evidence {
    * list, the OCR list's lower-case forms) hold the form; when not given, the counts alone.
    */
   readonly lists?: (form: string) => number;
+  /** How often the prose pair counts saw two words side by side (0 when not given). */
+  readonly pair?: (first: string, second: string) => number;
 }
 
 /**
@@ -32,6 +34,8 @@ const COMMONER = 20;
 const IN_USE = 2;
 /** What a form in use weighs against its neighbours, as if the corpus had seen it this often. */
 const IN_USE_WEIGHT = 3;
+/** How often prose must write two words apart for their joined form to be a compound. */
+const JOINED_PAIR = 10;
 /**
  * Kurmanji never writes a vowel twice, nor any letter twice at a word's start: the news list's
  * yekîtiyaa and şerîî, and the counts' vvan (for van, a thousand times), are slips.
@@ -64,8 +68,29 @@ export function looksMistyped(
     (inUse || generated
       ? writesCommonerWordPlainly(form, given, generated)
       : writesKnownWordPlainly(form, evidence)) ||
-    hasNeighbour(form, evidence, scrutiny === 'unconfirmed' && !inUse, inUse)
+    (!(inUse && isJoinedPair(form, given)) &&
+      hasNeighbour(form, evidence, scrutiny === 'unconfirmed' && !inUse, inUse))
   );
+}
+
+/**
+ * Whether the form is two known words written as one that prose often writes apart (destpê for
+ * dest pê, bibîr for bi bîr): a compound in use, whatever single word one slip away is common.
+ */
+function isJoinedPair(form: string, evidence: Evidence): boolean {
+  if (evidence.pair === undefined) return false;
+  for (let at = 2; at <= form.length - 2; at++) {
+    const first = form.slice(0, at);
+    const second = form.slice(at);
+    if (
+      evidence.known(first) &&
+      evidence.known(second) &&
+      evidence.pair(first, second) >= JOINED_PAIR
+    ) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** Whether independent lists agree on the form (see `IN_USE`). */

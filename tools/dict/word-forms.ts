@@ -105,6 +105,7 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   const ocrWords = new Set(
     [...listedForms(file('kmr-tesseract/kmr.wordlist'))].filter((f) => LOWER_CASE.test(f)),
   );
+  const pairs = corpusCounts(file('kmr-bigrams/kmr_bigrams.tsv'), report);
   const lists = (form: string): number =>
     [counts.has(form), newsSet.has(form), ranked.has(form), ocrWords.has(form)].filter(Boolean)
       .length;
@@ -118,6 +119,7 @@ export function readSources(dataDir: string, report: LineReport): Sources {
     known: (form) => all.has(form),
     count: (form) => counts.get(form) ?? 0,
     lists,
+    pair: (first, second) => pairs.get(`${first} ${second}`) ?? 0,
   };
   for (const [name, lemmas] of lemmaSources) {
     const forms = new Set<string>();
