@@ -2,4 +2,4 @@
 // dictionary that the app states to its user.
 
 /** The number of word forms in assets/dict/kmr_Latn.dawg. */
-export const dictionaryWordCount = 1717731;
+export const dictionaryWordCount = 1718870;
