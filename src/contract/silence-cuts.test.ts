@@ -132,6 +132,30 @@ describe('a long note is cut at a pause', () => {
     expect(cut).toBeGreaterThan(start);
     expect(cut).toBeLessThan(end);
   });
+  it('looks past the quietest pause to a later one when only that keeps the windows few', () => {
+    // 89.3 s fits three windows only with cuts near 30 s and 60 s. Cut in the dead-silent pause at
+    // 29.3 s, the second window would find no pause before 59.3 s and end inside speech; cut in the
+    // softer one at 29.9 s, it reaches the pause at 59.6 s.
+    const { samples, pauses } = makeNote([
+      ['word', 29.15],
+      ['pause', 0.3],
+      ['word', 0.3],
+      ['pause', 0.3],
+      ['word', 29.4],
+      ['pause', 0.3],
+      ['word', 29.55],
+    ]);
+    const [silent, soft, second] = pauses;
+    samples.fill(0, Math.round(silent![0] * rate), Math.round(silent![1] * rate));
+    const windows = cutWindows(frameEnergies(samples), samples.length, window30);
+    const cuts = cutsOf(windows);
+    expect(cuts).toHaveLength(2);
+    expect(cuts[0]).toBeGreaterThan(soft![0]);
+    expect(cuts[0]).toBeLessThan(soft![1]);
+    expect(cuts[1]).toBeGreaterThan(second![0]);
+    expect(cuts[1]).toBeLessThan(second![1]);
+    expect(windows.every((w) => !w.overlapsPrevious)).toBe(true);
+  });
 });
 
 describe('a long note without a pause', () => {

@@ -73,7 +73,9 @@ export function frameEnergies(samples: Int16Array): Float32Array {
 
 /**
  * The windows of a note of `sampleCount` samples, in order, none longer than `windowSamples`;
- * one window when it fits.
+ * one window when it fits. Each window ends at a pause of its last few seconds when there is
+ * one; of those pauses, the quietest of the ones that give the whole note the fewest windows,
+ * since each window costs a whole encoder run however short it is.
  */
 export function cutWindows(
   energies: Float32Array,
@@ -83,42 +85,84 @@ export function cutWindows(
 ): AudioWindow[] {
   if (sampleCount <= windowSamples)
     return [{ start: 0, end: sampleCount, overlapsPrevious: false }];
+  const plan = planCuts(energies, sampleCount, windowSamples, sampleRate);
+  const windows: AudioWindow[] = [];
+  let frame = 0;
+  let overlapsPrevious = false;
+  while (plan.next[frame]! >= 0) {
+    const cut = plan.cut[frame]!;
+    const next = plan.next[frame]!;
+    windows.push({
+      start: frame * CUT_FRAME_SAMPLES,
+      end: Math.min(cut * CUT_FRAME_SAMPLES, sampleCount),
+      overlapsPrevious,
+    });
+    overlapsPrevious = next < cut;
+    frame = next;
+  }
+  windows.push({ start: frame * CUT_FRAME_SAMPLES, end: sampleCount, overlapsPrevious });
+  return windows;
+}
+
+/**
+ * For every frame boundary a window could start at, where that window ends (`cut`) and where the
+ * next one starts (`next`: the cut, or a second before it where no pause was found; -1 when the
+ * rest of the note fits in one window), chosen so that the windows from there on are as few as
+ * the pauses allow. Worked backwards from the note's end: a window's choice only depends on the
+ * windows after it. Every start is a frame boundary, since the overlap is whole frames.
+ */
+function planCuts(
+  energies: Float32Array,
+  sampleCount: number,
+  windowSamples: number,
+  sampleRate: number,
+): { cut: Int32Array; next: Int32Array } {
   const quiet = quietLevel(energies);
   const smooth = pauseEnergies(energies);
   const windowFrames = Math.floor(windowSamples / CUT_FRAME_SAMPLES);
   const searchFrames = Math.round((CUT_SEARCH_SECONDS * sampleRate) / CUT_FRAME_SAMPLES);
-  const overlap = Math.round(CUT_OVERLAP_SECONDS * sampleRate);
+  const overlapFrames = Math.round((CUT_OVERLAP_SECONDS * sampleRate) / CUT_FRAME_SAMPLES);
   const lastCut = Math.floor((sampleCount - MIN_TAIL_SECONDS * sampleRate) / CUT_FRAME_SAMPLES);
-  const windows: AudioWindow[] = [];
-  let start = 0;
-  let overlapsPrevious = false;
-  while (sampleCount - start > windowSamples) {
-    const startFrame = Math.ceil(start / CUT_FRAME_SAMPLES);
-    const latest = Math.min(startFrame + windowFrames, lastCut);
-    // As many windows as the note needs at least, as long as a pause allows it: each one costs a
-    // whole encoder run, however short.
-    const needed = Math.ceil((sampleCount - start) / windowSamples);
-    const earliestForCount = Math.ceil(
-      (sampleCount - (needed - 1) * windowSamples) / CUT_FRAME_SAMPLES,
-    );
-    const earliest = Math.max(startFrame + 1, latest - searchFrames);
-    const cut =
-      quietestPause(smooth, Math.max(earliest, earliestForCount), latest, quiet) ??
-      quietestPause(smooth, earliest, latest, quiet);
-    if (cut === null) {
-      const end = Math.min(latest * CUT_FRAME_SAMPLES, sampleCount);
-      windows.push({ start, end, overlapsPrevious });
-      start = end - overlap;
-      overlapsPrevious = true;
-    } else {
-      const end = cut * CUT_FRAME_SAMPLES;
-      windows.push({ start, end, overlapsPrevious });
-      start = end;
-      overlapsPrevious = false;
-    }
+  const frames = energyFrameCount(sampleCount);
+  // The boundaries quiet enough to cut at, in order: a window's choices are the few of its range.
+  const pauses: number[] = [];
+  for (let boundary = 0; boundary <= frames; boundary++) {
+    if (smooth[boundary]! <= quiet) pauses.push(boundary);
   }
-  windows.push({ start, end: sampleCount, overlapsPrevious });
-  return windows;
+  const cut = new Int32Array(frames + 1).fill(-1);
+  const next = new Int32Array(frames + 1).fill(-1);
+  /** How many windows the note needs from each start on. */
+  const count = new Int32Array(frames + 1).fill(1);
+  for (let start = frames; start >= 0; start--) {
+    if (sampleCount - start * CUT_FRAME_SAMPLES <= windowSamples) continue;
+    const latest = Math.min(start + windowFrames, lastCut);
+    const earliest = Math.max(start + 1, latest - searchFrames);
+    const first = firstAtOrAfter(pauses, earliest);
+    let last = first;
+    let fewest = Number.POSITIVE_INFINITY;
+    for (; last < pauses.length && pauses[last]! <= latest; last++) {
+      fewest = Math.min(fewest, count[pauses[last]!]!);
+    }
+    const pause =
+      first === last
+        ? null
+        : quietestPause(
+            smooth,
+            pauses.slice(first, last),
+            (boundary) => count[boundary] === fewest,
+          );
+    if (pause === null) {
+      // No pause to cut at: the window ends at its end and the next one starts a second earlier
+      // (never at or before this start, for a window setting shorter than the overlap).
+      cut[start] = latest;
+      next[start] = Math.max(start + 1, latest - overlapFrames);
+    } else {
+      cut[start] = pause;
+      next[start] = pause;
+    }
+    count[start] = 1 + count[next[start]!]!;
+  }
+  return { cut, next };
 }
 
 /** The energy below which a stretch counts as a pause in this note. */
@@ -147,29 +191,46 @@ function pauseEnergies(energies: Float32Array): Float32Array {
   return smooth;
 }
 
+/** The index of the first of the ascending `values` that is at least `value`. */
+function firstAtOrAfter(values: readonly number[], value: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (values[middle]! < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /**
- * The frame boundary in [from, to] at the middle of the quietest stretch, the latest of equally
- * quiet ones (it keeps the window long); null when nothing there is quiet enough to be a pause.
+ * Of the pause boundaries `candidates` (ascending, at least one of them `eligible`), the middle of
+ * the quietest stretch of eligible ones, the latest of equally quiet ones (it keeps the window long).
  */
 function quietestPause(
   smooth: Float32Array,
-  from: number,
-  to: number,
-  quiet: number,
-): number | null {
+  candidates: readonly number[],
+  eligible: (boundary: number) => boolean,
+): number {
   let best = Number.POSITIVE_INFINITY;
-  for (let boundary = from; boundary <= to; boundary++) best = Math.min(best, smooth[boundary]!);
-  if (!(best <= quiet)) return null;
-  let runEnd = -1;
-  for (let boundary = to; boundary >= from; boundary--) {
-    if (smooth[boundary] === best) {
-      runEnd = boundary;
-      break;
+  let end = -1;
+  for (let index = candidates.length - 1; index >= 0; index--) {
+    const boundary = candidates[index]!;
+    if (eligible(boundary) && smooth[boundary]! < best) {
+      best = smooth[boundary]!;
+      end = index;
     }
   }
-  let runStart = runEnd;
-  while (runStart > from && smooth[runStart - 1] === best) runStart--;
-  return Math.floor((runStart + runEnd) / 2);
+  let start = end;
+  while (
+    start > 0 &&
+    candidates[start - 1] === candidates[start]! - 1 &&
+    eligible(candidates[start - 1]!) &&
+    smooth[candidates[start - 1]!] === best
+  ) {
+    start--;
+  }
+  return Math.floor((candidates[start]! + candidates[end]!) / 2);
 }
 
 /** The most words one second of speech holds, and so the most two overlapping windows share. */

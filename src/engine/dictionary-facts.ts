@@ -2,4 +2,4 @@
 // dictionary that the app states to its user.
 
 /** The number of word forms in assets/dict/kmr_Latn.dawg. */
-export const dictionaryWordCount = 1721456;
+export const dictionaryWordCount = 1722584;

@@ -46,6 +46,9 @@ import { PrefixWalks } from './prefix-walks.ts';
 import { continueShared, SharedPlaces, type SharedWalk } from './shared-walks.ts';
 import { ToggleWalk } from './toggle-walk.ts';
 
+/** How far past its start an exchange, a repeated pair or a digraph reads: at least two letters. */
+const CROSSING_REACH = Math.max(2, ...digraphReplacements.map(([source]) => source.length));
+
 export class EditEnumerator {
   readonly prefixes: PrefixWalks;
   private readonly toggleWalk: ToggleWalk;
@@ -140,6 +143,14 @@ export class EditEnumerator {
     const limit = Math.min(max, Math.max(p.lowLength, p.capLength));
     // Every loop below starts where an edit's window can end at or after `keptFrom`.
     const kept = this.keptFrom;
+    // A base edited past the typed word's walk, and past where any inner edit that crosses its
+    // edit still follows the typed word (`pastReach`), keeps only the toggles: the digraphs,
+    // exchanges and repeated pairs starting by the walk's end end before the base's edit, and the
+    // other edits cannot start after it.
+    if (from >= limit + CROSSING_REACH && from > p.pastReach) {
+      if (this.listing === null && !covers(cov, TOGGLE)) this.toggleWalk.walk(b, max, hits);
+      return;
+    }
 
     for (let row = 0; row < digraphReplacements.length; row++) {
       const [source, target] = digraphReplacements[row]!;

@@ -7,6 +7,7 @@
 import { ROOT_NODE } from './dictionary-graph.ts';
 import { type GraphCursor, NONE } from './graph-cursor.ts';
 import { upperUnit } from './letter-units.ts';
+import { NO_REACH, pastReach } from './past-reach.ts';
 
 /** An entry of the `letterLeadsPast` tables not yet worked out. */
 const UNKNOWN = -2;
@@ -27,6 +28,8 @@ export class PrefixWalks {
   /** `letterLeadsPast` answers for moves and near exchanges, by depth and letter number. */
   movedReach = new Int16Array(0);
   nearReach = new Int16Array(0);
+  /** See `pastReach`: a base edited past this point has no inner edit that reads past its edit. */
+  pastReach = NO_REACH;
 
   constructor(
     private readonly cursor: GraphCursor,
@@ -49,12 +52,18 @@ export class PrefixWalks {
     let node = ROOT_NODE;
     let i = 0;
     const typedLow = this.typedLow;
-    if (agreeing > 0 && typedLow !== null && this.typedLowLength >= agreeing) {
+    // A base that agrees with the typed word past the point where the typed word's walk dies
+    // dies at the same letter: half the bases of a long misspelling are edited past that point.
+    const diesTyped = typedLow !== null && agreeing > this.typedLowLength;
+    if (diesTyped) {
+      for (let d = 1; d <= this.typedLowLength; d++) low[d] = typedLow[d]!;
+      i = this.typedLowLength;
+    } else if (agreeing > 0 && typedLow !== null && this.typedLowLength >= agreeing) {
       for (let d = 1; d <= agreeing; d++) low[d] = typedLow[d]!;
       node = low[agreeing]!;
       i = agreeing;
     }
-    for (; i < base.length; i++) {
+    for (; !diesTyped && i < base.length; i++) {
       node = cursor.step(node, base.charCodeAt(i));
       if (node < 0) break;
       low[i + 1] = node;
@@ -67,6 +76,11 @@ export class PrefixWalks {
     node = cursor.step(ROOT_NODE, upperUnit(base.charCodeAt(0)));
     let first = 1;
     const typedCap = this.typedCap;
+    if (typedCap !== null && agreeing > this.typedCapLength) {
+      for (let d = 1; d <= this.typedCapLength; d++) cap[d] = typedCap[d]!;
+      this.capLength = this.typedCapLength;
+      return Math.max(this.lowLength, this.capLength);
+    }
     if (agreeing > 0 && typedCap !== null && this.typedCapLength >= agreeing) {
       for (let d = 1; d <= agreeing; d++) cap[d] = typedCap[d]!;
       if (agreeing >= base.length) node = NONE;
@@ -93,6 +107,8 @@ export class PrefixWalks {
     this.typedCapLength = this.capLength;
     this.movedReach = new Int16Array((s.length + 1) * 256).fill(UNKNOWN);
     this.nearReach = new Int16Array((s.length + 1) * 256).fill(UNKNOWN);
+    const cap = this.capital ? this.cap : null;
+    this.pastReach = pastReach(this.cursor, s, this.low, this.lowLength, cap, this.capLength);
   }
 
   /**

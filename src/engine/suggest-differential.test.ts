@@ -116,6 +116,25 @@ describe('fast suggestions agree with the literal reference', () => {
     }
   });
 
+  // Each typed word's walk leaves the graph a few letters in, and its one candidate is made by a
+  // base edited further on, with a move or an exchange across that edit: bases edited past the
+  // walk skip most of their edits, but not those.
+  it.each([
+    ['yirnuşç êssaus', 'yinuşçsr'],
+    ['ysis rmşmê êahyia çîşmîş îeçeşsç', 'Îeççezşs'],
+    ['şriûsir hşamyîç uîêsnni', 'çhşaimyî'],
+    ['icçcêscç îryu nicrûyç cusha', 'isçcêbccç'],
+    ['usrm uiaççî hnçûhr sniaçmmi ccçr', 'Hûncçhr'],
+    // Only the capitalised form of the walk reaches the base's edit.
+    ['Îeûrriyş Eyûşumê', 'Îeûriyçşr'],
+  ])('with the words %s, for %s, every candidate with its insertion number', (words, typed) => {
+    const graph = trieGraph(words.split(' '));
+    const p = typed.length >= 2 && isAllUpper(typed) ? lower(typed) : typed;
+    const fast = [...prunedPasses(graph, p, lower(p))];
+    expect(fast).toEqual([...literalPasses(graph, p, lower(p))]);
+    expect(fast).not.toEqual([]);
+  });
+
   it('on random small graphs, every candidate with its insertion number', () => {
     // Queries two edits away from a word of the graph reach the second pass and its shortcuts;
     // letters with partners, digraph letters, keyboard neighbours and capitals all take part.

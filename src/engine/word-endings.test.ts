@@ -3,7 +3,7 @@ import { trieGraph } from './testing/trie-graph.ts';
 import { WordEndings } from './word-endings.ts';
 
 describe('the longest ending of a string that ends a word', () => {
-  const endings = new WordEndings(trieGraph(['kitab', 'Kurd', 'baran', 'İzmir']));
+  const endings = new WordEndings(trieGraph(['kitab', 'Kurd', 'baran', 'İzmir', 'İz']));
 
   it.each([
     ['a word ends with it', 'xxkitab', 5],
@@ -12,6 +12,9 @@ describe('the longest ending of a string that ends a word', () => {
     ['only the last letters end a word', 'axrd', 2],
     ['no word ends with its last letter', 'kitq', 0],
     ['a letter whose lower case is two units matches any letter', 'qzmir', 5],
+    ['only the last letter ends a word', 'xb', 1],
+    ['two letters end a word only through a letter that matches any', 'xqz', 2],
+    ['a two-letter string that ends a word', 'ab', 2],
     ['the empty string', '', 0],
   ])('%s', (_, s, length) => {
     expect(endings.longestEnding(s)).toBe(length);

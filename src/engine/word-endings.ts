@@ -27,6 +27,15 @@ export class WordEndings {
   private readonly endRuns = new Map<number, Int32Array>();
   /** Runs holding a word-ending node whose letter is ANY: they end every ending. */
   private readonly anyEndRuns: Int32Array;
+  /**
+   * The first step back, made once: (second-last unit × 0x10000 + last unit) → the runs that
+   * end the two-letter ending, for every last unit in `endRuns`; a pair not listed takes the runs
+   * of `anyParents` for its last unit. The first step starts from tens of thousands of runs and
+   * cost as much as all the later ones together.
+   */
+  private readonly pairRuns = new Map<number, Int32Array>();
+  /** Last unit → the runs reached from its end runs by a parent whose letter is ANY. */
+  private readonly anyParents = new Map<number, Int32Array>();
   /** Scratch of `longestEnding`: a run is in the current set when it holds the current mark. */
   private readonly marks: Uint16Array;
   private mark = 0;
@@ -83,6 +92,33 @@ export class WordEndings {
       if (unit !== ANY) this.endRuns.set(unit, Int32Array.from([...runs, ...this.anyEndRuns]));
     }
     this.marks = new Uint16Array(n + 1);
+    for (const [unit, runs] of this.endRuns) this.fileFirstStep(unit, runs);
+  }
+
+  /** Fills `pairRuns` and `anyParents` for the last unit `last`, whose end runs are `runs`. */
+  private fileFirstStep(last: number, runs: Int32Array): void {
+    const { starts, parentRuns, parentUnits } = this;
+    // Each (unit, run) once: sorted as unit × NODE_LIMIT + run, then split by unit.
+    const pairs: number[] = [];
+    const anyRuns = new Set<number>();
+    for (let i = 0; i < runs.length; i++) {
+      const run = runs[i]!;
+      for (let k = starts[run]!; k < starts[run + 1]!; k++) {
+        if (parentUnits[k] === ANY) anyRuns.add(parentRuns[k]!);
+        else pairs.push(parentUnits[k]! * NODE_LIMIT + parentRuns[k]!);
+      }
+    }
+    const anyList = Int32Array.from(anyRuns);
+    this.anyParents.set(last, anyList);
+    const sorted = Float64Array.from(pairs).sort();
+    for (let i = 0; i < sorted.length; ) {
+      const unit = Math.floor(sorted[i]! / NODE_LIMIT);
+      const found = new Set<number>(anyRuns);
+      for (; i < sorted.length && Math.floor(sorted[i]! / NODE_LIMIT) === unit; i++) {
+        found.add(sorted[i]! - unit * NODE_LIMIT);
+      }
+      this.pairRuns.set(unit * 0x10000 + last, Int32Array.from(found));
+    }
   }
 
   /**
@@ -95,6 +131,15 @@ export class WordEndings {
     if (runs.length === 0) return 0;
     const { starts, parentRuns, parentUnits, marks } = this;
     let length = 1;
+    const last = s.charCodeAt(s.length - 1);
+    if (s.length >= 2 && this.endRuns.has(last)) {
+      const unit = s.charCodeAt(s.length - 2);
+      if (unit !== ANY) {
+        runs = this.pairRuns.get(unit * 0x10000 + last) ?? this.anyParents.get(last)!;
+        if (runs.length === 0) return 1;
+        length = 2;
+      }
+    }
     for (; length < s.length; length++) {
       const unit = s.charCodeAt(s.length - 1 - length);
       // Marks are 16 bits, to keep the scratch small; when they run out, the old ones are cleared.

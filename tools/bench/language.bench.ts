@@ -19,6 +19,7 @@ import {
   type WordSpan,
   words,
 } from '../../src/engine/text.ts';
+import { formatFlagClasses, sourceLists } from './flag-classes.ts';
 import { makeSlips, type Slip, slipKinds } from './realistic-misspellings.ts';
 import { projectRoot } from './support.ts';
 
@@ -79,6 +80,11 @@ export default async function languageBenchmark(): Promise<void> {
   const news = texts.filter((t) => t.name.startsWith('kmr-news-sample')).map((t) => t.text);
   const newsFlags = falseFlags(after, news.join(' ')).flagged;
   console.log(`  most flagged after, news: ${mostCommon(newsFlags, 25).join(', ')}`);
+  console.log('  flags after by class, news and treebank:');
+  const allFlags = texts.flatMap(({ text }) => falseFlags(after, text).flagged);
+  for (const line of formatFlagClasses(allFlags, after.graph, sourceLists(dataDir))) {
+    console.log(`  ${line}`);
+  }
 
   // Misspellings of words that both dictionaries accept, drawn as often as they occur.
   const correct: string[] = [];
@@ -96,6 +102,13 @@ export default async function languageBenchmark(): Promise<void> {
     const cells = setups.map((s) => `${s.label} ${percent(masked(s, these), these.length)}`);
     console.log(`  ${kind.padEnd(18)} ${cells.join('   ')}`);
   }
+
+  const newlyMasked = slips.filter(
+    (s) => !isKnown(before.graph, s.typed) && isKnown(after.graph, s.typed),
+  );
+  console.log(
+    `  accepted after only: ${newlyMasked.map((s) => `${s.typed} (${s.correct})`).join(', ') || 'none'}`,
+  );
 
   // The same misspellings as the first word of a sentence, and in a headline's capitals: what a
   // name or an acronym that the dictionary holds only so can hide.

@@ -13,7 +13,7 @@
 // see the same load on a shared machine; the window rows then give each build's medians.
 
 import { execFileSync } from 'node:child_process';
-import { createReadStream, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,26 +24,12 @@ import type { Route } from '../../server/route.ts';
 import { MemoryLog } from '../../src/platform/debug-log.ts';
 import { ensureBaseSizeModel } from '../whisper-model/base-size-model.ts';
 import { ensureTestModel } from '../whisper-model/test-model.ts';
+import { benchFiles, copyToOpfs, type SpeechWorker, speechWorkerOf } from './speech-page.ts';
 import { buildApp, launchPhone, median } from './support.ts';
 
 const recognitionRuns = 3;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-
-/** Files of the benchmark under /bench/<name>, for the page to copy into OPFS. */
-function benchFiles(files: Record<string, string>): Route {
-  return async (_request, response, url) => {
-    const name = url.pathname.startsWith('/bench/') ? url.pathname.slice(7) : '';
-    const path = files[name];
-    if (!path) return false;
-    response.writeHead(200, {
-      'Content-Type': 'application/octet-stream',
-      'Content-Length': statSync(path).size,
-    });
-    createReadStream(path).pipe(response);
-    return true;
-  };
-}
 
 /** Serves the page without cross-origin isolation, so whisper falls back to one thread. */
 const withoutIsolation: Route = async (_request, response) => {
@@ -59,48 +45,6 @@ function speechAudio(folder: string, duration: number): string {
   const sox = ['-V1', spoken, '-r', '16000', '-c', '1', '-b', '16', path];
   execFileSync('sox', [...sox, 'repeat', '20', 'trim', '0', String(duration)]);
   return path;
-}
-
-async function copyToOpfs(page: Page, name: string, path: string): Promise<void> {
-  await page.evaluate(
-    async ({ name, path }) => {
-      const response = await fetch(`/bench/${name}`);
-      let folder = await navigator.storage.getDirectory();
-      const segments = path.split('/').filter(Boolean);
-      const file = segments.pop() ?? '';
-      for (const segment of segments)
-        folder = await folder.getDirectoryHandle(segment, { create: true });
-      const writable = await (await folder.getFileHandle(file, { create: true })).createWritable();
-      await response.body?.pipeTo(writable);
-    },
-    { name, path },
-  );
-}
-
-/** A build's speech worker script and the whisper runtime scripts it loads. */
-interface SpeechWorker {
-  worker: string;
-  threaded: string;
-  single: string;
-}
-
-/** The speech worker of the build in `dist`: this one's, or an earlier one's (BENCH_BEFORE_DIST). */
-function speechWorkerOf(dist: string): SpeechWorker {
-  const worker = readdirSync(join(dist, 'static')).find((name) =>
-    name.startsWith('speech-engine.worker-'),
-  );
-  const version = readdirSync(join(dist, 'whisper'))[0] ?? '';
-  if (!worker) throw new Error(`${dist} has no speech worker`);
-  const folder = `/whisper/${version}/`;
-  // Builds before our own runtime loaded one entry that chose its variant itself.
-  const own = readdirSync(join(dist, 'whisper', version)).includes('zelvan-whisper.js');
-  return own
-    ? {
-        worker,
-        threaded: `${folder}zelvan-whisper.threads.js`,
-        single: `${folder}zelvan-whisper.js`,
-      }
-    : { worker, threaded: `${folder}index.js`, single: `${folder}index.js` };
 }
 
 /** Milliseconds of one recognition on the app's speech worker, which loads the model first. */

@@ -18,6 +18,7 @@ import {
   type NameKind,
   nameForms,
 } from './name-forms.ts';
+import { isHeldAsName } from './nominal-endings.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'dict-cased-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -93,6 +94,22 @@ describe('the readers of the cased sources', () => {
   });
 });
 
+describe('isHeldAsName', () => {
+  it.each([
+    ['kobanê', false, true], // a name the lists hold in lower case stays a name
+    ['senator', true, false], // the lists hold senatorên: the capitalised Senator is a title
+    ['komarî', false, false], // komar with its ending
+    ['gelek', false, false], // not known capitalised at all
+  ])('%s (plural listed: %s) → %s', (form, pluralListed, expected) => {
+    const names: Evidence = {
+      known: (f) => ['Kobanê', 'Senator', 'Komarî', 'komar'].includes(f),
+      count: () => 0,
+      lists: (f) => (pluralListed && f === `${form}ên` ? 1 : 0),
+    };
+    expect(isHeldAsName(form, names)).toBe(expected);
+  });
+});
+
 describe('which forms are names and acronyms', () => {
   it.each([
     ['Kobanê', 'noisy', true],
@@ -104,6 +121,24 @@ describe('which forms are names and acronyms', () => {
   ] as const)('%s (%s): %s', (form, scrutiny, expected) => {
     expect(isName(form, evidence, scrutiny)).toBe(expected);
   });
+
+  it.each([
+    ['Komarî', 'noisy', false], // komar with its ending, at a sentence's start
+    ['Mûşek', 'confirmed', false], // the lists hold mûşekek: a word, which names are not
+    ['Mûşek', 'edited', true], // seen in the middle of a sentence
+    ['Berfîn', 'noisy', true],
+  ] as const)(
+    'a word at a sentence start of the OCR list: %s (%s) → %s',
+    (form, scrutiny, expected) => {
+      const listed = new Set(['mûşekek', 'berfînê']);
+      const withWords: Evidence = {
+        known: (f) => f === 'komar' || evidence.known(f),
+        count: evidence.count,
+        lists: (f) => (listed.has(f) ? 1 : 0),
+      };
+      expect(isName(form, withWords, scrutiny)).toBe(expected);
+    },
+  );
 
   it.each([
     ['HDP', true],

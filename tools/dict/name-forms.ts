@@ -13,6 +13,7 @@ import {
   looksMistyped,
   writesKnownWordPlainly,
 } from './mistyped-forms.ts';
+import { isGenerated, takesWordEndings } from './nominal-endings.ts';
 import { standardSpelling } from './standard-spelling.ts';
 
 /** The oblique and ezafe endings of names, singular and plural, and the masculine oblique. */
@@ -210,6 +211,9 @@ export function isName(form: string, evidence: Evidence, scrutiny: NameScrutiny)
   const plain = lower(form);
   if (evidence.known(plain)) return false;
   if (scrutiny === 'edited') return true;
+  // The OCR list holds a sentence's first word capitalised: one that is a known word with a
+  // nominal ending (Hevjîna, Komarî) is that word, not a name.
+  if (isGenerated(plain, evidence) || takesWordEndings(plain, evidence)) return false;
   if (writesKnownWordPlainly(plain, evidence)) return false;
   return scrutiny !== 'noisy' || !looksMistyped(plain, evidence);
 }

@@ -4,16 +4,15 @@
 // the dictionary already holds, vaksîn → vaksînê) is taken only while `takeUnconfirmed` says so,
 // a choice made on the masking the language benchmark measured, and held closer by the guard.
 // A form with no vowel is an abbreviation, which `abbreviations.ts` stores in capitals instead.
-// The corpus counts bring forms of their own only where our generator confirms them.
+// The corpus counts bring forms of their own only where our generator or another list confirms
+// them.
 
 import { hasNoVowel } from './abbreviations.ts';
-import { withEnding } from './inflection.ts';
-import { capitalised, type Evidence, looksMistyped } from './mistyped-forms.ts';
+import { type Evidence, isInUse, looksMistyped, type Scrutiny } from './mistyped-forms.ts';
+import { isGenerated, isHeldAsName } from './nominal-endings.ts';
 import { type LineReport, numberedLines } from './source-lines.ts';
 
 const WORD = /^\p{L}+$/u;
-/** The endings our generator puts on nouns and adjectives. */
-const NOMINAL_ENDINGS = ['ê', 'ên', 'an', 'ek', 'in', 'ine', 'inan', 'a', 'î', 'eke', 'ekê', 'ekî'];
 
 export function newsWords(path: string, report: LineReport): string[] {
   const words: string[] = [];
@@ -30,22 +29,11 @@ export function newsWords(path: string, report: LineReport): string[] {
 }
 
 export function isConfirmed(form: string, evidence: Evidence): boolean {
-  return evidence.count(form) > 0 || isGenerated(form, evidence);
+  return evidence.count(form) > 0 || isInUse(form, evidence) || isGenerated(form, evidence);
 }
 
-/** Whether our generator makes the form: a nominal ending on a stem the dictionary holds. */
-export function isGenerated(form: string, evidence: Evidence): boolean {
-  return NOMINAL_ENDINGS.some((ending) =>
-    [ending, `y${ending}`].some((glue) => {
-      const stem = form.slice(0, -glue.length);
-      return (
-        form.endsWith(glue) &&
-        stem.length >= 3 &&
-        withEnding(stem, ending) === form &&
-        evidence.known(stem)
-      );
-    }),
-  );
+function confirmedScrutiny(form: string, evidence: Evidence): Scrutiny {
+  return isGenerated(form, evidence) ? 'generated' : 'counted';
 }
 
 /** The news forms to take, in the order given. */
@@ -59,9 +47,9 @@ export function acceptedNewsForms(
       !hasNoVowel(form) &&
       !evidence.known(form) &&
       // The list is in lower case; a name the dictionary holds capitalised stays a name.
-      !evidence.known(capitalised(form)) &&
+      !isHeldAsName(form, evidence) &&
       (isConfirmed(form, evidence)
-        ? !looksMistyped(form, evidence)
+        ? !looksMistyped(form, evidence, confirmedScrutiny(form, evidence))
         : takeUnconfirmed && !looksMistyped(form, evidence, 'unconfirmed')),
   );
 }
@@ -71,7 +59,8 @@ export function acceptedNewsForms(
  * generator confirms them (vaksîn → vaksînê) and the guard lets them through. The counts hold
  * misspellings and foreign words too; measured with the language benchmark, taking every counted
  * form through the guard raised masking by 0.2 points and lost 0.7 points of top-1, while the
- * confirmed ones (about 1 200) change neither and save a few false flags on every text.
+ * confirmed ones (about 1 200) change neither and save a few false flags on every text. A form
+ * that another list holds too (`isInUse`) is confirmed as well.
  */
 export function countedForms(
   counted: Iterable<string>,
@@ -81,16 +70,19 @@ export function countedForms(
   const out: string[] = [];
   for (const form of counted) {
     if (news.has(form) || !WORD.test(form) || hasNoVowel(form) || evidence.known(form)) continue;
-    if (evidence.known(capitalised(form))) continue;
-    if (isGenerated(form, evidence) && !looksMistyped(form, evidence)) out.push(form);
+    if (isHeldAsName(form, evidence)) continue;
+    const confirmed = isGenerated(form, evidence) || isInUse(form, evidence);
+    if (confirmed && !looksMistyped(form, evidence, confirmedScrutiny(form, evidence))) {
+      out.push(form);
+    }
   }
   return out.sort();
 }
 
 /**
  * The forms of the lexicon's frequency-ranked list (kmr-hunspell) that the dictionary lacks and
- * that the news list or the corpus counts holds too, through the guard. The ranked list was counted
- * over news text: it holds names and the spellings of the news of Iraqi Kurdistan (rêkevtin,
+ * that another list holds too or our generator makes (kompaniya from kompanî), through the guard.
+ * The ranked list was counted over news text: it holds names and the spellings of the news of Iraqi Kurdistan (rêkevtin,
  * parliyamenta) and some misspellings, so a form it alone holds is not taken. Measured with the
  * language benchmark: taking its unconfirmed forms through the close guard too saved 0.8 and 0.9
  * points of false flags on two news texts (less on the third) but lost 0.3 points of top-1.
@@ -103,8 +95,9 @@ export function rankedForms(
   const out = new Set<string>();
   for (const form of ranked) {
     if (!WORD.test(form) || hasNoVowel(form) || evidence.known(form)) continue;
-    if (evidence.known(capitalised(form)) || !alsoSeen(form)) continue;
-    if (!looksMistyped(form, evidence)) out.add(form);
+    if (isHeldAsName(form, evidence)) continue;
+    if (!alsoSeen(form) && !isInUse(form, evidence) && !isGenerated(form, evidence)) continue;
+    if (!looksMistyped(form, evidence, confirmedScrutiny(form, evidence))) out.add(form);
   }
   return [...out];
 }

@@ -19,6 +19,7 @@ export const sourceFiles = [
   'kmr-apertium/apertium-kmr.kmr.dix',
   'kmr-apertium/COPYING',
   'kmr-counts/kmr_counts.tsv',
+  'kmr-bigrams/kmr_bigrams.tsv',
   'kmr-klpt/lexicon_kmr_latn.json',
   'kmr-wiktionary/lemmas.txt',
   'kmr-freedict/kur-eng.tei',

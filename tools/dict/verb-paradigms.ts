@@ -139,15 +139,15 @@ export function verbParadigms(
   // any other kind does, and so does a marked word, a verb form or not (aliyê beside aliye,
   // girêdan beside giredan).
   const notVerbForms: Evidence = {
+    ...evidence,
     known: (form) => evidence.known(form) && !made.has(form),
-    count: evidence.count,
   };
   for (const paradigm of paradigms) {
     // A form is not taken for a slip of its own paradigm's: dixwînim is one letter from dixwînin,
     // and the base lexicon holds both of every verb it conjugates.
     const others: Evidence = {
+      ...evidence,
       known: (form) => evidence.known(form) && !paradigm.has(form),
-      count: evidence.count,
     };
     for (const form of paradigm) {
       if (evidence.known(form)) continue;

@@ -20,6 +20,7 @@ import { verbParadigms } from './verb-paradigms.ts';
 
 /** What the tokeniser cuts out of a text as one word: a run of letters. */
 const ONE_WORD = /^\p{L}+$/u;
+const LOWER_CASE = /^[a-zçêîşû]+$/;
 
 export interface SourceForms {
   readonly name: string;
@@ -99,6 +100,15 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   const news = newsWords(file('kmr-news-words/words.txt'), report);
   const newsSet = new Set(news);
   const attested = (form: string): boolean => newsSet.has(form) || counts.has(form);
+  const ranked = listedForms(file('kmr-hunspell/kmr_frequency_rank.txt'));
+  // The OCR list's lower-case forms only: a capitalised one may be a name or a sentence's start.
+  const ocrWords = new Set(
+    [...listedForms(file('kmr-tesseract/kmr.wordlist'))].filter((f) => LOWER_CASE.test(f)),
+  );
+  const pairs = corpusCounts(file('kmr-bigrams/kmr_bigrams.tsv'), report);
+  const lists = (form: string): number =>
+    [counts.has(form), newsSet.has(form), ranked.has(form), ocrWords.has(form)].filter(Boolean)
+      .length;
   const lemmaSources: [string, Lemma[]][] = [
     ['kmr-klpt', toolkitLemmas(file('kmr-klpt/lexicon_kmr_latn.json'), report)],
     ['kmr-wiktionary', listedLemmas(file('kmr-wiktionary/lemmas.txt'), report)],
@@ -108,6 +118,8 @@ export function readSources(dataDir: string, report: LineReport): Sources {
   const evidence: Evidence = {
     known: (form) => all.has(form),
     count: (form) => counts.get(form) ?? 0,
+    lists,
+    pair: (first, second) => pairs.get(`${first} ${second}`) ?? 0,
   };
   for (const [name, lemmas] of lemmaSources) {
     const forms = new Set<string>();
@@ -119,7 +131,6 @@ export function readSources(dataDir: string, report: LineReport): Sources {
     for (const form of forms) all.add(form);
     sources.push({ name, forms });
   }
-  const ranked = listedForms(file('kmr-hunspell/kmr_frequency_rank.txt'));
   const verbs = verbParadigms(
     {
       hunspellDic: file('kmr-hunspell/kmr-Latn.dic'),
