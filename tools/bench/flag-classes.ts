@@ -3,10 +3,12 @@
 // flagged form (and the builder left it out), whether it is a known word or name with an ending
 // the dictionary lacks, or whether nothing the builder reads knows it.
 
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DictionaryGraph } from '../../src/engine/dictionary-graph.ts';
 import { lower } from '../../src/engine/text.ts';
+import { capitalised } from '../dict/mistyped-forms.ts';
+import { newsWords } from '../dict/news-forms.ts';
+import { corpusCounts, listedForms } from '../dict/word-forms.ts';
 
 /** The endings a flagged form is tried without, longest first (ezafe, oblique, plural, -î). */
 const ENDINGS = ['iyên', 'yên', 'yan', 'iyê', 'iya', 'yê', 'ya', 'yî', 'ên', 'an', 'ê', 'a', 'î'];
@@ -21,14 +23,18 @@ export type FlagClass =
   | 'capitalised, in no source'
   | 'lower case, in no source';
 
-/** The lower-case source lists a form may be in: the corpus counts, the news and ranked lists. */
+/**
+ * The lower-case source lists a form may be in, read as the builder reads them: the corpus counts,
+ * the news and ranked lists, and the OCR list (lower-cased).
+ */
 export function sourceLists(dataDir: string): ReadonlySet<string>[] {
-  const lines = (path: string): string[] => readFileSync(join(dataDir, path), 'utf8').split('\n');
+  const file = (path: string): string => join(dataDir, path);
+  const ignore = (): void => {};
   return [
-    new Set(lines('kmr-counts/kmr_counts.tsv').map((line) => lower(line.split('\t')[0]!))),
-    new Set(lines('kmr-news-words/words.txt').map((line) => line.trim())),
-    new Set(lines('kmr-hunspell/kmr_frequency_rank.txt').map((line) => line.trim())),
-    new Set(lines('kmr-tesseract/kmr.wordlist').map((line) => lower(line.trim()))),
+    new Set(corpusCounts(file('kmr-counts/kmr_counts.tsv'), ignore).keys()),
+    new Set(newsWords(file('kmr-news-words/words.txt'), ignore)),
+    listedForms(file('kmr-hunspell/kmr_frequency_rank.txt')),
+    new Set([...listedForms(file('kmr-tesseract/kmr.wordlist'))].map(lower)),
   ];
 }
 
@@ -50,7 +56,7 @@ export function flagClass(
     const stems = ending.startsWith('i') ? [stem, `${stem}î`] : [stem];
     for (const s of stems) {
       if (graph.contains(s)) return 'known word + ending';
-      if (graph.contains(s[0]!.toUpperCase() + s.slice(1))) return 'known name + ending';
+      if (graph.contains(capitalised(s))) return 'known name + ending';
     }
   }
   return word === plain ? 'lower case, in no source' : 'capitalised, in no source';
